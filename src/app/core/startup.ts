@@ -1,0 +1,24 @@
+import type { GlobalPars } from '../app.global';
+
+/**
+ * Start-up: the translation language from the settings store, then the first
+ * load; whatever it gives, the colour scheme and push messaging, then the
+ * completion with the load's result. An error before the load completes with false.
+ */
+export function init_app(g: GlobalPars, done: (loaded: boolean) => void): void {
+  try {
+    g.set_lang(g.get_curr_lang().key);
+    g.load_data((loaded) => {
+      try {
+        g.do_mode();
+        void g.pn_handle();
+      } catch (err) {
+        g.log(err);
+      }
+      done(loaded);
+    });
+  } catch (err) {
+    g.log(err);
+    done(false);
+  }
+}

@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+@Component({
+  selector: 'app-home',
+  template: `<ion-header
+      ><ion-toolbar color="primary"
+        ><ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons
+        ><ion-title>{{ 'home' | translate }}</ion-title></ion-toolbar
+      ></ion-header
+    ><ion-content></ion-content>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+})
+export class HomePage {}

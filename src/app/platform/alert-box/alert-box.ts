@@ -1,0 +1,17 @@
+/** The web view's own plain alert box (not the app's dialogs). */
+export interface AlertBoxService {
+  show(message: string): void;
+}
+
+export class WebAlertBoxService implements AlertBoxService {
+  show(message: string): void {
+    window.alert(message);
+  }
+}
+
+export class FakeAlertBoxService implements AlertBoxService {
+  readonly shown: string[] = [];
+  show(message: string): void {
+    this.shown.push(message);
+  }
+}

@@ -1,0 +1,72 @@
+import { FakeAlertBoxService } from './alert-box/alert-box';
+import { FakeAppReloadService } from './app-reload/app-reload';
+import { FakeBrowserService } from './browser/browser.fake';
+import { FakeColorSchemeService } from './color-scheme/color-scheme.fake';
+import { FakeDeviceService } from './device/device.fake';
+import { FakeDialerService } from './dialer/dialer.fake';
+import { FakeEmailService } from './email/email.fake';
+import { FakeHttpService } from './http/http.fake';
+import { FakeMapPluginService } from './map/map.fake';
+import type { PlatformServices } from './platform';
+import { FakePushService } from './push/push.fake';
+import { FakeScannerService } from './scanner/scanner.fake';
+import { FakeShareService } from './share/share.fake';
+import { FakeKeyValueStore } from './store/store.fake';
+import { NoTrackingService } from './tracking/tracking';
+import type { SplashScreenService } from './splash-screen/splash-screen';
+import type { StatusBarService } from './status-bar/status-bar';
+
+export class FakeSplashScreenService implements SplashScreenService {
+  hidden = 0;
+  async hide(): Promise<void> {
+    this.hidden++;
+  }
+}
+
+export class FakeStatusBarService implements StatusBarService {
+  styled = 0;
+  async set_default_style(): Promise<void> {
+    this.styled++;
+  }
+}
+
+/** Every service as a scriptable fake, each reachable with its concrete type. */
+export interface FakePlatform extends PlatformServices {
+  readonly store: FakeKeyValueStore;
+  readonly device: FakeDeviceService;
+  readonly http: FakeHttpService;
+  readonly push: FakePushService;
+  readonly browser: FakeBrowserService;
+  readonly share: FakeShareService;
+  readonly email: FakeEmailService;
+  readonly dialer: FakeDialerService;
+  readonly status_bar: FakeStatusBarService;
+  readonly splash: FakeSplashScreenService;
+  readonly color_scheme: FakeColorSchemeService;
+  readonly map: FakeMapPluginService;
+  readonly tracking: NoTrackingService;
+  readonly scanner: FakeScannerService;
+  readonly alert_box: FakeAlertBoxService;
+  readonly app_reload: FakeAppReloadService;
+}
+
+export function create_fake_platform(): FakePlatform {
+  return {
+    store: new FakeKeyValueStore(),
+    device: new FakeDeviceService(),
+    http: new FakeHttpService(),
+    push: new FakePushService(),
+    browser: new FakeBrowserService(),
+    share: new FakeShareService(),
+    email: new FakeEmailService(),
+    dialer: new FakeDialerService(),
+    status_bar: new FakeStatusBarService(),
+    splash: new FakeSplashScreenService(),
+    color_scheme: new FakeColorSchemeService(),
+    map: new FakeMapPluginService(),
+    tracking: new NoTrackingService(),
+    scanner: new FakeScannerService(),
+    alert_box: new FakeAlertBoxService(),
+    app_reload: new FakeAppReloadService(),
+  };
+}

@@ -1,0 +1,4 @@
+/** The launch splash screen, up from launch until start-up hides it. */
+export interface SplashScreenService {
+  hide(): Promise<void>;
+}

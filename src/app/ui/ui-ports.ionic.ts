@@ -1,0 +1,114 @@
+import { inject, Injectable } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ActionSheetController, AlertController, ModalController, NavController, ToastController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  DialogService,
+  NavigatorService,
+  ToastOptions,
+  TranslatorService,
+} from './ui-ports';
+
+@Injectable({ providedIn: 'root' })
+export class IonicDialogService implements DialogService {
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly modals = inject(ModalController);
+
+  alert(options: AlertOptions): void {
+    void this.alerts
+      .create({ header: options.header, message: options.message, buttons: options.buttons })
+      .then((a) => a.present())
+      .catch(() => undefined);
+  }
+
+  toast(options: ToastOptions): void {
+    void this.toasts
+      .create({ message: options.message, duration: options.duration, position: options.position })
+      .then((t) => t.present())
+      .catch(() => undefined);
+  }
+
+  action_sheet(options: ActionSheetOptions): void {
+    let chosen = false;
+    const buttons = options.buttons.map((b) => ({
+      ...b,
+      handler: () => {
+        chosen = true;
+        b.handler?.();
+      },
+    }));
+    void this.sheets
+      .create({ header: options.header, buttons, cssClass: options.cssClass })
+      .then(async (s) => {
+        await s.present();
+        await s.onDidDismiss();
+        if (!chosen) options.on_dismiss_without_choice?.();
+      })
+      .catch(() => undefined);
+  }
+
+  modal(component: unknown): void {
+    void this.modals
+      .create({ component: component as never })
+      .then((m) => m.present())
+      .catch(() => undefined);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class NgxTranslatorService implements TranslatorService {
+  private readonly translate = inject(TranslateService);
+
+  async use(lang: string): Promise<void> {
+    try {
+      await firstValueFrom(this.translate.use(lang));
+    } catch {
+      // A table that cannot be loaded leaves the keys on show.
+    }
+  }
+  async get(key: string): Promise<string> {
+    try {
+      return String(await firstValueFrom(this.translate.get(key)));
+    } catch {
+      return key;
+    }
+  }
+  instant(key: string): string {
+    return String(this.translate.instant(key));
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class IonicNavigatorService implements NavigatorService {
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+
+  async forward(page: string, query: Record<string, string>): Promise<boolean> {
+    try {
+      return await this.nav.navigateForward([page], { queryParams: query });
+    } catch {
+      return false;
+    }
+  }
+  async root(url: string): Promise<boolean> {
+    try {
+      return await this.nav.navigateRoot(url);
+    } catch {
+      return false;
+    }
+  }
+  query_param(name: string): string | null {
+    let route: ActivatedRoute | null = this.router.routerState.root;
+    let value: string | null = null;
+    while (route) {
+      value = route.snapshot.queryParamMap.get(name) ?? value;
+      route = route.firstChild;
+    }
+    return value;
+  }
+}

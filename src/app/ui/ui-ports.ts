@@ -1,0 +1,60 @@
+/** A dialog button; `handler` runs when it is chosen. */
+export interface DialogButton {
+  text: string;
+  role?: 'cancel' | 'destructive';
+  cssClass?: string;
+  icon?: string;
+  handler?: () => void;
+}
+
+export interface AlertOptions {
+  header: string;
+  message: string;
+  buttons: DialogButton[];
+}
+
+export interface ToastOptions {
+  message: string;
+  duration: number;
+  position: 'bottom' | 'top' | 'middle';
+}
+
+export interface ActionSheetOptions {
+  header: string;
+  buttons: DialogButton[];
+  cssClass?: string;
+  /** Called once when the sheet closes without a button being chosen (backdrop, back key). */
+  on_dismiss_without_choice?: () => void;
+}
+
+/**
+ * The toolkit's overlays. Each call returns at once; the overlay shows when
+ * the toolkit has built it, and a failure to build it is ignored.
+ */
+export interface DialogService {
+  alert(options: AlertOptions): void;
+  toast(options: ToastOptions): void;
+  action_sheet(options: ActionSheetOptions): void;
+  /** Opens a screen component as a modal over the current screen. */
+  modal(component: unknown): void;
+}
+
+/** The translation service: one flat table per language, a missing key shows as the key. */
+export interface TranslatorService {
+  /** Makes the language current, loading its table if needed. */
+  use(lang: string): Promise<void>;
+  /** The key's text in the current language, once its table has loaded. */
+  get(key: string): Promise<string>;
+  /** The key's text in the current language as it stands now (the key itself while loading). */
+  instant(key: string): string;
+}
+
+/** Navigation by route name with query parameters. */
+export interface NavigatorService {
+  /** Pushes the route with the query parameters; resolves false when no route matched. */
+  forward(page: string, query: Record<string, string>): Promise<boolean>;
+  /** Replaces the whole stack with the route. */
+  root(url: string): Promise<boolean>;
+  /** The current value of a query parameter of the active screen, or null. */
+  query_param(name: string): string | null;
+}
