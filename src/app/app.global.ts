@@ -14,7 +14,16 @@ import * as navigation from './core/navigation';
 import * as portal from './core/portal';
 import type { PortalCall } from './core/portal';
 import * as push from './core/push';
-import type { AirportEntry, BagRecord, BagResult, FlightRecord, LanguageEntry, MenuItem, MenuSet, SlideItem } from './core/records';
+import type {
+  AirportEntry,
+  BagRecord,
+  BagResult,
+  FlightRecord,
+  LanguageEntry,
+  MenuItem,
+  MenuSet,
+  SlideItem,
+} from './core/records';
 import * as settings from './core/settings-store';
 import * as sideMenu from './core/side-menu';
 import * as startup from './core/startup';
@@ -124,7 +133,12 @@ export class GlobalPars {
   http_post(url: string, record: unknown, headers: Record<string, string>, done: (body: unknown) => void): void {
     portal.http_post(this, url, record, headers, done);
   }
-  http_get(url: string, params: Record<string, string>, headers: Record<string, string>, done: (body: unknown) => void): void {
+  http_get(
+    url: string,
+    params: Record<string, string>,
+    headers: Record<string, string>,
+    done: (body: unknown) => void,
+  ): void {
     portal.http_get(this, url, params, headers, done);
   }
   get_dev_id(done: (id: string | null) => void): void {

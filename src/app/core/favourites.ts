@@ -20,7 +20,12 @@ export function load_fav(g: GlobalPars, done: (ok: boolean) => void): void {
 }
 
 /** Asks the server to follow the flight; push permission is asked first and the add goes on whatever the answer. */
-export function add_fav(g: GlobalPars, aip_unique_id: unknown, status_en: unknown, done: (result: unknown) => void): void {
+export function add_fav(
+  g: GlobalPars,
+  aip_unique_id: unknown,
+  status_en: unknown,
+  done: (result: unknown) => void,
+): void {
   if (is_empty(aip_unique_id)) {
     done(false);
     return;

@@ -43,7 +43,5 @@ export function call_num(g: GlobalPars, number: unknown): void {
 
 /** The e-mail composer with one recipient; a failure tells the address to write to by hand. */
 export function send_email(g: GlobalPars, to: string, subject: string, body: string): void {
-  g.platform.email
-    .compose({ to: [to], subject, body })
-    .catch(() => g.alert1('Failed! Please send as email to ' + to));
+  g.platform.email.compose({ to: [to], subject, body }).catch(() => g.alert1('Failed! Please send as email to ' + to));
 }

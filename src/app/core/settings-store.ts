@@ -80,6 +80,7 @@ export function get_curr_airport(g: GlobalPars): AirportEntry {
 export function set_airport(g: GlobalPars, code: string): void {
   const wanted = String(code ?? '').toLowerCase();
   for (const entry of g.cfg.airports) {
-    if (entry.iata.toLowerCase() === wanted) set_data_obj_real(g, 'airport', { iata: entry.iata, name_key: entry.name_key });
+    if (entry.iata.toLowerCase() === wanted)
+      set_data_obj_real(g, 'airport', { iata: entry.iata, name_key: entry.name_key });
   }
 }

@@ -13,7 +13,9 @@ export class FakePushService implements PushService {
 
   request_permission(force: boolean): Promise<boolean> {
     this.permission_requests.push(force);
-    return this.permission === 'error' ? Promise.reject(new Error('permission failed')) : Promise.resolve(this.permission);
+    return this.permission === 'error'
+      ? Promise.reject(new Error('permission failed'))
+      : Promise.resolve(this.permission);
   }
   get_token(): Promise<string | null> {
     this.token_calls++;

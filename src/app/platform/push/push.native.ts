@@ -34,7 +34,9 @@ export class NativePushService implements PushService {
   }
 
   async on_background(listener: (msg: PushMessage) => void): Promise<void> {
-    await PushNotifications.addListener('pushNotificationActionPerformed', (a) => listener(a as unknown as PushMessage));
+    await PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+      listener(a as unknown as PushMessage),
+    );
   }
 
   async set_badge(count: number): Promise<void> {

@@ -23,7 +23,10 @@ export class WebPushService implements PushService {
     // No push channel reaches a browser tab.
   }
   async set_badge(count: number): Promise<void> {
-    const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
+    const nav = navigator as Navigator & {
+      setAppBadge?: (n: number) => Promise<void>;
+      clearAppBadge?: () => Promise<void>;
+    };
     if (count === 0 && nav.clearAppBadge) return nav.clearAppBadge();
     if (nav.setAppBadge) return nav.setAppBadge(count);
     throw missingNativeService('Badge');

@@ -25,9 +25,17 @@ export class NativeScannerService implements ScannerService {
       const { barcodes } = await BarcodeScanner.scan();
       const first = barcodes[0];
       if (!first) return { text: '', format: '', cancelled: true };
-      return { text: first.rawValue ?? '', format: FORMAT_NAMES[first.format] ?? String(first.format), cancelled: false };
+      return {
+        text: first.rawValue ?? '',
+        format: FORMAT_NAMES[first.format] ?? String(first.format),
+        cancelled: false,
+      };
     } catch (err) {
-      if (String((err as Error)?.message ?? '').toLowerCase().includes('canceled')) {
+      if (
+        String((err as Error)?.message ?? '')
+          .toLowerCase()
+          .includes('canceled')
+      ) {
         return { text: '', format: '', cancelled: true };
       }
       throw err;
