@@ -246,3 +246,14 @@ export const NETWORK_TOAST: [string, number, string] = [
   2000,
   'bottom',
 ];
+
+/** A promise with its resolve and reject at hand, to hold a fake's answer back until the test releases it. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

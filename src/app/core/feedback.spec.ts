@@ -1,0 +1,282 @@
+import { describe, expect, it, vi } from 'vitest';
+import { alerts_shown, deferred, make_pars, nothing_shown, settle, toasts_shown, tr } from './testing';
+
+describe('alerts', () => {
+  it('alert_main shows the title, the message and one button', () => {
+    const { g, dialogs } = make_pars();
+    g.alert_main('Gate changed', 'Notice', 'Close');
+    expect(alerts_shown(dialogs)).toEqual([['Notice', 'Gate changed', ['Close']]]);
+  });
+
+  it.each([['"StatusBar" plugin is not implemented on web'], ['Method NOT IMPLEMENTED.']])(
+    'alert_main shows nothing for the missing-native-service text (%j)',
+    (message) => {
+      const { g, dialogs } = make_pars();
+      g.alert_main(message, 'Alert', 'OK');
+      expect(nothing_shown(dialogs)).toBe(true);
+    },
+  );
+
+  it('alert1 and alert_under_construction are English in Arabic too', () => {
+    const { g, dialogs } = make_pars({ lang: 'ar' });
+    g.alert1('No Data!');
+    g.alert_under_construction();
+    expect(alerts_shown(dialogs)).toEqual([
+      ['Alert', 'No Data!', ['OK']],
+      ['Alert', 'Sorry! This feature is under construction. Please check later.', ['OK']],
+    ]);
+  });
+
+  it.each<['en' | 'ar']>([['en'], ['ar']])('alert1_key shows the texts of the chosen language (%s)', async (lang) => {
+    const { g, dialogs } = make_pars({ lang });
+    g.alert1_key('http_error');
+    await settle();
+    expect(alerts_shown(dialogs)).toEqual([[tr('alert', lang), tr('http_error', lang), [tr('ok', lang)]]]);
+  });
+
+  it('alert1_key_core takes the message, title and button keys, a missing key showing as itself', async () => {
+    const { g, dialogs } = make_pars();
+    g.alert1_key_core('no_such_key', 'settings', 'close');
+    await settle();
+    expect(alerts_shown(dialogs)).toEqual([['Settings', 'no_such_key', ['Close']]]);
+  });
+});
+
+describe('toasts', () => {
+  it('show their text at the bottom for 2000 ms', async () => {
+    const { g, dialogs } = make_pars();
+    g.toast_alert('Added to favourites');
+    g.toast_alert_key('refreshing');
+    g.toast_failed();
+    g.toast_no_network();
+    await settle();
+    // Keyed toasts wait for their text, so the order between separate requests is not fixed.
+    expect(toasts_shown(dialogs).sort()).toEqual([
+      ['Added to favourites', 2000, 'bottom'],
+      ['Failed! Please try later', 2000, 'bottom'],
+      ['Please check internet connection or try later', 2000, 'bottom'],
+      ['Refreshing...', 2000, 'bottom'],
+    ]);
+  });
+
+  it('in Arabic: the failure toast stays English, the network toast is Arabic', async () => {
+    const { g, dialogs } = make_pars({ lang: 'ar' });
+    g.toast_failed();
+    g.toast_no_network();
+    await settle();
+    expect(toasts_shown(dialogs).map(([t]) => t)).toEqual(
+      expect.arrayContaining(['Failed! Please try later', tr('http_error', 'ar')]),
+    );
+    expect(dialogs.toasts).toHaveLength(2);
+    expect(tr('http_error', 'ar')).not.toBe(tr('http_error', 'en'));
+  });
+});
+
+describe('confirmations', () => {
+  it('put the "no" button first, cancelling and secondary, then the "yes" button', () => {
+    const { g, dialogs } = make_pars();
+    g.confirm('Leave?', 'Really leave?', 'Yes', 'No', () => undefined);
+    const [alert] = dialogs.alerts;
+    expect([alert.header, alert.message]).toEqual(['Leave?', 'Really leave?']);
+    expect(alert.buttons.map((b) => [b.text, b.role, b.cssClass])).toEqual([
+      ['No', 'cancel', 'secondary'],
+      ['Yes', undefined, undefined],
+    ]);
+  });
+
+  it.each<[string, boolean]>([
+    ['No', false],
+    ['Yes', true],
+  ])('call the completion only when a button is chosen: %s gives %s', (button, expected) => {
+    const { g, dialogs } = make_pars();
+    const done = vi.fn();
+    g.confirm('t', 'm', 'Yes', 'No', done);
+    expect(done).not.toHaveBeenCalled();
+    dialogs.press(button);
+    expect(done).toHaveBeenCalledExactlyOnceWith(expected);
+  });
+
+  it.each<[string, 'confirm_to_remove' | 'confirm_to_delete', string[], string, boolean]>([
+    [
+      'remove, cancelled',
+      'confirm_to_remove',
+      ['Remove?', 'Do you want to remove this item?', 'Cancel', 'Remove'],
+      'Cancel',
+      false,
+    ],
+    [
+      'remove, confirmed',
+      'confirm_to_remove',
+      ['Remove?', 'Do you want to remove this item?', 'Cancel', 'Remove'],
+      'Remove',
+      true,
+    ],
+    [
+      'delete, cancelled',
+      'confirm_to_delete',
+      ['Delete?', 'Do you want to delete this item?', 'Cancel', 'Delete'],
+      'Cancel',
+      false,
+    ],
+    [
+      'delete, confirmed',
+      'confirm_to_delete',
+      ['Delete?', 'Do you want to delete this item?', 'Cancel', 'Delete'],
+      'Delete',
+      true,
+    ],
+  ])('%s', async (_name, op, texts, button, expected) => {
+    const { g, dialogs } = make_pars();
+    const done = vi.fn();
+    g[op](done);
+    await settle();
+    const [alert] = dialogs.alerts;
+    expect([alert.header, alert.message, ...alert.buttons.map((b) => b.text)]).toEqual(texts);
+    expect(alert.buttons[0].role).toBe('cancel');
+    dialogs.press(button);
+    expect(done).toHaveBeenCalledExactlyOnceWith(expected);
+  });
+
+  it('confirm_to_delete speaks Arabic in Arabic', async () => {
+    const { g, dialogs } = make_pars({ lang: 'ar' });
+    g.confirm_to_delete(() => undefined);
+    await settle();
+    const [alert] = dialogs.alerts;
+    expect([alert.header, alert.message, ...alert.buttons.map((b) => b.text)]).toEqual(
+      ['delete_ask_title', 'delete_ask_msg', 'cancel', 'delete'].map((k) => tr(k, 'ar')),
+    );
+  });
+});
+
+describe('the progress flag', () => {
+  it('start_events raises it and kill_events clears it, for loads without a pull', () => {
+    const { g, cfg } = make_pars();
+    expect(cfg.show_loading_progress).toBe(false);
+    g.start_events();
+    expect(cfg.show_loading_progress).toBe(true);
+    g.kill_events();
+    expect(cfg.show_loading_progress).toBe(false);
+  });
+
+  it('is one flag, not a counter: the first of two overlapping loads to end clears it', () => {
+    const { g, cfg } = make_pars();
+    g.start_events();
+    g.start_events();
+    g.kill_events();
+    expect(cfg.show_loading_progress).toBe(false);
+  });
+
+  it('a pull event shows no bar, and its end completes the pull and clears the flag anyway', () => {
+    const { g, cfg } = make_pars();
+    const complete = vi.fn();
+    const pull = { target: { complete } };
+    g.start_events(pull);
+    expect(cfg.show_loading_progress).toBe(false);
+    g.show_progress(true); // another load raised the bar meanwhile
+    g.kill_events(pull);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(cfg.show_loading_progress).toBe(false);
+  });
+
+  it('completes a control handed over itself (no target)', () => {
+    const { g } = make_pars();
+    const complete = vi.fn();
+    g.kill_events({ complete });
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pull whose complete() throws is only traced: the flag still clears, nothing is shown', () => {
+    const { g, cfg, dialogs } = make_pars();
+    g.show_progress(true);
+    const pull = {
+      target: {
+        complete: () => {
+          throw new Error('detached');
+        },
+      },
+    };
+    expect(() => g.kill_events(pull)).not.toThrow();
+    expect(cfg.show_loading_progress).toBe(false);
+    expect(nothing_shown(dialogs)).toBe(true);
+  });
+});
+
+describe('get_lang_text', () => {
+  it.each<[string, string]>([[''], ['   ']].map(([k]) => [k, '']))('an empty key %j gives "" at once', (key) => {
+    const { g, translator } = make_pars();
+    const get = vi.spyOn(translator, 'get');
+    const done = vi.fn();
+    g.get_lang_text(key, done);
+    expect(done).toHaveBeenCalledExactlyOnceWith('');
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it.each<['en' | 'ar', string]>([
+    ['en', 'ok'],
+    ['ar', 'ok'],
+    ['en', 'missing_key'],
+  ])('gives the text of the key in the current language (%s, %s)', async (lang, key) => {
+    const { g } = make_pars({ lang });
+    const done = vi.fn();
+    g.get_lang_text(key, done);
+    await settle();
+    expect(done).toHaveBeenCalledExactlyOnceWith(tr(key, lang));
+  });
+
+  it('waits for a table that is still loading', async () => {
+    const { g, translator } = make_pars();
+    const table = deferred<string>();
+    vi.spyOn(translator, 'get').mockReturnValue(table.promise);
+    const done = vi.fn();
+    g.get_lang_text('ok', done);
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+    table.resolve('OK');
+    await settle();
+    expect(done).toHaveBeenCalledExactlyOnceWith('OK');
+  });
+});
+
+describe('traces', () => {
+  const missing = new Error('"PushNotifications" plugin is not implemented on web');
+
+  it('write nothing at all while is_live', () => {
+    const { g, cfg } = make_pars();
+    expect(cfg.is_live).toBe(true);
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m));
+    g.con('x');
+    g.log({ a: 1 });
+    g.jso([1]);
+    g.con_obj('label', { a: 1 });
+    for (const s of spies) expect(s).not.toHaveBeenCalled();
+  });
+
+  it('write one line each, structured values as JSON text, when not live', () => {
+    const { g, cfg } = make_pars();
+    cfg.is_live = false;
+    const line = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    g.con('plain');
+    g.con({ a: 1 });
+    g.log('logged');
+    g.jso({ b: [1, 2] });
+    g.con_obj('menus', { n: 2 });
+    expect(line.mock.calls.map((c) => [c[0], c[c.length - 1]])).toEqual([
+      ['qorlog', 'plain'],
+      ['qorlog', '{"a":1}'],
+      ['qorlog', 'logged'],
+      ['qorlog', '{"b":[1,2]}'],
+      ['qorlog', 'menus: {"n":2}'],
+    ]);
+    for (const c of line.mock.calls) expect(c).toHaveLength(3);
+  });
+
+  it('log drops the missing-native-service text', () => {
+    const { g, cfg } = make_pars();
+    cfg.is_live = false;
+    const line = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    g.log(missing);
+    g.log(missing.message);
+    g.jso({ message: missing.message });
+    expect(line).not.toHaveBeenCalled();
+  });
+});
