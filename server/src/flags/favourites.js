@@ -1,0 +1,70 @@
+// @ts-check
+/**
+ * "get_fav", "add_fav" and "remove_fav": the favourite flights of the
+ * envelope's device, whatever airport each flight belongs to.
+ */
+import { readId, readText } from '../fields.js';
+import { dateToDisplay, shownTimeOf, toFlightRecord } from '../flights/flight-record.js';
+import { findFlight } from '../flights/timetable.js';
+import { Refusal, invalidField, texts } from '../refusal.js';
+
+/**
+ * @typedef {import('../flights/flight-record.js').FlightRecord & { UserData: number, DateToDisplay: string }} FavEntry
+ */
+
+/** @type {import('./index.js').FlagHandler} */
+export function getFav({ envelope, services, now }) {
+  if (envelope.deviceId === null) return [];
+  const entries = [];
+  for (const row of services.favourites.list(envelope.deviceId)) {
+    const flight = findFlight(row.aip_unique_id);
+    // A favourite whose flight has left the timetable is not shown.
+    if (!flight) continue;
+    entries.push({ flight, row });
+  }
+  entries.sort(
+    (a, b) => shownTimeOf(a.flight).getTime() - shownTimeOf(b.flight).getTime() || a.row.fav_id - b.row.fav_id,
+  );
+  return entries.map(({ flight, row }) => favEntry(flight, row.fav_id, now));
+}
+
+/** @type {import('./index.js').FlagHandler} */
+export function addFav({ envelope, services, now }) {
+  const regId = readText(envelope.data, 'reg_id', { max: 4096, allowEmpty: true, pattern: /^[\x21-\x7e]+$/ });
+  const flightId = readId(envelope.data, 'aip_unique_id');
+  const lastStatus = readText(envelope.data, 'last_status_en', { max: 100, allowEmpty: true });
+  if (envelope.deviceId === null) throw new Refusal(texts.noDevice);
+  const flight = findFlight(flightId);
+  if (!flight) throw new Refusal('This flight could not be found. Please refresh the flight list and try again.');
+  const row = services.favourites.add({
+    device_id: envelope.deviceId,
+    device_type: envelope.deviceType,
+    reg_id: regId || envelope.regId,
+    aip_unique_id: String(flight.id),
+    airport: flight.airport,
+    last_status_en: lastStatus,
+    now: now.toISOString(),
+  });
+  return favEntry(flight, row.fav_id, now);
+}
+
+/** @type {import('./index.js').FlagHandler} */
+export function removeFav({ envelope, services }) {
+  const favId = readId(envelope.data, 'fav_id');
+  if (!/^[1-9][0-9]{0,14}$/.test(favId)) throw invalidField('fav_id');
+  if (envelope.deviceId === null) throw new Refusal(texts.noDevice);
+  if (!services.favourites.remove(envelope.deviceId, Number(favId))) {
+    throw new Refusal('This favourite flight was not found. It may have been removed already.');
+  }
+  return undefined;
+}
+
+/**
+ * @param {import('../flights/timetable.js').ScheduledFlight} flight
+ * @param {number} favId
+ * @param {Date} now
+ * @returns {FavEntry}
+ */
+function favEntry(flight, favId, now) {
+  return { ...toFlightRecord(flight, now), UserData: favId, DateToDisplay: dateToDisplay(flight) };
+}

@@ -1,0 +1,40 @@
+// @ts-check
+/** The flags of the app-data endpoint and their handlers. */
+import { deleteBag, getBag, setBag } from './bags.js';
+import { addFav, getFav, removeFav } from './favourites.js';
+import { getForm, getMenus } from './menus.js';
+
+/**
+ * @typedef {object} Services
+ * @property {import('../content/content-store.js').ContentStore} content
+ * @property {import('../store/favourites-store.js').FavouritesStore} favourites
+ * @property {import('../store/tracked-bags-store.js').TrackedBagsStore} trackedBags
+ * @property {import('../bags/bag-source.js').BagSource} bagSource
+ */
+
+/**
+ * @typedef {object} FlagContext
+ * @property {import('../envelope.js').Envelope} envelope
+ * @property {Services} services
+ * @property {Date} now
+ */
+
+/**
+ * A handler answers with the value whose JSON text becomes the reply's Data,
+ * or undefined for a reply without Data; it refuses by throwing a Refusal.
+ * @typedef {(context: FlagContext) => unknown} FlagHandler
+ */
+
+/** @type {Readonly<Record<string, FlagHandler>>} */
+export const FLAGS = Object.freeze({
+  get_menus: getMenus,
+  get_form: getForm,
+  get_fav: getFav,
+  add_fav: addFav,
+  remove_fav: removeFav,
+  set_bag: setBag,
+  get_bag: getBag,
+  delet_bag: deleteBag,
+});
+
+export const FLAG_NAMES = Object.freeze(Object.keys(FLAGS));

@@ -1,0 +1,35 @@
+// @ts-check
+/**
+ * Starts the reference operator server on 127.0.0.1 (PORT, 8100 by default).
+ * Settings: PORT, VELMORA_DB (file, or ":memory:"), SERV_API_KEY,
+ * FLIGHTS_API_KEY, WWW_DIR (the built app, ../www from server/ by default).
+ */
+import { readSettings } from './config.js';
+import { buildServer } from './server.js';
+
+async function main() {
+  const settings = readSettings(process.env);
+  const app = await buildServer({
+    dbPath: settings.dbPath,
+    wwwDir: settings.wwwDir,
+    servApiKey: settings.servApiKey,
+    flightsApiKey: settings.flightsApiKey,
+    logger: { level: process.env.LOG_LEVEL?.trim() || 'info' },
+  });
+  let closing = false;
+  const stop = async () => {
+    if (closing) return;
+    closing = true;
+    await app.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  await app.listen({ host: settings.host, port: settings.port });
+  process.stdout.write(`Velmora Airports operator server: open http://${settings.host}:${settings.port}/\n`);
+}
+
+main().catch((err) => {
+  process.stderr.write(`The server could not start: ${err instanceof Error ? err.message : String(err)}\n`);
+  process.exit(1);
+});
