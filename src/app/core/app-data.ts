@@ -116,13 +116,26 @@ export function trusted_embed_address(g: GlobalPars, url: unknown): string | nul
   const text = text_of(url).trim();
   if (text === '') return null;
   const root = g.cfg.asset_url_root;
-  if (text.startsWith(root + '/') && !text.includes('..') && !text.includes('\\')) {
-    return text;
-  }
+  if (text.startsWith(root + '/') && stays_under(text, root)) return text;
   try {
     const parsed = new URL(text);
     return parsed.protocol === 'https:' ? parsed.href : null;
   } catch {
     return null;
+  }
+}
+
+/**
+ * True when the address, resolved as the web view resolves it, is still under
+ * the root: dot segments in any spelling ("..", "%2e%2e", "\\") cannot climb out.
+ */
+function stays_under(text: string, root: string): boolean {
+  const base = 'https://app.invalid/';
+  try {
+    const top = new URL(root + '/', base);
+    const resolved = new URL(text, base);
+    return resolved.origin === top.origin && resolved.pathname.startsWith(top.pathname);
+  } catch {
+    return false;
   }
 }

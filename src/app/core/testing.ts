@@ -52,6 +52,8 @@ export interface RigOptions {
   store?: Record<string, string>;
   /** The platform the fake device reports. Default "web" (neither iOS nor Android). */
   platform?: 'ios' | 'android' | 'web';
+  /** The toolkit's sanitiser bypass; by default the address itself is given back. */
+  trust_resource_url?: (url: string) => unknown;
 }
 
 /** A `GlobalPars` with every fake it was built from, typed concretely so tests can script and inspect them. */
@@ -78,7 +80,14 @@ export function make_pars(options: RigOptions = {}): Rig {
   const navigator = new FakeNavigatorService();
   if (options.platform) platform.device.platform = options.platform;
   for (const [k, v] of Object.entries(options.store ?? {})) platform.store.values.set(k, v);
-  const g = new GlobalPars({ cfg, platform, dialogs, translator, navigator });
+  const g = new GlobalPars({
+    cfg,
+    platform,
+    dialogs,
+    translator,
+    navigator,
+    trust_resource_url: options.trust_resource_url,
+  });
   const rig: Rig = {
     g,
     cfg,
