@@ -79,6 +79,8 @@ export async function buildServer(options = {}) {
     requestTimeout: 30_000,
     return503OnClosing: true,
   });
+  // Lets operators' scripts and tests reach the store of a running instance.
+  app.decorate('db', db);
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -150,7 +152,7 @@ export async function buildServer(options = {}) {
     }
     reply.header('cache-control', 'public, max-age=86400');
     reply.header('cross-origin-resource-policy', 'cross-origin');
-    return reply.sendFile(name, assetsDir);
+    return reply.sendFile(name, assetsDir, { cacheControl: false });
   });
 
   const indexFile = path.join(wwwDir, 'index.html');
@@ -162,9 +164,11 @@ export async function buildServer(options = {}) {
       decorateReply: false,
       dotfiles: 'deny',
       index: 'index.html',
+      cacheControl: false,
+      // Hashed build output may be kept for good; everything else is checked
+      // again on each use, so a rebuilt app shows at once.
       setHeaders(res, file) {
-        if (path.basename(file) === 'index.html') res.setHeader('cache-control', 'no-cache');
-        else if (HASHED_FILE.test(file)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+        res.setHeader('cache-control', HASHED_FILE.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
   }
@@ -184,7 +188,7 @@ export async function buildServer(options = {}) {
         .send('The app has not been built yet. Build it (npm run build in the project folder) and start the server again.');
     }
     reply.header('cache-control', 'no-cache');
-    return reply.sendFile('index.html', wwwDir);
+    return reply.sendFile('index.html', wwwDir, { cacheControl: false });
   });
 
   return app;

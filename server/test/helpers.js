@@ -1,0 +1,114 @@
+// @ts-check
+/** Shared set-up of the server tests: an instance in memory and small request helpers. */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer } from '../src/server.js';
+import { DEV_FLIGHTS_API_KEY, DEV_SERV_API_KEY } from '../src/config.js';
+
+export const SERV_KEY = DEV_SERV_API_KEY;
+export const FLIGHTS_KEY = DEV_FLIGHTS_API_KEY;
+
+/** A built app stand-in: an index page and one script. */
+export function makeWwwDir() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-www-'));
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><html><body><app-root></app-root></body></html>');
+  fs.writeFileSync(path.join(dir, 'main-ABCD1234.js'), 'console.log("app");');
+  fs.mkdirSync(path.join(dir, 'assets', 'i18n'), { recursive: true });
+  fs.writeFileSync(path.join(dir, 'assets', 'i18n', 'en.json'), '{"ok":"OK"}');
+  return dir;
+}
+
+/**
+ * A clock the test can move.
+ * @param {Date} start
+ */
+export function testClock(start) {
+  let current = start.getTime();
+  return {
+    now: () => new Date(current),
+    /** @param {Date} date */
+    set(date) {
+      current = date.getTime();
+    },
+  };
+}
+
+/**
+ * @param {{ now?: () => Date, dbPath?: string, wwwDir?: string }} [options]
+ */
+export async function startServer(options = {}) {
+  return buildServer({ dbPath: ':memory:', wwwDir: options.wwwDir ?? makeWwwDir(), ...options });
+}
+
+/**
+ * @typedef {object} EnvelopeOverrides
+ * @property {unknown} [APIKey]
+ * @property {unknown} [DeviceId]
+ * @property {unknown} [DeviceType]
+ * @property {unknown} [RegId]
+ * @property {unknown} [Airport]
+ * @property {unknown} [Lang]
+ * @property {unknown} [Data] replaces the JSON text of `data`
+ */
+
+/**
+ * Posts an envelope the way the app does and reads the reply the way the app does.
+ * @param {import('fastify').FastifyInstance} app
+ * @param {string} flag
+ * @param {Record<string, unknown>} data
+ * @param {EnvelopeOverrides} [overrides]
+ * @returns {Promise<{ httpStatus: number, Status: string, Data: string, result: any }>}
+ */
+export async function portal(app, flag, data, overrides = {}) {
+  const envelope = {
+    Flag: flag,
+    Data: JSON.stringify(data),
+    APIKey: SERV_KEY,
+    DeviceId: 'device-a',
+    DeviceType: 'android',
+    RegId: 'token-a',
+    Airport: 'QRV',
+    Lang: 'en',
+    ...overrides,
+  };
+  const response = await app.inject({
+    method: 'POST',
+    url: '/weps_PublicAPI/Public.svc/GetAppData',
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(envelope),
+  });
+  return readReply(response);
+}
+
+/**
+ * @param {import('light-my-request').Response} response
+ */
+export function readReply(response) {
+  const body = response.json();
+  const result = body.Status === 'OK' && body.Data !== '' ? JSON.parse(body.Data) : undefined;
+  return { httpStatus: response.statusCode, Status: body.Status, Data: body.Data, result };
+}
+
+/**
+ * Asks the flight feed for a window.
+ * @param {import('fastify').FastifyInstance} app
+ * @param {Record<string, string>} query
+ */
+export async function flightFeed(app, query) {
+  const response = await app.inject({
+    method: 'GET',
+    url: '/weps_PublicAPI/Public.svc/GetFlightsInfo',
+    query: { ApiKey: FLIGHTS_KEY, AirportIATA: 'QRV', ...query },
+  });
+  return { httpStatus: response.statusCode, body: response.json() };
+}
+
+/**
+ * The app's window-date text of a local date.
+ * @param {Date} d
+ */
+export function windowText(d) {
+  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  return `${d.getDate()}-${months[d.getMonth()]}-${d.getFullYear()} ${d.getHours()}:${d.getMinutes()}`;
+}

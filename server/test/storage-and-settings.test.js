@@ -1,0 +1,74 @@
+// @ts-check
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { DEV_FLIGHTS_API_KEY, DEV_SERV_API_KEY, readSettings, serverRoot } from '../src/config.js';
+import { openDatabase, SCHEMA_VERSION } from '../src/store/database.js';
+
+describe('the database', () => {
+  it('creates its folder and schema, in WAL mode, and opens again without migrating twice', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-store-'));
+    const file = path.join(dir, 'nested', 'velmora.db');
+    try {
+      const db = openDatabase(file);
+      assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
+      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+      db.prepare("INSERT INTO favourites (device_id, device_type, aip_unique_id, airport, created_on, updated_on) VALUES ('d', 'ios', '1', 'QRV', 'x', 'x')").run();
+      db.close();
+      const again = openDatabase(file);
+      assert.equal(again.prepare('SELECT COUNT(*) AS n FROM favourites').get().n, 1);
+      again.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a database written by a newer server', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-store-'));
+    const file = path.join(dir, 'velmora.db');
+    try {
+      const db = openDatabase(file);
+      db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
+      db.close();
+      assert.throws(() => openDatabase(file), /newer than this server/);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the settings', () => {
+  it('defaults to port 8100, the data folder, ../www and the development keys', () => {
+    const s = readSettings({});
+    assert.equal(s.port, 8100);
+    assert.equal(s.host, '127.0.0.1');
+    assert.equal(s.dbPath, path.join(serverRoot, 'data', 'velmora.db'));
+    assert.equal(s.wwwDir, path.resolve(serverRoot, '..', 'www'));
+    assert.equal(s.servApiKey, DEV_SERV_API_KEY);
+    assert.equal(s.flightsApiKey, DEV_FLIGHTS_API_KEY);
+  });
+
+  it('takes every setting from the environment', () => {
+    const s = readSettings({
+      PORT: '8199',
+      VELMORA_DB: ':memory:',
+      WWW_DIR: '/tmp/app',
+      SERV_API_KEY: 'another-app-data-key-0001',
+      FLIGHTS_API_KEY: 'another-flight-key-00001',
+    });
+    assert.deepEqual(
+      [s.port, s.dbPath, s.wwwDir, s.servApiKey, s.flightsApiKey],
+      [8199, ':memory:', '/tmp/app', 'another-app-data-key-0001', 'another-flight-key-00001'],
+    );
+  });
+
+  it('refuses a bad port or key without repeating the key', () => {
+    for (const PORT of ['0', '70000', 'http', '81 00']) assert.throws(() => readSettings({ PORT }), /PORT/);
+    assert.throws(
+      () => readSettings({ SERV_API_KEY: 'short key' }),
+      (err) => err instanceof Error && /SERV_API_KEY/.test(err.message) && !err.message.includes('short key'),
+    );
+  });
+});
