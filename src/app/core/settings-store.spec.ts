@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { computed } from '@angular/core';
 import { alerts_shown, make_pars, nothing_shown } from './testing';
 
 const QUOTA_TEXT =
@@ -184,5 +185,20 @@ describe('set_airport', () => {
     g.set_airport(code);
     expect(store.writes).toEqual([]);
     expect(g.get_curr_airport().iata).toBe('QNK');
+  });
+});
+
+describe('inside a reactive context (a template or a computed)', () => {
+  it('a first read stores the default without a signal-write error, and the value is tracked', () => {
+    const { g, store } = make_pars();
+    const lang = computed(() => g.get_curr_lang().key);
+    const airport = computed(() => g.get_curr_airport().iata);
+    expect(lang()).toBe('en');
+    expect(airport()).toBe('QRV');
+    expect(store.values.get('lang')).toBe(EN);
+    expect(store.values.get('airport')).toBe(QRV);
+    // A later write is seen by the reader.
+    g.set_airport('qnk');
+    expect(airport()).toBe('QNK');
   });
 });

@@ -1,32 +1,42 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { PushMessage, PushService } from './push';
 
+/** How long a token request waits for the service before it goes on without a token. */
+export const TOKEN_WAIT_MS = 10000;
+
 /** Capacitor push notifications (APNs / FCM). */
 export class NativePushService implements PushService {
-  private token: Promise<string | null> | null = null;
-
   async request_permission(_force: boolean): Promise<boolean> {
     const status = await PushNotifications.requestPermissions();
     return status.receive === 'granted';
   }
 
-  /** Registers once and answers the token the service issues; a later call registers again. */
+  /**
+   * Registers and answers the token the service issues, or null. Every
+   * envelope asks anew, so each request removes its own listeners when it
+   * ends; otherwise they would pile up for the rest of the run.
+   */
   get_token(): Promise<string | null> {
-    const pending = new Promise<string | null>((resolve) => {
+    return new Promise<string | null>((resolve) => {
       let done = false;
-      const finish = (t: string | null) => {
-        if (!done) {
-          done = true;
-          resolve(t);
-        }
+      const handles: Array<Promise<PluginListenerHandle>> = [];
+      const finish = (t: string | null): void => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        for (const h of handles) h.then((x) => x.remove()).catch(() => undefined);
+        resolve(t);
       };
-      void PushNotifications.addListener('registration', (t) => finish(t.value || null));
-      void PushNotifications.addListener('registrationError', () => finish(null));
-      PushNotifications.register().catch(() => finish(null));
-      setTimeout(() => finish(null), 10000);
+      handles.push(PushNotifications.addListener('registration', (t) => finish(t.value || null)));
+      handles.push(PushNotifications.addListener('registrationError', () => finish(null)));
+      // Listen first, then register, so that a quick answer is not missed.
+      Promise.all(handles)
+        .then(() => PushNotifications.register())
+        .catch(() => finish(null));
+      // finish runs only from callbacks, after this line.
+      const timer = setTimeout(() => finish(null), TOKEN_WAIT_MS);
     });
-    this.token = pending;
-    return pending;
   }
 
   async on_foreground(listener: (msg: PushMessage) => void): Promise<void> {

@@ -1,8 +1,12 @@
 import { Share } from '@capacitor/share';
-import type { ShareService } from './share';
+import { is_share_cancelled, type ShareService } from './share';
 
 export class NativeShareService implements ShareService {
   async share_text(text: string): Promise<void> {
-    await Share.share({ text });
+    try {
+      await Share.share({ text });
+    } catch (err) {
+      if (!is_share_cancelled(err)) throw err;
+    }
   }
 }

@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const native = vi.hoisted(() => ({ share: vi.fn(async (_o: { text: string }) => ({})) }));
+vi.mock('@capacitor/share', () => ({ Share: native }));
+
+import { is_share_cancelled } from './share';
+import { NativeShareService } from './share.native';
+import { WebShareService } from './share.web';
+
+function dom_error(name: string, message: string): Error {
+  const e = new Error(message);
+  e.name = name;
+  return e;
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  native.share.mockReset().mockResolvedValue({});
+});
+
+describe('is_share_cancelled', () => {
+  it.each<[unknown, boolean]>([
+    [new Error('Share canceled'), true],
+    [new Error('Share cancelled'), true],
+    [dom_error('AbortError', 'Share canceled'), true],
+    [dom_error('AbortError', 'The user aborted a request.'), true],
+    [new Error('Share API not available in this browser'), false],
+    [dom_error('NotAllowedError', 'Must be handling a user gesture'), false],
+    [new Error('cancellation token expired, uncancelable'), false],
+    ['Share canceled', false],
+    [null, false],
+  ])('%s gives %s', (err, expected) => {
+    expect(is_share_cancelled(err)).toBe(expected);
+  });
+});
+
+describe('WebShareService', () => {
+  it('shares the text alone', async () => {
+    const share = vi.fn(async () => undefined);
+    vi.stubGlobal('navigator', { share });
+    await new WebShareService().share_text('VL123');
+    expect(share).toHaveBeenCalledWith({ text: 'VL123' });
+  });
+
+  it('fails where the browser has no share sheet', async () => {
+    vi.stubGlobal('navigator', {});
+    await expect(new WebShareService().share_text('x')).rejects.toThrow('Share API not available in this browser');
+  });
+
+  it.each<[string, Error, boolean]>([
+    ['closed by the passenger', dom_error('AbortError', 'Share canceled'), false],
+    ['refused by the browser', dom_error('NotAllowedError', 'Permission denied'), true],
+  ])('a sheet %s fails: %s', async (_name, err, fails) => {
+    vi.stubGlobal('navigator', { share: vi.fn(async () => Promise.reject(err)) });
+    const done = new WebShareService().share_text('x');
+    if (fails) await expect(done).rejects.toBe(err);
+    else await expect(done).resolves.toBeUndefined();
+  });
+});
+
+describe('NativeShareService', () => {
+  it.each<[string, Error, boolean]>([
+    ['closed by the passenger', new Error('Share canceled'), false],
+    ['failing', new Error('No activity found to handle the intent'), true],
+  ])('a sheet %s fails: %s', async (_name, err, fails) => {
+    native.share.mockRejectedValue(err);
+    const done = new NativeShareService().share_text('x');
+    if (fails) await expect(done).rejects.toBe(err);
+    else await expect(done).resolves.toBeUndefined();
+    expect(native.share).toHaveBeenCalledWith({ text: 'x' });
+  });
+});
