@@ -91,3 +91,16 @@ describe('init_app', () => {
     expect(done).toHaveBeenCalledExactlyOnceWith(true);
   });
 });
+
+describe('init_app completes exactly once', () => {
+  it('even when a load that answers at once is followed by an error', () => {
+    const rig = spied();
+    rig.spies.load_data.mockImplementation((cb: (held: boolean) => void) => {
+      cb(true);
+      throw new Error('after the answer');
+    });
+    const done = vi.fn();
+    rig.g.init_app(done);
+    expect(done).toHaveBeenCalledExactlyOnceWith(true);
+  });
+});

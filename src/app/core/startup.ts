@@ -1,4 +1,5 @@
 import type { GlobalPars } from '../app.global';
+import { once } from './portal';
 
 /**
  * Start-up: the translation language from the settings store, then the first
@@ -6,6 +7,8 @@ import type { GlobalPars } from '../app.global';
  * completion with the load's result. An error before the load completes with false.
  */
 export function init_app(g: GlobalPars, done: (loaded: boolean) => void): void {
+  // A load that completes at once, then an error, must not complete twice.
+  const finish = once(done);
   try {
     g.set_lang(g.get_curr_lang().key);
     g.load_data((loaded) => {
@@ -15,10 +18,10 @@ export function init_app(g: GlobalPars, done: (loaded: boolean) => void): void {
       } catch (err) {
         g.log(err);
       }
-      done(loaded);
+      finish(loaded);
     });
   } catch (err) {
     g.log(err);
-    done(false);
+    finish(false);
   }
 }
