@@ -1,16 +1,64 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonList,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { language } from 'ionicons/icons';
+import { GlobalConfig } from '../app.config';
+import { GlobalPars } from '../app.global';
+import { FormItemComponent } from './form-item.component';
+import { FormcoreModel } from './formcore.model';
 
+/** The form list screen: a server content form, drawn item by item and paged by endless scrolling. */
 @Component({
   selector: 'app-formcore',
-  template: `<ion-header
-      ><ion-toolbar color="primary"
-        ><ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons
-        ><ion-title>{{ 'home' | translate }}</ion-title></ion-toolbar
-      ></ion-header
-    ><ion-content></ion-content>`,
+  templateUrl: './formcore.page.html',
+  styleUrl: './formcore.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonProgressBar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    FormItemComponent,
+  ],
 })
-export class FormcorePage {}
+export class FormcorePage implements OnInit {
+  protected readonly g = inject(GlobalPars);
+  protected readonly cfg = inject(GlobalConfig);
+  protected readonly m = new FormcoreModel(this.g);
+
+  constructor() {
+    addIcons({ language });
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.g.platform.device.ready();
+    this.m.fill_par();
+  }
+}

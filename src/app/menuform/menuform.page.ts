@@ -1,16 +1,64 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForward, language } from 'ionicons/icons';
+import { GlobalConfig } from '../app.config';
+import { GlobalPars } from '../app.global';
+import { MenuformModel } from './menuform.model';
+import { SlideStripComponent } from './slide-strip.component';
+import { TileGridComponent } from './tile-grid.component';
 
+/** The sub-menu screen: the notice bar, slides and tiles of one level below a server menu entry. */
 @Component({
   selector: 'app-menuform',
-  template: `<ion-header
-      ><ion-toolbar color="primary"
-        ><ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons
-        ><ion-title>{{ 'home' | translate }}</ion-title></ion-toolbar
-      ></ion-header
-    ><ion-content></ion-content>`,
+  templateUrl: './menuform.page.html',
+  styleUrl: './menuform.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonProgressBar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    TranslatePipe,
+    SlideStripComponent,
+    TileGridComponent,
+  ],
 })
-export class MenuformPage {}
+export class MenuformPage implements OnInit {
+  protected readonly g = inject(GlobalPars);
+  protected readonly cfg = inject(GlobalConfig);
+  protected readonly m = new MenuformModel(this.g);
+
+  constructor() {
+    addIcons({ language, chevronForward });
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.g.platform.device.ready();
+    this.m.fill_par();
+  }
+}
