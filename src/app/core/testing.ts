@@ -15,6 +15,7 @@
  * Only used by specs; nothing of the app imports it.
  */
 import { readFileSync } from 'node:fs';
+import { vi } from 'vitest';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
 import type { HttpRequest } from '../platform/http/http';
@@ -118,11 +119,14 @@ export function set_language(rig: Rig, key: LangKey): void {
 }
 
 /**
- * Lets every completion that waits on the fakes run: drains the microtask
- * queue a generous number of times. Works with fake timers (no timer is used).
+ * Lets every completion that waits on the fakes run. Under fake timers it
+ * drains the microtask queue `rounds` times (no timer is used); with real
+ * timers it then also waits for the next turn of the event loop, which comes
+ * only once the microtask queue is empty, however long the chain.
  */
 export async function settle(rounds = 50): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
+  if (!vi.isFakeTimers()) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
 // Scripting the app-data endpoint on the FakeHttpService.
