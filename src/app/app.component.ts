@@ -1,33 +1,58 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonApp, IonRouterOutlet, IonSplitPane } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonApp,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterOutlet,
+  IonSplitPane,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { SHELL_ICONS } from './app.component.icons';
+import { ShellModel } from './app.component.model';
 import { GlobalConfig } from './app.config';
 import { GlobalPars } from './app.global';
 
-/** The root component: start-up, and the screens beside the side menu. */
+/** The root component: start-up, and the side menu beside the screens. */
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrls: ['app.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonSplitPane, IonRouterOutlet],
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonItemDivider,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    IonRouterOutlet,
+    TranslatePipe,
+  ],
 })
 export class AppComponent {
   protected readonly cfg = inject(GlobalConfig);
   protected readonly g = inject(GlobalPars);
-  /** Position in `appPages` of the highlighted side-menu row. */
-  protected readonly selectedIndex = signal(0);
+  protected readonly model = new ShellModel(this.g);
 
   constructor() {
-    void this.start();
-  }
-
-  private async start(): Promise<void> {
-    await this.g.platform.device.ready();
-    this.g.platform.status_bar.set_default_style().catch((err: unknown) => this.g.log(err));
-    this.g.init_app(() => {
-      this.g.set_app_pages();
-      this.g.platform.splash.hide().catch((err: unknown) => this.g.log(err));
-      this.g.show_progress(false);
-    });
+    addIcons(SHELL_ICONS);
+    void this.model.start();
   }
 }

@@ -1,11 +1,20 @@
 import type { GlobalPars } from '../app.global';
-import { MISSING_NATIVE_SERVICE_TEXT } from '../platform/errors';
+import { errorText, MISSING_NATIVE_SERVICE_TEXT } from '../platform/errors';
 
 export const MAP_MISSING_MESSAGE = 'The indoor map opens in the Velmora Airports app on your phone.';
 
 /** The map command "map*key*value*lang*level", nothing escaped. */
 export function map_command(key: string, value: string, lang: string, level: string): string {
   return ['map', key, value, lang, level].join('*');
+}
+
+/** The message of the plugin's error record (an Error, or a record with a `message` text). */
+function error_message(err: unknown): string {
+  if (typeof err === 'object' && err !== null && !(err instanceof Error)) {
+    const message = (err as { message?: unknown }).message;
+    if (typeof message === 'string') return message;
+  }
+  return errorText(err);
 }
 
 export function call_map(g: GlobalPars, key: string, value: string, lang: string, level: string): void {
@@ -21,7 +30,7 @@ export function call_map_core(g: GlobalPars, command: string): void {
       if (text) g.platform.alert_box.show(text);
     },
     (err: unknown) => {
-      const message = err instanceof Error ? err.message : String(err);
+      const message = error_message(err);
       // Where the map plugin is missing (a browser), say where the map is instead of a plugin error.
       if (message.toLowerCase().includes(MISSING_NATIVE_SERVICE_TEXT)) {
         g.alert_main(MAP_MISSING_MESSAGE, 'Indoor map', 'OK');

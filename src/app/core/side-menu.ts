@@ -1,6 +1,6 @@
 import type { GlobalPars } from '../app.global';
 import type { AppPageEntry, MenuItem } from './records';
-import { is_empty } from './text';
+import { is_empty, text_of } from './text';
 
 function fixed(title: string, icon: string, type: AppPageEntry['type']): AppPageEntry {
   return { title, url: '/' + title, icon, type };
@@ -71,4 +71,87 @@ export function chat_link(g: GlobalPars, number: string, message: string): strin
 
 export function chat_wa(g: GlobalPars, number: string, message: string): void {
   g.open_browser_ext(chat_link(g, number, message));
+}
+
+/** A side-menu row with its position in `appPages`, the number that `selectedIndex` holds. */
+export interface MenuRow {
+  entry: AppPageEntry;
+  index: number;
+}
+
+/** The rows of the side menu by group, each group in the order of `appPages`. */
+export interface MenuGroups {
+  normal: MenuRow[];
+  server: MenuRow[];
+  settings: MenuRow[];
+  about: MenuRow[];
+}
+
+/** Splits `appPages` into the groups the side menu draws: server rows are "serv_normal" then "serv_features". */
+export function menu_groups(pages: readonly AppPageEntry[]): MenuGroups {
+  const rows = pages.map((entry, index) => ({ entry, index }));
+  const of = (...types: AppPageEntry['type'][]): MenuRow[] =>
+    types.flatMap((type) => rows.filter((r) => r.entry.type === type));
+  return {
+    normal: of('normal'),
+    server: of('serv_normal', 'serv_features'),
+    settings: of('settings'),
+    about: of('about_us'),
+  };
+}
+
+/** A fixed row's icon: its name with "-outline" on iOS and "-sharp" on every other platform. */
+export function fixed_icon(g: GlobalPars, entry: AppPageEntry): string {
+  return text_of(entry.icon) + (g.platform.device.is_ios() ? '-outline' : '-sharp');
+}
+
+/** Every icon a fixed row or footer button can show, by platform suffix, for registering with the icon set. */
+export const FIXED_ICON_NAMES: readonly string[] = [
+  ...['home', 'business', 'language', 'chatbox', 'star', 'people', 'apps', 'mail'].flatMap((n) => [
+    n + '-outline',
+    n + '-sharp',
+  ]),
+  ...FOOTER.map(([, icon]) => icon),
+];
+
+/** The link settings that the footer buttons open, by the entry's title. */
+const FOOTER_LINKS = ['company_web', 'fb_url', 'twitter_url', 'linked_url', 'youtube_url', 'instagram_url'] as const;
+
+/**
+ * What a fixed row or a footer button does, by the entry's `title`: the home
+ * row replaces the navigation stack with the home screen; every other entry
+ * leaves the current screen in place. An unknown title does nothing.
+ */
+export function on_click_item(g: GlobalPars, entry: AppPageEntry): void {
+  const title = text_of(entry.title);
+  switch (title) {
+    case 'home':
+      g.nav_root(text_of(entry.url) || '/home');
+      return;
+    case 'change_language':
+      g.ask_lang_sel();
+      return;
+    case 'change_airport':
+      g.ask_airport_sel();
+      return;
+    case 'wa_us':
+      g.chat_us();
+      return;
+    case 'rate_us':
+      g.open_app_url();
+      return;
+    case 'tell_a_friend':
+      g.tell_a_friend();
+      return;
+    case 'more_apps':
+      g.show_more_apps();
+      return;
+    case 'contact_us':
+      g.contact_us();
+      return;
+    default:
+      if ((FOOTER_LINKS as readonly string[]).includes(title)) {
+        g.open_browser(g.cfg[title as (typeof FOOTER_LINKS)[number]]);
+      }
+  }
 }

@@ -1,16 +1,70 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonListHeader,
+  IonMenuButton,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { caretDown, chevronForward, language, star } from 'ionicons/icons';
+import { GlobalConfig } from '../app.config';
+import { GlobalPars } from '../app.global';
+import { HomeModel } from './home.model';
 
+/** The home screen: the current airport's top-level content from the shared state. */
 @Component({
   selector: 'app-home',
-  template: `<ion-header
-      ><ion-toolbar color="primary"
-        ><ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons
-        ><ion-title>{{ 'home' | translate }}</ion-title></ion-toolbar
-      ></ion-header
-    ><ion-content></ion-content>`,
+  templateUrl: 'home.page.html',
+  styleUrls: ['home.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonProgressBar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonListHeader,
+    IonLabel,
+    TranslatePipe,
+  ],
 })
-export class HomePage {}
+export class HomePage implements OnInit {
+  protected readonly cfg = inject(GlobalConfig);
+  protected readonly g = inject(GlobalPars);
+  protected readonly model = new HomeModel(this.g);
+
+  constructor() {
+    addIcons({ caretDown, chevronForward, language, star });
+  }
+
+  ngOnInit(): void {
+    void this.model.start();
+  }
+
+  /** A page indicator dot: scrolls the strip to its slide. */
+  protected go_to_slide(strip: HTMLElement, index: number): void {
+    strip.scrollTo({ left: index * strip.clientWidth, behavior: 'smooth' });
+  }
+}

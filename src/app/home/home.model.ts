@@ -1,0 +1,240 @@
+import { signal } from '@angular/core';
+import type { GlobalPars } from '../app.global';
+import type { PullEvent } from '../core/feedback';
+import { menu_icon, type MenuIcon } from '../core/menu-actions';
+import type { FormItem, MenuItem, SlideItem } from '../core/records';
+import { is_empty, is_record, records_of, text_of } from '../core/text';
+
+/** A tile of the home grids: the entry, its label in the current language and its icon. */
+export interface TileView {
+  item: MenuItem;
+  title: string;
+  icon: MenuIcon;
+}
+
+export interface FactView {
+  img: string;
+  value: string;
+  text: string;
+}
+
+/** The facts panel: its title and two rows of three facts (1–3, then 4–6). */
+export interface FactsView {
+  title: string;
+  rows: FactView[][];
+}
+
+/** How a `FormItem` of the home list is drawn, in the current language. */
+export interface FormItemView {
+  item: FormItem;
+  kind: string;
+  text: string;
+  text2: string;
+  /** The text cut at every "*", empty pieces kept (the split kinds). */
+  pieces: string[];
+  img: string;
+  top: string;
+  bottom: string;
+  /** A thumbnail row or a button: a tap goes on to the item's action. */
+  tappable: boolean;
+}
+
+/** One of the four airport cards that close the home screen. */
+export interface AirportCard {
+  code: string;
+  picture: string;
+  name_key: string;
+}
+
+export const AIRPORT_CARDS: readonly AirportCard[] = [
+  { code: 'QRV', picture: 'menu_image_qrv.png', name_key: 'qrv_full_name' },
+  { code: 'QTB', picture: 'menu_image_qtb.png', name_key: 'qtb_full_name' },
+  { code: 'QNK', picture: 'menu_image_qnk.png', name_key: 'qnk_full_name' },
+  { code: 'QZD', picture: 'menu_image_qzd.png', name_key: 'qzd_full_name' },
+];
+
+/** The item kinds of a form list that the home screen draws; any other `tag_key` shows nothing. */
+export const FORM_KINDS = new Set([
+  'thumbnail',
+  'para',
+  'para_split',
+  'para_split_all',
+  'title_sub',
+  'para_bold',
+  'row_title',
+  'row',
+  'image',
+  'bullet',
+  'bullet_split',
+  'button',
+  'space',
+]);
+
+const TAPPABLE_KINDS = new Set(['thumbnail', 'button']);
+
+/**
+ * The rules of the home screen. It holds no data of its own: everything is
+ * read from the shared state and the settings store at each draw, so a reply
+ * or a language switch shows at once.
+ */
+export class HomeModel {
+  /** The slide the strip shows, for its page indicator. */
+  readonly slide_index = signal(0);
+
+  constructor(private readonly g: GlobalPars) {}
+
+  /** The screen exists: once the platform is ready, the first load. */
+  async start(): Promise<void> {
+    try {
+      await this.g.platform.device.ready();
+    } catch (err) {
+      this.g.log(err);
+    }
+    this.doRefresh();
+  }
+
+  /** Loads again: favourites, and the menu set while none with entries is held; the pull or progress ends either way. */
+  doRefresh(event?: PullEvent): void {
+    const g = this.g;
+    g.start_events(event);
+    g.load_data(() => g.kill_events(event));
+  }
+
+  show_fav(): void {
+    this.g.nav_forward('favs', '');
+  }
+
+  show_baggage_tracker(): void {
+    this.g.nav_forward('baggagetracker', '');
+  }
+
+  airport_key(): string {
+    return this.g.get_curr_airport().name_key;
+  }
+
+  has_favs(): boolean {
+    const list = this.g.cfg.favData;
+    return Array.isArray(list) && list.length > 0;
+  }
+
+  /** Server texts are set right-to-left in Arabic. */
+  dir(): 'ltr' | 'rtl' {
+    return this.g.is_en() ? 'ltr' : 'rtl';
+  }
+
+  notice_title(): string {
+    return this.g.get_imp_note_header(this.g.cfg.appData, true);
+  }
+
+  open_notice(): void {
+    this.g.open_browser(this.g.get_imp_note_header(this.g.cfg.appData, false));
+  }
+
+  /** The strip's pictures, in list order. */
+  slides(): string[] {
+    return records_of<SlideItem>(this.g.cfg.appData.slides)
+      .map((s) => this.g.get_asset_url(s.img_url))
+      .filter((src) => src !== '');
+  }
+
+  /** The strip was scrolled: the slide most in view becomes the current page. */
+  on_strip_scroll(scroll_left: number, width: number, count: number): void {
+    if (!(width > 0) || count <= 0) return;
+    const index = Math.round(Math.abs(scroll_left) / width);
+    this.slide_index.set(Math.min(Math.max(index, 0), count - 1));
+  }
+
+  normal_tiles(): TileView[] {
+    return this.tiles(this.g.cfg.menus_normal);
+  }
+
+  feature_tiles(): TileView[] {
+    return this.tiles(this.g.cfg.menus_feature);
+  }
+
+  private tiles(list: MenuItem[]): TileView[] {
+    return records_of<MenuItem>(list).map((item) => ({
+      item,
+      title: this.g.lang_field(item, 'title'),
+      icon: menu_icon(this.g, item),
+    }));
+  }
+
+  on_tile(item: MenuItem): void {
+    this.g.menu_click(item);
+  }
+
+  /** The rule under the tiles: Halvik only, once app data is held, unless the server hides it. */
+  show_qrv_rule(): boolean {
+    const data = this.g.cfg.appData;
+    return (
+      this.g.get_curr_airport().iata.toLowerCase() === 'qrv' && is_record(data) && data.hide_baggage_feature !== true
+    );
+  }
+
+  /** The facts panel, present when the English title is set (in both languages). */
+  facts(): FactsView | null {
+    const hq = this.g.cfg.appData.hq_data;
+    if (!is_record(hq) || is_empty(text_of(hq['fact_title_en']))) return null;
+    const fact = (n: number): FactView => ({
+      img: this.g.get_asset_url(hq[`fact_${n}_img_url`]),
+      value: text_of(hq[`fact_${n}_value`]),
+      text: this.g.lang_field(hq, `fact_${n}_text`),
+    });
+    return {
+      title: this.g.lang_field(hq, 'fact_title'),
+      rows: [[1, 2, 3].map(fact), [4, 5, 6].map(fact)],
+    };
+  }
+
+  /** The `form1` list of the facts block, each item as drawn; unknown kinds are left out. */
+  form1(): FormItemView[] {
+    const hq = this.g.cfg.appData.hq_data;
+    if (!is_record(hq)) return [];
+    return records_of<FormItem>(hq['form1'])
+      .filter((item) => FORM_KINDS.has(text_of(item.tag_key)))
+      .map((item) => {
+        const kind = text_of(item.tag_key);
+        const text = this.g.lang_field(item, 'content');
+        return {
+          item,
+          kind,
+          text,
+          text2: this.g.lang_field(item, 'content2'),
+          pieces: text.split('*'),
+          img: this.g.get_asset_url(item.img_url),
+          top: this.g.lang_field(item, 'img_top_text'),
+          bottom: this.g.lang_field(item, 'img_bottom_text'),
+          tappable: TAPPABLE_KINDS.has(kind),
+        };
+      });
+  }
+
+  /**
+   * A tap on a form item: a "form_id" item opens its form on the form list
+   * screen (its `form_id` naming the form when it has no `menu_id`); any other
+   * goes to the dispatcher.
+   */
+  on_form_item(item: FormItem): void {
+    if (item.dest_type !== 'form_id') {
+      this.g.menu_click(item);
+      return;
+    }
+    const param = (this.g.clone_obj(item) ?? { ...item }) as FormItem;
+    if (is_empty(param.menu_id) && !is_empty(param.form_id)) param.menu_id = param.form_id;
+    this.g.nav_forward('formcore', param);
+  }
+
+  cards(): readonly AirportCard[] {
+    return AIRPORT_CARDS;
+  }
+
+  card_picture(card: AirportCard): string {
+    return this.g.get_asset_url(card.picture);
+  }
+
+  /** A card stores its airport and restarts the app, even for the current airport. */
+  on_card(card: AirportCard): void {
+    this.g.change_airport(card.code);
+  }
+}
