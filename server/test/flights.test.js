@@ -95,6 +95,7 @@ describe('the flight feed', () => {
   });
 
   it('is busy at QRV, quieter at the other airports and empty for the head office', async () => {
+    /** @type {Record<string, { arr: number, dep: number }>} */
     const counts = {};
     for (const airport of ['QRV', 'QTB', 'QNK', 'QZD', 'HQ']) {
       const flights = await window(0, 0, 23, 59, airport);

@@ -35,7 +35,7 @@ export function testClock(start) {
 }
 
 /**
- * @param {{ now?: () => Date, dbPath?: string, wwwDir?: string }} [options]
+ * @param {import('../src/server.js').ServerOptions} [options]
  */
 export async function startServer(options = {}) {
   return buildServer({ dbPath: ':memory:', wwwDir: options.wwwDir ?? makeWwwDir(), ...options });

@@ -18,7 +18,7 @@ describe('the database', () => {
       db.prepare("INSERT INTO favourites (device_id, device_type, aip_unique_id, airport, created_on, updated_on) VALUES ('d', 'ios', '1', 'QRV', 'x', 'x')").run();
       db.close();
       const again = openDatabase(file);
-      assert.equal(again.prepare('SELECT COUNT(*) AS n FROM favourites').get().n, 1);
+      assert.equal(/** @type {{ n: number }} */ (again.prepare('SELECT COUNT(*) AS n FROM favourites').get()).n, 1);
       again.close();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
