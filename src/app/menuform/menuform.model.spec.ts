@@ -15,7 +15,7 @@ import {
   type PortalAnswer,
   type Rig,
 } from '../core/testing';
-import { MenuformModel, tile_icon } from './menuform.model';
+import { MenuformModel } from './menuform.model';
 
 function entry(menu_id: unknown, extra: Partial<MenuItem> = {}): MenuItem {
   return {
@@ -305,32 +305,6 @@ describe('what the screen shows follows the current language', () => {
 });
 
 describe('tiles', () => {
-  it.each([
-    [
-      { icon_type: 'url', icon_url: 'icon_shop.png' },
-      { kind: 'url', src: 'ASSETS/icon_shop.png' },
-    ],
-    [
-      { icon_type: 'url', icon_url: 'https://cdn.example/x.png' },
-      { kind: 'url', src: 'https://cdn.example/x.png' },
-    ],
-    [
-      { icon_type: 'name', icon_url: 'cart' },
-      { kind: 'name', name: 'cart' },
-    ],
-    [{ icon_type: 'name', icon_url: '' }, null],
-    [{ icon_type: 'URL', icon_url: 'icon_shop.png' }, null],
-    [{ icon_url: 'cart' }, null],
-  ])('icon of %j is %j', (fields, expected) => {
-    const { g, cfg } = make_pars();
-    const icon = tile_icon(g, { ...child('1', 'normal'), icon_type: undefined, ...fields });
-    const want =
-      expected && 'src' in expected
-        ? { ...expected, src: expected.src.replace('ASSETS', cfg.asset_url_root) }
-        : expected;
-    expect(icon).toEqual(want);
-  });
-
   it('a tap goes to the menu action dispatcher: a sub-menu entry opens one more sub-menu screen', () => {
     const s = screen(undefined);
     const item = child('31', 'normal');

@@ -3,22 +3,7 @@ import type { GlobalPars } from '../app.global';
 import { open_init_notes } from '../core/app-data';
 import type { PullEvent } from '../core/feedback';
 import type { MenuItem, MenuSet, SlideItem } from '../core/records';
-import { is_record, records_of, text_of } from '../core/text';
-
-/** How a tile's icon is drawn: a picture, an icon of the toolkit's set, or nothing. */
-export type TileIcon = { kind: 'url'; src: string } | { kind: 'name'; name: string } | null;
-
-/** The icon of a server entry: `icon_url` read as `icon_type` says; any other type has none. */
-export function tile_icon(g: GlobalPars, item: MenuItem): TileIcon {
-  const value = text_of(item.icon_url).trim();
-  if (value === '') return null;
-  if (item.icon_type === 'url') {
-    const src = g.get_asset_url(value);
-    return src === '' ? null : { kind: 'url', src };
-  }
-  if (item.icon_type === 'name') return { kind: 'name', name: value };
-  return null;
-}
+import { is_record, records_of } from '../core/text';
 
 /**
  * The sub-menu screen: one level of the server's menus below the entry it
