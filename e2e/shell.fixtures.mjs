@@ -42,10 +42,39 @@ export function qrv_menus() {
       tile('1100', 'normal', 'Shopping & Dining', 'التسوق والمطاعم', 'name', 'cart', '', ''),
       tile('1200', 'normal', 'Passenger Guide', 'دليل المسافر', 'url', 'icon_guide.png', 'form_id', ''),
       tile('1300', 'normal', 'Airport Map', 'خريطة المطار', 'name', 'map', 'map', ''),
-      tile('2001', 'feature', 'Free Wi-Fi', 'واي فاي مجاني', 'name', 'wifi', 'url', 'https://www.velmora-airports.example/qrv/en/wifi', 'https://www.velmora-airports.example/qrv/ar/wifi'),
+      tile(
+        '2001',
+        'feature',
+        'Free Wi-Fi',
+        'واي فاي مجاني',
+        'name',
+        'wifi',
+        'url',
+        'https://www.velmora-airports.example/qrv/en/wifi',
+        'https://www.velmora-airports.example/qrv/ar/wifi',
+      ),
       tile('2002', 'feature', 'Find Gate A12', 'ابحث عن البوابة A12', 'name', 'navigate', 'map', '1,gate,A12'),
-      tile('2003', 'feature', 'Book Parking', 'احجز موقفاً', 'url', 'icon_parking.png', 'link', 'https://www.velmora-airports.example/qrv/en/parking/book'),
-      tile('2004', 'feature', 'Email Us', 'راسلنا', 'name', 'mail', 'email', 'care-qrv@velmora-airports.example', 'never-read@velmora-airports.example'),
+      tile(
+        '2003',
+        'feature',
+        'Book Parking',
+        'احجز موقفاً',
+        'url',
+        'icon_parking.png',
+        'link',
+        'https://www.velmora-airports.example/qrv/en/parking/book',
+      ),
+      tile(
+        '2004',
+        'feature',
+        'Email Us',
+        'راسلنا',
+        'name',
+        'mail',
+        'email',
+        'care-qrv@velmora-airports.example',
+        'never-read@velmora-airports.example',
+      ),
       tile('2005', 'feature', 'Call Centre', 'مركز الاتصال', 'name', 'call', 'call', '+12025550142', '+00000000000'),
       tile('2006', 'feature', 'Lost & Found', 'المفقودات', 'none', '', 'page', 'baggagetracker'),
     ],
@@ -118,7 +147,16 @@ export function hq_menus() {
     menus: [
       tile('3001', 'normal', 'About Us', 'من نحن', 'url', 'icon_about.png', 'form_id', ''),
       tile('3002', 'normal', 'Our Airports', 'مطاراتنا', 'name', 'airplane', '', ''),
-      tile('3003', 'normal', 'Careers', 'الوظائف', 'url', 'icon_careers.png', 'url', 'https://careers.velmora-airports.example/en'),
+      tile(
+        '3003',
+        'normal',
+        'Careers',
+        'الوظائف',
+        'url',
+        'icon_careers.png',
+        'url',
+        'https://careers.velmora-airports.example/en',
+      ),
       tile('4001', 'feature', 'Head Office', 'المكتب الرئيسي', 'name', 'business', 'map', '0,office,Reception'),
       tile('4002', 'feature', 'Switchboard', 'المقسم', 'name', 'call', 'call', '+12025550100'),
     ],
@@ -144,8 +182,7 @@ function stand_in_svg(name) {
   const wide = /^(slide|menu_image|thumb)/.test(name);
   const [w, hgt] = wide ? [640, 360] : [128, 128];
   const label = name.replace(/\.[a-z]+$/, '').replace(/_/g, ' ');
-  const plane =
-    'M0-10l3 0 7 8 9-1c3 0 3 4 0 4l-9-1-7 8-3 0 4-8-6-1-2 3-2 0 1-4-1-4 2 0 2 3 6-1z';
+  const plane = 'M0-10l3 0 7 8 9-1c3 0 3 4 0 4l-9-1-7 8-3 0 4-8-6-1-2 3-2 0 1-4-1-4 2 0 2 3 6-1z';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
 <rect width="${w}" height="${hgt}" rx="${wide ? 0 : 28}" fill="url(#g)"/>
