@@ -1,6 +1,7 @@
 // @ts-check
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { flightsOfDay } from '../src/flights/timetable.js';
 import { portal, readReply, SERV_KEY, startServer } from './helpers.js';
 
 /** @type {import('fastify').FastifyInstance} */
@@ -121,7 +122,8 @@ describe('the portal envelope', () => {
     const broken = await startServer();
     try {
       /** @type {any} */ (broken).db.close();
-      const reply = await portal(broken, 'add_fav', { reg_id: '', aip_unique_id: '2023030510097', last_status_en: '' });
+      const flight = flightsOfDay('QRV', new Date(2023, 2, 5))[0];
+      const reply = await portal(broken, 'add_fav', { reg_id: '', aip_unique_id: flight.id, last_status_en: '' });
       assert.equal(reply.httpStatus, 200);
       assert.equal(reply.Status, 'Sorry, something went wrong on our side. Please try again later.');
       assert.equal(reply.Data, '');

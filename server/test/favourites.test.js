@@ -120,7 +120,7 @@ describe('favourites', () => {
 
   const refusals = [
     { name: 'an unknown flight', data: { reg_id: '', aip_unique_id: '2023030519998', last_status_en: '' }, status: /flight could not be found/ },
-    { name: 'a flight of a day it does not fly', data: { reg_id: '', aip_unique_id: '2023023110001', last_status_en: '' }, status: /flight could not be found/ },
+    { name: 'a flight on a day that does not exist', data: { reg_id: '', aip_unique_id: '2023023110001', last_status_en: '' }, status: /flight could not be found/ },
     { name: 'a missing flight id', data: { reg_id: '', last_status_en: '' }, status: /\(aip_unique_id\)/ },
     { name: 'a flight id that is a list', data: { reg_id: '', aip_unique_id: [1], last_status_en: '' }, status: /\(aip_unique_id\)/ },
     { name: 'a missing status', data: { reg_id: '', aip_unique_id: '2023030510097' }, status: /\(last_status_en\)/ },
