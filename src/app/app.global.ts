@@ -439,11 +439,7 @@ export class GlobalPars {
   }
   /** Scan, look up, then the popup or the "No Data!" alert; the progress bar is off at the end. */
   scan_now_main(): void {
-    this.start_events();
-    this.scan_now((result) => {
-      this.kill_events();
-      bags.show_bag_result(this, result, () => this.open_bag_popup());
-    });
+    bags.scan_now_main(this);
   }
   scan_for_baggage(done: (result: BagResult | null) => void): void {
     bags.scan_for_baggage(this, done);
@@ -453,13 +449,10 @@ export class GlobalPars {
   }
   /** The device's tracked bags for the current airport: the list, true, or null. */
   load_bags(done: (result: unknown) => void): void {
-    this.http_get_from_serv({ Flag: 'get_bag', Data: { airport: this.get_curr_airport().iata } }, done);
+    bags.load_bags(this, done);
   }
-  /** Stops tracking a bag: `bagtag` and `pnr` as the record has them. */
+  /** Stops tracking a bag: `bagtag` and `pnr` as the record has them, a field it lacks left out. */
   delete_bag(bag: BagRecord, done: (result: unknown) => void): void {
-    const data: Record<string, unknown> = {};
-    if ('bagtag' in bag) data['bagtag'] = bag.bagtag;
-    if ('pnr' in bag) data['pnr'] = bag.pnr;
-    this.http_get_from_serv({ Flag: 'delet_bag', Data: data }, done);
+    bags.delete_bag(this, bag, done);
   }
 }

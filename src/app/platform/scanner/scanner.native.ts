@@ -1,7 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
-import type { ScanKind, ScannerService, ScanResult } from './scanner';
+import type { ScanKind, ScannerService, ScanResult, ScanTexts } from './scanner';
 
-/** ML Kit names its formats "PdfBarcodeFormat"-style; the app speaks the scanner's classic names. */
+/** The plugin's format names are already the app's spelling; the table keeps the app safe from a renamed one. */
 const FORMAT_NAMES: Record<string, string> = {
   [BarcodeFormat.Pdf417]: 'PDF_417',
   [BarcodeFormat.QrCode]: 'QR_CODE',
@@ -18,9 +19,22 @@ const FORMAT_NAMES: Record<string, string> = {
   [BarcodeFormat.Aztec]: 'AZTEC',
 };
 
-/** The phone's camera through ML Kit's ready-made scanner screen. */
+/**
+ * The phone's camera through ML Kit's ready-made scanner screen (which draws
+ * its own texts, so the app's are not used). On Android that screen is a
+ * Google Play services module: when it is not installed yet, its download is
+ * started and this scan fails (silently, as a scanner that cannot open);
+ * the next one finds it.
+ */
 export class NativeScannerService implements ScannerService {
-  async scan(_kind?: ScanKind): Promise<ScanResult> {
+  async scan(_kind?: ScanKind, _texts?: ScanTexts): Promise<ScanResult> {
+    if (Capacitor.getPlatform() === 'android') {
+      const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
+      if (!available) {
+        void BarcodeScanner.installGoogleBarcodeScannerModule().catch(() => undefined);
+        throw new Error('The barcode scanner module is being installed');
+      }
+    }
     try {
       const { barcodes } = await BarcodeScanner.scan();
       const first = barcodes[0];
