@@ -1,16 +1,103 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { GlobalConfig } from '../app.config';
+import { GlobalPars } from '../app.global';
+import type { PullEvent } from '../core/feedback';
+import {
+  flight_number,
+  get_belt,
+  get_gates,
+  is_arrival,
+  is_departure,
+  row_city,
+  shown_time,
+  status_colour,
+} from '../core/flight-feed';
+import type { FavEntry } from '../core/records';
+import { id_key } from '../core/text';
+import { FavsModel } from './favs.model';
 
+/** The device's favourite flights: search by flight number, open, slide to remove. */
 @Component({
   selector: 'app-favs',
-  template: `<ion-header
-      ><ion-toolbar color="primary"
-        ><ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons
-        ><ion-title>{{ 'favorite' | translate }}</ion-title></ion-toolbar
-      ></ion-header
-    ><ion-content></ion-content>`,
+  templateUrl: './favs.page.html',
+  styleUrl: './favs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonSearchbar,
+    IonProgressBar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    TranslatePipe,
+  ],
 })
-export class FavsPage {}
+export class FavsPage implements OnInit {
+  protected readonly g = inject(GlobalPars);
+  protected readonly cfg = inject(GlobalConfig);
+  protected readonly m = new FavsModel(this.g);
+  protected readonly number = flight_number;
+  protected readonly city = row_city;
+  protected readonly colour = status_colour;
+
+  async ngOnInit(): Promise<void> {
+    await this.g.platform.device.ready();
+    this.m.get_par();
+  }
+
+  protected on_search(event: Event): void {
+    const box = event.target as HTMLIonSearchbarElement | null;
+    this.m.search_text.set(box?.value ?? '');
+  }
+
+  protected on_pull(event: Event): void {
+    this.m.doRefresh(event as unknown as PullEvent);
+  }
+
+  protected time(entry: FavEntry): string {
+    return this.g.get_HHMM(shown_time(entry));
+  }
+
+  /** The belt line of an arrival or the gate line of a departure: label key and codes, or null. */
+  protected codes(entry: FavEntry): { key: string; codes: string } | null {
+    const codes = is_arrival(entry) ? get_belt(entry) : is_departure(entry) ? get_gates(entry) : '';
+    if (codes === '') return null;
+    return { key: is_arrival(entry) ? 'belt' : 'gate', codes };
+  }
+
+  protected track(index: number, entry: FavEntry): string {
+    return id_key(entry.UserData) ?? id_key(entry.AIPUniqueID) ?? `#${index}`;
+  }
+
+  protected remove(entry: FavEntry, sliding: IonItemSliding): void {
+    void sliding.close();
+    this.m.remove(entry);
+  }
+}

@@ -1,16 +1,79 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonLabel,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { GlobalConfig } from '../app.config';
+import { GlobalPars } from '../app.global';
+import type { PullEvent } from '../core/feedback';
+import { FlightsModel } from './flights.model';
 
+/** How long the search box waits after the last keystroke before the list starts over. */
+export const SEARCH_DEBOUNCE_MS = 300;
+
+/**
+ * The flight board. Rows are plain elements styled as a list (no toolkit
+ * component per row) and are skipped by layout and paint while off screen,
+ * so a day of a thousand flights scrolls as lightly as a short one.
+ */
 @Component({
   selector: 'app-flights',
-  template: `<ion-header
-      ><ion-toolbar color="primary"
-        ><ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons
-        ><ion-title>{{ 'all' | translate }}</ion-title></ion-toolbar
-      ></ion-header
-    ><ion-content></ion-content>`,
+  templateUrl: './flights.page.html',
+  styleUrl: './flights.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonSearchbar,
+    IonProgressBar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+  ],
 })
-export class FlightsPage {}
+export class FlightsPage implements OnInit {
+  protected readonly g = inject(GlobalPars);
+  protected readonly cfg = inject(GlobalConfig);
+  protected readonly m = new FlightsModel(this.g);
+  protected readonly debounce = SEARCH_DEBOUNCE_MS;
+
+  async ngOnInit(): Promise<void> {
+    await this.g.platform.device.ready();
+    this.m.get_par();
+  }
+
+  /** The search box is the control of the load it starts (no progress bar; it has no spinner to end). */
+  protected on_search(event: Event): void {
+    const box = event.target as HTMLIonSearchbarElement | null;
+    this.m.search_change(box?.value ?? '', event as unknown as PullEvent);
+  }
+
+  protected on_pull(event: Event): void {
+    this.m.doRefresh(event as unknown as PullEvent);
+  }
+
+  protected on_scroll_end(event: Event): void {
+    this.m.loadData(event as unknown as PullEvent);
+  }
+}

@@ -1,0 +1,541 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FlightRecord } from '../core/records';
+import { id_key } from '../core/text';
+import { make_pars, nothing_shown, settle, type Rig } from '../core/testing';
+import { FlightsModel } from './flights.model';
+import {
+  answer_feed,
+  arr,
+  control,
+  dep,
+  deps,
+  script_feed,
+  waiting_feed,
+  windows,
+  type FeedAnswer,
+  type FeedWindow,
+} from './flights.testing';
+
+const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0): Date => new Date(y, mo - 1, d, h, mi, s);
+
+/** The eight windows of 5 March 2023 as the feed is sent them. */
+const DAY = [
+  ['5-Mar-2023 0:0', '5-Mar-2023 3:0'],
+  ['5-Mar-2023 3:0', '5-Mar-2023 6:0'],
+  ['5-Mar-2023 6:0', '5-Mar-2023 9:0'],
+  ['5-Mar-2023 9:0', '5-Mar-2023 12:0'],
+  ['5-Mar-2023 12:0', '5-Mar-2023 15:0'],
+  ['5-Mar-2023 15:0', '5-Mar-2023 18:0'],
+  ['5-Mar-2023 18:0', '5-Mar-2023 21:0'],
+  ['5-Mar-2023 21:0', '5-Mar-2023 23:59'],
+];
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(local(2023, 3, 5, 10, 42, 17));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A board over a feed that answers each window with `answer`, opened without a parameter unless one is given. */
+function board(answer: (w: FeedWindow) => FeedAnswer, param?: string): { rig: Rig; m: FlightsModel } {
+  const rig = make_pars({ lang: 'en', airport: 'QRV' });
+  script_feed(rig.http, answer);
+  if (param !== undefined) rig.navigator.params = { data: JSON.stringify(param) };
+  return { rig, m: new FlightsModel(rig.g) };
+}
+
+/** Answers by window position: the list for that window, [] after the list runs out. */
+const by_window =
+  (...lists: FlightRecord[][]) =>
+  (w: FeedWindow): FeedAnswer =>
+    lists[w.index] ?? [];
+
+const ids = (m: FlightsModel): unknown[] => m.flights().map((f) => f.AIPUniqueID);
+
+/** The three invariants of the board. */
+function expect_invariants(m: FlightsModel): void {
+  const keys = m.flights().map((f) => id_key(f.AIPUniqueID));
+  expect(new Set(keys).size).toBe(keys.length);
+  expect(m.from_date_curr().getTime()).toBeLessThanOrEqual(m.to_date().getTime());
+  const tab = m.tab_nature_selected();
+  for (const f of m.flights()) {
+    expect(m.can_show(f)).toBe(true);
+    if (tab === 'arrival') expect(f.FlightNature).toBe('ARRIVAL');
+    if (tab === 'departure') expect(f.FlightNature).toBe('DEPARTURE');
+  }
+  expect(m.rows().map((r) => r.key)).toEqual(keys);
+}
+
+describe('the load chain: the windows of a day', () => {
+  it('with a search and no match, fetches all eight windows in one load, ending at 23:59, then never again', async () => {
+    const { rig, m } = board(() => []);
+    m.search_text.set('zz');
+    m.doRefresh();
+    await settle(300);
+    expect(windows(rig.http)).toEqual(DAY);
+    expect(m.loading()).toBe(false);
+    expect(rig.cfg.show_loading_progress).toBe(false);
+    expect([m.try_zero_count(), m.current_count()]).toEqual([0, 0]);
+    expect(m.from_date_curr()).toEqual(local(2023, 3, 5, 23, 59, 59));
+    const scroll = control();
+    m.loadData(scroll);
+    await settle();
+    expect(windows(rig.http)).toHaveLength(8);
+    expect(scroll.completed()).toBe(1);
+  });
+
+  it('without flights and without a search: six windows, then one per scroll, then none', async () => {
+    const { rig, m } = board(() => []);
+    m.doRefresh();
+    expect(rig.cfg.show_loading_progress).toBe(true);
+    await settle(300);
+    expect(windows(rig.http)).toEqual(DAY.slice(0, 6));
+    expect([m.try_zero_count(), m.current_count(), m.loading()]).toEqual([6, 0, false]);
+    expect(rig.cfg.show_loading_progress).toBe(false);
+
+    const steps: Array<[number, number, number]> = [];
+    for (let i = 0; i < 3; i++) {
+      const scroll = control();
+      m.loadData(scroll);
+      await settle(100);
+      steps.push([windows(rig.http).length, m.try_zero_count(), scroll.completed()]);
+    }
+    expect(steps).toEqual([
+      [7, 7, 1],
+      [8, 8, 1],
+      [8, 0, 1],
+    ]);
+    expect(windows(rig.http).slice(6)).toEqual(DAY.slice(6));
+    expect(nothing_shown(rig.dialogs)).toBe(true);
+  });
+
+  it('a window that adds rows sets the empty-window count back to 0', async () => {
+    const { rig, m } = board((w) => (w.index === 6 ? [dep(1)] : []));
+    m.doRefresh();
+    await settle(300);
+    m.loadData(control());
+    await settle(100);
+    expect(windows(rig.http)).toEqual(DAY.slice(0, 8));
+    expect(ids(m)).toEqual([1]);
+    // 18–21 brought a row (count 0), 21–23:59 none (count 1): the load went on to the day's end.
+    expect(m.try_zero_count()).toBe(0);
+    expect(m.loading()).toBe(false);
+  });
+});
+
+describe('the load chain: the page-full stop, tested after whole windows', () => {
+  it.each<[string, FlightRecord[][], number, number]>([
+    ['30 rows in the first window: one window, all 30 rows', [deps(30, 1)], 1, 30],
+    ['12 then 9: goes on after 12, stops at 21', [deps(12, 1), deps(9, 100)], 2, 21],
+    ['10 and 10: goes on to a third window', [deps(10, 1), deps(10, 100), deps(1, 200)], 3, 21],
+    ['exactly 20 is not full: 20, then 1 more', [deps(20, 1), deps(1, 100)], 2, 21],
+  ])('%s', async (_name, lists, requests, rows) => {
+    const { rig, m } = board(by_window(...lists));
+    m.doRefresh();
+    await settle(300);
+    expect(windows(rig.http)).toEqual(DAY.slice(0, requests));
+    expect(m.flights()).toHaveLength(rows);
+    expect([m.current_count(), m.try_zero_count(), m.loading()]).toEqual([0, 0, false]);
+    expect(rig.cfg.show_loading_progress).toBe(false);
+  });
+
+  it('endless scrolling continues with the next window and counts rows afresh', async () => {
+    const { rig, m } = board(by_window(deps(25, 1), deps(5, 100), deps(17, 200)));
+    m.doRefresh();
+    await settle(300);
+    const scroll = control();
+    m.loadData(scroll);
+    await settle(300);
+    expect(windows(rig.http)).toEqual(DAY.slice(0, 3));
+    expect(m.flights()).toHaveLength(47);
+    expect(scroll.completed()).toBe(1);
+    expect(rig.cfg.show_loading_progress).toBe(false);
+  });
+
+  it('keeps the reply order within a window and the window order across windows', async () => {
+    const { m } = board(by_window([dep(3), dep(1)], [dep(2), dep(9)]));
+    m.doRefresh();
+    await settle(300);
+    expect(ids(m).slice(0, 4)).toEqual([3, 1, 2, 9]);
+  });
+});
+
+describe('the load chain: a failed window', () => {
+  it.each<[string, FeedAnswer, boolean]>([
+    ['no reply (network)', new Error('offline'), true],
+    ['a refusing status', { Status: 'Invalid key' }, false],
+  ])(
+    '%s stops the load with the rows so far; the next scroll goes on with the window after it',
+    async (_name, failure, toast) => {
+      const { rig, m } = board((w) => (w.index === 1 ? failure : w.index === 0 ? deps(3, 1) : deps(30, 100)));
+      m.doRefresh();
+      await settle(300);
+      expect(windows(rig.http)).toEqual(DAY.slice(0, 2));
+      expect(ids(m)).toEqual([1, 2, 3]);
+      expect(m.from_date_curr()).toEqual(local(2023, 3, 5, 6));
+      expect(rig.cfg.show_loading_progress).toBe(false);
+      expect(rig.dialogs.toasts.length).toBe(toast ? 1 : 0);
+      m.loadData(control());
+      await settle(100);
+      expect(windows(rig.http)[2]).toEqual(DAY[2]);
+      expect(m.flights()).toHaveLength(33);
+      m.doRefresh();
+      await settle(100);
+      expect(windows(rig.http)[3]).toEqual(DAY[0]);
+    },
+  );
+});
+
+describe('duplicates', () => {
+  it('a flight the server returns in two neighbouring windows is listed once, also as number and decimal text', async () => {
+    const { m } = board(by_window([dep(1), dep(2)], [dep('2'), dep(3), dep(1)], [dep(3)]));
+    m.search_text.set('VL');
+    m.doRefresh();
+    await settle(300);
+    expect(ids(m)).toEqual([1, 2, 3]);
+    expect(m.is_exist_flight(dep('1'))).toBe(true);
+    expect(m.is_exist_flight(dep(4))).toBe(false);
+    expect(m.is_exist_flight(null)).toBe(false);
+    expect_invariants(m);
+  });
+
+  it('a window that only repeats listed flights counts as empty', async () => {
+    const { m } = board(by_window([dep(1)], [dep(1)], [dep(1)]));
+    m.doRefresh();
+    await settle(300);
+    expect(ids(m)).toEqual([1]);
+    expect(m.try_zero_count()).toBe(6);
+  });
+
+  it('leaves out records without a usable identity and records that are not records', async () => {
+    const bad = [dep(''), dep(1, { AIPUniqueID: undefined }), dep(1, { AIPUniqueID: { id: 1 } as never }), null, 'x'];
+    const { m } = board(by_window([...(bad as FlightRecord[]), dep(7)]));
+    m.doRefresh();
+    await settle(300);
+    expect(ids(m)).toEqual([7]);
+  });
+});
+
+describe('can_show, the search', () => {
+  const ab123 = dep(1, {
+    AirlineIATA: 'AB',
+    FlightNo: '123',
+    AirlineNameEn: 'Velmora Air',
+    AirlineNameAr: 'طيران فيلمورا',
+  });
+  it.each<[string, string, boolean]>([
+    ['"ab 12" is searched as "ab12" and matches AB123', 'ab 12', true],
+    ['"a b 1" is searched as "ab 1" and does not', 'a b 1', false],
+    ['blanks only count as no search', '    ', true],
+    ['nothing typed is no search', '', true],
+    ['trimmed first: "  AB1 " matches', '  AB1 ', true],
+    ['a two-word airline name finds nothing by the name (its blank goes)', 'Velmora Air', false],
+    ['one word of the airline name', 'velmora', true],
+    ['the Arabic airline name', 'فيلمورا', true],
+    ['a word of the English status', 'sched', true],
+    ['a word of the Arabic status', 'مجدولة', true],
+    ['the destination city of a departure', 'lond', true],
+    ['the origin city is not searched for a departure', 'halvik', false],
+    ['a text found nowhere', 'xyz', false],
+  ])('%s', (_name, text, expected) => {
+    const { m } = board(() => []);
+    m.search_text.set(text);
+    expect(m.can_show(ab123)).toBe(expected);
+  });
+
+  it('searches the origin city of an arrival, not its destination; fields that are missing count as empty', () => {
+    const { m } = board(() => []);
+    m.search_text.set('dubai');
+    expect(m.can_show(arr(1))).toBe(true);
+    m.search_text.set('halvik');
+    expect(m.can_show(arr(1))).toBe(false);
+    expect(m.can_show({ AIPUniqueID: 5 })).toBe(false);
+  });
+
+  it('a search change restarts the list with the search box as control: no progress bar, and only matches are added', async () => {
+    const { rig, m } = board(
+      by_window([dep(1, { FlightStatusEn: 'Delayed' }), dep(2)], [dep(3, { FlightStatusEn: 'Delayed' })]),
+    );
+    const box = control();
+    m.search_change('delay', box);
+    expect(rig.cfg.show_loading_progress).toBe(false);
+    await settle(300);
+    expect(ids(m)).toEqual([1, 3]);
+    expect(windows(rig.http)).toEqual(DAY);
+    expect(box.completed()).toBe(1);
+    expect(rig.cfg.show_loading_progress).toBe(false);
+  });
+});
+
+describe('opening, tabs and the date line', () => {
+  it.each<[string, string | undefined, string]>([
+    ['"departure"', 'departure', 'departure'],
+    ['"arrival"', 'arrival', 'arrival'],
+    ['the empty text', '', 'all'],
+    ['no parameter', undefined, 'all'],
+    ['an unknown text', 'cargo', 'all'],
+  ])('the parameter %s selects the nature tab %s before the first load', async (_name, param, tab) => {
+    const { rig, m } = board(by_window([arr(1), dep(2), arr(3), dep(4)]), param);
+    m.get_par();
+    expect(m.tab_nature_selected()).toBe(tab);
+    expect(rig.cfg.show_loading_progress).toBe(true);
+    await settle(300);
+    const natures = new Set(m.flights().map((f) => f.FlightNature));
+    expect([...natures].sort()).toEqual(
+      tab === 'arrival' ? ['ARRIVAL'] : tab === 'departure' ? ['DEPARTURE'] : ['ARRIVAL', 'DEPARTURE'],
+    );
+    expect_invariants(m);
+  });
+
+  it('with "departure", arrivals never enter, and records of another nature neither', async () => {
+    const { m } = board(
+      by_window([arr(1), dep(2), dep(3, { FlightNature: 'departure' }), dep(4, { FlightNature: undefined })]),
+      'departure',
+    );
+    m.get_par();
+    await settle(300);
+    expect(ids(m)).toEqual([2]);
+  });
+
+  it('a day change reloads from 00:00 of the new day, and the date line follows at once', async () => {
+    const { rig, m } = board(() => []);
+    m.doRefresh();
+    await settle(300);
+    expect(m.get_date_title()).toBe('05/03/2023');
+    m.date_change('tomorrow');
+    expect(m.get_date_title()).toBe('06/03/2023');
+    expect(rig.cfg.show_loading_progress).toBe(true);
+    await settle(300);
+    expect(windows(rig.http)[6]).toEqual(['6-Mar-2023 0:0', '6-Mar-2023 3:0']);
+    expect([m.from_date(), m.to_date()]).toEqual([local(2023, 3, 6), local(2023, 3, 6, 23, 59, 59)]);
+    m.date_change('yesterday');
+    expect(m.get_date_title()).toBe('04/03/2023');
+    expect(m.get_from_date()).toEqual(local(2023, 3, 4));
+  });
+
+  it('a nature change reloads with the progress bar; choosing the selected tab again or an unknown value does nothing', async () => {
+    const { rig, m } = board(by_window([arr(1), dep(2)], [], [], [], [], [], [], [arr(3), dep(4)]));
+    m.doRefresh();
+    await settle(300);
+    expect(ids(m)).toEqual([1, 2]);
+    m.nature_change('arrival');
+    expect(m.flights()).toEqual([]);
+    expect(rig.cfg.show_loading_progress).toBe(true);
+    await settle(300);
+    expect(ids(m)).toEqual([3]);
+    const asked = windows(rig.http).length;
+    m.nature_change('arrival');
+    m.nature_change('cargo');
+    m.date_change('today');
+    await settle(100);
+    expect(windows(rig.http)).toHaveLength(asked);
+  });
+
+  it('gives the header captions of each tab', () => {
+    const { m } = board(() => []);
+    const captions = (['all', 'arrival', 'departure'] as const).map((t) => {
+      m.tab_nature_selected.set(t);
+      return m.header_keys();
+    });
+    expect(captions).toEqual([
+      ['airline_from_or_to', 'flight_time', 'status_gate_belt'],
+      ['airline_from', 'flight_time', 'status_belt'],
+      ['airline_to', 'flight_time', 'status_gate'],
+    ]);
+  });
+
+  it('more opens the details with the flight and the bounds of the selected day as ISO texts', async () => {
+    const { rig, m } = board(by_window([dep(1)]));
+    m.doRefresh();
+    await settle(300);
+    m.more(m.flights()[0]);
+    expect(rig.navigator.forwards).toHaveLength(1);
+    const { page, query } = rig.navigator.forwards[0];
+    expect(page).toBe('flightsdet');
+    expect(JSON.parse(query['data'])).toEqual({
+      from_date: local(2023, 3, 5).toISOString(),
+      to_date: local(2023, 3, 5, 23, 59, 59).toISOString(),
+      flight: dep(1),
+    });
+  });
+});
+
+describe('the rows', () => {
+  it('carry the texts of both languages, the shown time, the belt or gate codes and a safe colour', async () => {
+    const { m } = board(
+      by_window([
+        arr(1, { EstimatedArrivalTime: '05/03/2023 09:55', FlightStatusColor: 'url(x)' }),
+        dep(2, { Gate: [], FlightStatusColor: '#eb445a' }),
+        dep(3),
+      ]),
+    );
+    m.doRefresh();
+    await settle(300);
+    const pick = m.rows().map(({ key, number, time, city, codes_label, codes, colour, name_ar, status_en }) => ({
+      key,
+      number,
+      time,
+      city,
+      codes_label,
+      codes,
+      colour,
+      name_ar,
+      status_en,
+    }));
+    expect(pick).toEqual([
+      {
+        key: '1',
+        number: 'VL101',
+        time: '09:55',
+        city: 'Dubai',
+        codes_label: 'belt',
+        codes: '5',
+        colour: null,
+        name_ar: 'طيران فيلمورا',
+        status_en: 'Landed',
+      },
+      {
+        key: '2',
+        number: 'VL102',
+        time: '10:15',
+        city: 'London',
+        codes_label: null,
+        codes: '',
+        colour: '#eb445a',
+        name_ar: 'طيران فيلمورا',
+        status_en: 'Scheduled',
+      },
+      {
+        key: '3',
+        number: 'VL103',
+        time: '10:15',
+        city: 'London',
+        codes_label: 'gate',
+        codes: 'A1,A2',
+        colour: '#3880ff',
+        name_ar: 'طيران فيلمورا',
+        status_en: 'Scheduled',
+      },
+    ]);
+  });
+});
+
+describe('superseded loads', () => {
+  it('a late reply of a load that a tab change replaced adds no row, moves no window and changes no counter', async () => {
+    const { rig, m } = board(() => 'pending');
+    const pull = control();
+    m.doRefresh(pull);
+    expect(waiting_feed(rig.http)).toHaveLength(1);
+    m.nature_change('arrival'); // the new load shows the progress bar
+    expect(waiting_feed(rig.http)).toHaveLength(2);
+    const position = m.from_date_curr();
+    answer_feed(rig.http, 0, [dep(1), arr(2), ...deps(30, 10)]);
+    await settle();
+    expect(m.flights()).toEqual([]);
+    expect(m.from_date_curr()).toEqual(position);
+    expect([m.try_zero_count(), m.current_count(), m.loading()]).toEqual([0, 0, true]);
+    expect(pull.completed()).toBe(1);
+    expect(rig.cfg.show_loading_progress).toBe(true);
+    expect(waiting_feed(rig.http)).toHaveLength(1);
+    answer_feed(rig.http, 0, [dep(3), arr(4)]);
+    await settle();
+    expect(ids(m)).toEqual([4]);
+    expect(windows(rig.http)[2]).toEqual(DAY[1]);
+    expect_invariants(m);
+  });
+
+  it('a late reply that comes after the new load has finished changes nothing either', async () => {
+    const { rig, m } = board(() => 'pending');
+    m.doRefresh();
+    m.search_change('VL1', control());
+    answer_feed(rig.http, 1, deps(25, 1));
+    await settle();
+    expect(m.flights()).toHaveLength(25);
+    expect(m.loading()).toBe(false);
+    const before = { ids: ids(m), pos: m.from_date_curr(), z: m.try_zero_count(), c: m.current_count() };
+    answer_feed(rig.http, 0, deps(25, 500));
+    await settle();
+    expect({ ids: ids(m), pos: m.from_date_curr(), z: m.try_zero_count(), c: m.current_count() }).toEqual(before);
+    expect(waiting_feed(rig.http)).toHaveLength(0);
+    expect(rig.cfg.show_loading_progress).toBe(false);
+  });
+
+  it('a late failure of a superseded load does not stop the new one', async () => {
+    const { rig, m } = board(() => 'pending');
+    m.doRefresh();
+    m.date_change('tomorrow');
+    answer_feed(rig.http, 0, new Error('offline'));
+    await settle();
+    expect(m.loading()).toBe(true);
+    expect(rig.cfg.show_loading_progress).toBe(true);
+    answer_feed(rig.http, 0, deps(21, 1));
+    await settle();
+    expect(m.flights()).toHaveLength(21);
+    expect(m.loading()).toBe(false);
+  });
+
+  it('an endless-scroll request while a load runs ends its spinner at once and starts no second chain', async () => {
+    const { rig, m } = board(() => 'pending');
+    m.doRefresh();
+    const scroll = control();
+    m.loadData(scroll);
+    expect(scroll.completed()).toBe(1);
+    expect(waiting_feed(rig.http)).toHaveLength(1);
+    expect(rig.cfg.show_loading_progress).toBe(true);
+    answer_feed(rig.http, 0, deps(5, 1));
+    await settle();
+    expect(waiting_feed(rig.http)).toHaveLength(1);
+    expect(windows(rig.http)).toEqual(DAY.slice(0, 2));
+    answer_feed(rig.http, 0, deps(20, 100));
+    await settle();
+    expect(m.flights()).toHaveLength(25);
+    expect(m.loading()).toBe(false);
+    expect(scroll.completed()).toBe(1);
+  });
+
+  it('keeps the invariants whatever the order of replies, refreshes and scrolls', async () => {
+    // A small seeded generator, so a failure can be replayed.
+    let seed = 20230305;
+    const rnd = (n: number): number => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const pool = [
+      ...deps(40, 1),
+      ...Array.from({ length: 40 }, (_v, i) => arr(100 + i, { FlightStatusEn: i % 3 ? 'Landed' : 'Delayed' })),
+    ];
+    const reply = (): FeedAnswer => {
+      const r = rnd(10);
+      if (r === 0) return new Error('offline');
+      if (r === 1) return { Status: 'Busy' };
+      return Array.from({ length: rnd(14) }, () => pool[rnd(pool.length)]);
+    };
+    for (let run = 0; run < 20; run++) {
+      const { rig, m } = board(() => 'pending');
+      m.doRefresh();
+      for (let step = 0; step < 60; step++) {
+        const action = rnd(10);
+        if (action < 5 && waiting_feed(rig.http).length > 0) {
+          answer_feed(rig.http, rnd(waiting_feed(rig.http).length), reply() as Exclude<FeedAnswer, 'pending'>);
+        } else if (action === 5) m.nature_change(['all', 'arrival', 'departure'][rnd(3)]);
+        else if (action === 6) m.date_change(['yesterday', 'today', 'tomorrow'][rnd(3)]);
+        else if (action === 7) m.search_change(['', 'delay', 'VL1', ' v l'][rnd(4)], control());
+        else if (action === 8) m.doRefresh(control());
+        else m.loadData(control());
+        await settle(20);
+        expect_invariants(m);
+      }
+      // Drain: answer everything that still waits; the board must end idle.
+      for (let i = 0; i < 100 && waiting_feed(rig.http).length > 0; i++) {
+        answer_feed(rig.http, 0, []);
+        await settle(20);
+      }
+      expect(waiting_feed(rig.http)).toHaveLength(0);
+      expect(m.loading()).toBe(false);
+      expect(rig.cfg.show_loading_progress).toBe(false);
+      expect_invariants(m);
+    }
+  });
+});

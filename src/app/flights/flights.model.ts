@@ -1,0 +1,343 @@
+import { signal } from '@angular/core';
+import type { GlobalPars } from '../app.global';
+import { get_date_in_ddmmmyyyy_hh_mm, get_HHMM } from '../core/dates';
+import type { PullEvent } from '../core/feedback';
+import {
+  flight_number,
+  get_belt,
+  get_gates,
+  is_arrival,
+  is_departure,
+  row_city,
+  search_key,
+  shown_time,
+  status_colour,
+} from '../core/flight-feed';
+import type { FlightRecord } from '../core/records';
+import { id_key, is_contains, is_empty, is_record, text_of } from '../core/text';
+
+export type NatureTab = 'all' | 'arrival' | 'departure';
+export type DateTab = 'yesterday' | 'today' | 'tomorrow';
+
+export const NATURE_TABS: readonly NatureTab[] = ['all', 'arrival', 'departure'];
+export const DATE_TABS: readonly DateTab[] = ['yesterday', 'today', 'tomorrow'];
+
+/** More rows than this in one load fill the page; the test runs after each whole window. */
+export const PAGE_ROWS = 20;
+/** More empty windows in a row than this stop a load that has no search. */
+export const EMPTY_WINDOWS = 5;
+
+/** Header captions of the three columns, by nature tab. */
+export const HEADER_KEYS: Readonly<Record<NatureTab, readonly [string, string, string]>> = {
+  all: ['airline_from_or_to', 'flight_time', 'status_gate_belt'],
+  arrival: ['airline_from', 'flight_time', 'status_belt'],
+  departure: ['airline_to', 'flight_time', 'status_gate'],
+};
+
+/**
+ * What one row of the board draws, worked out once when the flight is added
+ * so that a redraw of a long list only picks the language's texts. The
+ * language itself is never fixed here: the row keeps both texts.
+ */
+export interface FlightRow {
+  /** The identity key (see `id_key`), also the row's track key. */
+  readonly key: string;
+  readonly flight: FlightRecord;
+  readonly number: string;
+  readonly time: string;
+  readonly city: string;
+  readonly name_en: string;
+  readonly name_ar: string;
+  readonly status_en: string;
+  readonly status_ar: string;
+  /** Which label goes before `codes`: the belts of an arrival, the gates of a departure, or none. */
+  readonly codes_label: 'belt' | 'gate' | null;
+  readonly codes: string;
+  /** The status colour when it is a plain CSS colour, else null (the default bar colour). */
+  readonly colour: string | null;
+}
+
+/**
+ * The flight board: the arrivals and departures of the current airport for
+ * yesterday, today or tomorrow, loaded in three-hour windows.
+ *
+ * A load is a chain of steps, one window each, a step starting only when the
+ * previous reply has been handled. It stops when more than `PAGE_ROWS` rows
+ * have come in this load (tested after a whole window), when six windows in a
+ * row brought nothing and there is no search, when the day is used up, or when
+ * the feed fails (the failed window is skipped: the window position has
+ * already moved past it).
+ *
+ * Superseded loads. Every refresh (tab, day, search, pull) raises
+ * `generation` and starts a new chain; each request remembers the generation
+ * it was sent under. A reply whose generation is no longer the current one is
+ * dropped whole: it adds no row, moves no window and changes no counter, and
+ * only its own control's spinner is ended (the progress bar belongs to the
+ * current load and is left alone). So only the newest chain ever touches the
+ * list, the identity set, the window position and the counters, and every row
+ * passed the filters of the selection it was loaded for.
+ *
+ * Endless scrolling while a chain runs does not start a second one: its
+ * spinner is ended at once and the running chain goes on. So at most one
+ * request of the current generation is out at any time.
+ */
+export class FlightsModel {
+  readonly tab_nature_selected = signal<NatureTab>('all');
+  readonly tab_date_selected = signal<DateTab>('today');
+  readonly search_text = signal('');
+  /** The flights listed, in the order added; never two with one identity. */
+  readonly flights = signal<FlightRecord[]>([]);
+  /** What the rows draw, one per entry of `flights`, in the same order. */
+  readonly rows = signal<FlightRow[]>([]);
+  /** 00:00:00 of the selected day, set by each refresh. */
+  readonly from_date = signal(new Date(0));
+  /** 23:59:59 of the selected day, set by each refresh. */
+  readonly to_date = signal(new Date(0));
+  /** Start of the next window to fetch; never after `to_date`. */
+  readonly from_date_curr = signal(new Date(0));
+  readonly hour_gap = 3;
+  /** Windows in a row that added no row. */
+  readonly try_zero_count = signal(0);
+  /** Rows added since the current load began. */
+  readonly current_count = signal(0);
+  /** True while a chain of the current generation is waiting for a reply. */
+  readonly loading = signal(false);
+
+  /** Identity keys of the listed flights, beside the list, so the duplicate test does not grow with it. */
+  private readonly listed = new Set<string>();
+  /** Raised by every refresh; a reply asked for under an older value is superseded. */
+  private generation = 0;
+
+  constructor(private readonly g: GlobalPars) {}
+
+  /** Reads the screen's parameter ("arrival", "departure" or nothing), then loads the selected day. */
+  get_par(): void {
+    this.g.get_nav_par('flights', (value) => {
+      if (typeof value === 'string' && !is_empty(value) && (NATURE_TABS as readonly string[]).includes(value)) {
+        this.tab_nature_selected.set(value as NatureTab);
+      }
+      this.doRefresh();
+    });
+  }
+
+  /** Starts the list over from 00:00 of the selected day. */
+  doRefresh(control?: PullEvent): void {
+    this.g.start_events(control);
+    this.generation++;
+    this.listed.clear();
+    this.flights.set([]);
+    this.rows.set([]);
+    const from = this.get_from_date();
+    const to = new Date(from);
+    to.setHours(23, 59, 59, 0);
+    this.from_date.set(from);
+    this.to_date.set(to);
+    this.from_date_curr.set(new Date(from));
+    this.try_zero_count.set(0);
+    this.current_count.set(0);
+    this.loading.set(true);
+    this.step(this.generation, control);
+  }
+
+  /**
+   * Endless scrolling: continues the day from where the last load stopped.
+   * While a load is running this only ends the control's spinner.
+   */
+  loadData(control?: PullEvent): void {
+    if (this.loading()) {
+      end_spinner(this.g, control);
+      return;
+    }
+    this.loading.set(true);
+    this.step(this.generation, control);
+  }
+
+  /** One step of the chain: the next window of the day, under the generation it belongs to. */
+  private step(generation: number, control: PullEvent): void {
+    const start = new Date(this.from_date_curr());
+    const end = new Date(this.to_date());
+    // Compared by minute, as the texts the feed would be sent.
+    if (get_date_in_ddmmmyyyy_hh_mm(start) === get_date_in_ddmmmyyyy_hh_mm(end)) {
+      this.try_zero_count.set(0);
+      this.current_count.set(0);
+      this.stop(control);
+      return;
+    }
+    const next = new Date(start);
+    next.setHours(next.getHours() + this.hour_gap);
+    this.from_date_curr.set(next.getTime() > end.getTime() ? end : next);
+    this.g.get_flights(start, this.from_date_curr(), (reply) => {
+      if (generation !== this.generation) {
+        end_spinner(this.g, control);
+        return;
+      }
+      this.take_reply(generation, reply, control);
+    });
+  }
+
+  private take_reply(generation: number, reply: FlightRecord[] | null, control: PullEvent): void {
+    if (reply === null || !Array.isArray(reply)) {
+      this.stop(control);
+      return;
+    }
+    const added = this.merge(reply);
+    if (added === 0) {
+      this.try_zero_count.update((n) => n + 1);
+      if (this.try_zero_count() > EMPTY_WINDOWS && is_empty(this.search_text())) {
+        this.current_count.set(0);
+        this.stop(control);
+        return;
+      }
+    } else {
+      this.try_zero_count.set(0);
+      this.current_count.update((n) => n + added);
+      if (this.current_count() > PAGE_ROWS) {
+        this.current_count.set(0);
+        this.stop(control);
+        return;
+      }
+    }
+    this.step(generation, control);
+  }
+
+  private stop(control: PullEvent): void {
+    this.loading.set(false);
+    this.g.kill_events(control);
+  }
+
+  /** Appends the records that pass the filters and are not listed yet, in reply order; gives their number. */
+  private merge(reply: FlightRecord[]): number {
+    const flights: FlightRecord[] = [];
+    const rows: FlightRow[] = [];
+    for (const record of reply) {
+      if (!is_record(record)) continue;
+      // A flight without an identity can be neither told apart from the others nor opened.
+      const key = id_key(record.AIPUniqueID);
+      if (key === null || is_empty(key)) continue;
+      if (!this.can_show(record) || this.listed.has(key) || !this.nature_passes(record)) continue;
+      this.listed.add(key);
+      flights.push(record);
+      rows.push(make_row(key, record));
+    }
+    if (flights.length > 0) {
+      this.flights.set([...this.flights(), ...flights]);
+      this.rows.set([...this.rows(), ...rows]);
+    }
+    return flights.length;
+  }
+
+  private nature_passes(flight: FlightRecord): boolean {
+    switch (this.tab_nature_selected()) {
+      case 'arrival':
+        return is_arrival(flight);
+      case 'departure':
+        return is_departure(flight);
+      default:
+        return true;
+    }
+  }
+
+  /**
+   * The search filter: without a search every flight passes; otherwise the
+   * trimmed search text, with its first blank removed, must occur (any letter
+   * case) in the flight number, an airline name, the row's city or a status.
+   */
+  can_show(flight: FlightRecord): boolean {
+    const text = this.search_text();
+    if (is_empty(text)) return true;
+    const part = search_key(text);
+    return [
+      flight_number(flight),
+      text_of(flight.AirlineNameEn),
+      text_of(flight.AirlineNameAr),
+      row_city(flight),
+      text_of(flight.FlightStatusEn),
+      text_of(flight.FlightStatusAr),
+    ].some((field) => is_contains(field, part));
+  }
+
+  /** True when a flight with the same identity is listed (a number and its decimal text are one identity). */
+  is_exist_flight(flight: FlightRecord | null | undefined): boolean {
+    if (!is_record(flight)) return false;
+    const key = id_key(flight.AIPUniqueID);
+    return key !== null && this.listed.has(key);
+  }
+
+  /** 00:00:00 today by the phone's clock, a day back for "yesterday" and a day on for "tomorrow". */
+  get_from_date(): Date {
+    const d = new Date();
+    d.setHours(0, 0, 0, 0);
+    const tab = this.tab_date_selected();
+    if (tab === 'yesterday') d.setDate(d.getDate() - 1);
+    else if (tab === 'tomorrow') d.setDate(d.getDate() + 1);
+    return d;
+  }
+
+  /** The date line, "05/03/2023", worked out afresh on every call. */
+  get_date_title(): string {
+    return this.g.get_flight_date_dd_mm_yyyy(this.get_from_date());
+  }
+
+  header_keys(): readonly [string, string, string] {
+    return HEADER_KEYS[this.tab_nature_selected()];
+  }
+
+  /** The nature tab changed: a reload from the day's start, with the progress bar. */
+  nature_change(value: unknown): void {
+    if (!(NATURE_TABS as readonly unknown[]).includes(value) || value === this.tab_nature_selected()) return;
+    this.tab_nature_selected.set(value as NatureTab);
+    this.doRefresh();
+  }
+
+  /** The day tab changed: the same. */
+  date_change(value: unknown): void {
+    if (!(DATE_TABS as readonly unknown[]).includes(value) || value === this.tab_date_selected()) return;
+    this.tab_date_selected.set(value as DateTab);
+    this.doRefresh();
+  }
+
+  /** The search text changed: the list starts over with the search box as its control (no progress bar). */
+  search_change(text: unknown, control: PullEvent): void {
+    this.search_text.set(typeof text === 'string' ? text : '');
+    this.doRefresh(control ?? {});
+  }
+
+  /** Opens the flight's details with the bounds of the selected day. */
+  more(flight: FlightRecord): void {
+    this.g.nav_forward('flightsdet', { from_date: this.from_date(), to_date: this.to_date(), flight });
+  }
+}
+
+function make_row(key: string, flight: FlightRecord): FlightRow {
+  const arrival = is_arrival(flight);
+  const codes = arrival ? get_belt(flight) : is_departure(flight) ? get_gates(flight) : '';
+  return {
+    key,
+    flight,
+    number: flight_number(flight),
+    time: get_HHMM(shown_time(flight)),
+    city: row_city(flight),
+    name_en: text_of(flight.AirlineNameEn),
+    name_ar: text_of(flight.AirlineNameAr),
+    status_en: text_of(flight.FlightStatusEn),
+    status_ar: text_of(flight.FlightStatusAr),
+    codes_label: codes === '' ? null : arrival ? 'belt' : 'gate',
+    codes,
+    colour: status_colour(flight),
+  };
+}
+
+/**
+ * Ends only a control's own spinner (a superseded reply, or a scroll request
+ * turned away while a load runs): the shared progress bar belongs to the load
+ * in force and stays as it is.
+ */
+export function end_spinner(g: GlobalPars, control: PullEvent): void {
+  if (!control) return;
+  try {
+    const target = control.target ?? control;
+    if (typeof target.complete === 'function') target.complete();
+  } catch (err) {
+    g.log(err);
+  }
+}
