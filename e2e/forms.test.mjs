@@ -358,7 +358,7 @@ describe('form list screen: item kinds', () => {
         const grey = await screen
           .locator('[data-kind="bullet"] .bullet')
           .evaluate((e) => window.getComputedStyle(e).color);
-        assert.equal(grey, 'rgb(117, 120, 129)', 'the tertiary grey');
+        assert.equal(grey, 'rgb(100, 103, 110)', 'the darker tertiary grey');
 
         // Button: full width, outlined, secondary colour.
         const button = screen.locator('[data-kind="button"] ion-button');
