@@ -185,6 +185,13 @@ export async function scroll_to_end(page, host = 'app-flights') {
   }, host);
 }
 
+/** Releases the screen's pull-to-refresh, as the toolkit does when the passenger lets go of it. */
+export async function pull(page, host) {
+  await page.$eval(`${host}:not(.ion-page-hidden) ion-refresher`, (r) =>
+    r.dispatchEvent(new window.CustomEvent('ionRefresh', { bubbles: true, detail: {} })),
+  );
+}
+
 export async function shot(page, name) {
   await settle(page, 300);
   return screenshot(page, name);
