@@ -440,6 +440,30 @@ describe('form list screen: taps', () => {
     }
   });
 
+  test('a switch of language redraws the listed items at once, without a request', async () => {
+    const phone = await launch_phone();
+    try {
+      const requests = await script_endpoints(phone.page, { portal });
+      await serve_test_pictures(phone.page);
+      await open_form(phone, www);
+      const page = phone.page;
+      const list = front(page, 'formcore');
+      await list.locator('[data-kind="para"]').waitFor();
+      const sent = requests.portal.length;
+      await list.locator('ion-toolbar ion-button').last().click();
+      await page.locator('ion-action-sheet').getByText('عربى').click();
+      await settle(page, 500);
+      assert.equal((await list.locator('ion-title').textContent()).trim(), 'دليل المسافر');
+      assert.match(await list.locator('[data-kind="para"]').textContent(), /سجّل دخولك/);
+      assert.equal(await list.locator('[data-kind="para"] p').getAttribute('dir'), 'rtl');
+      assert.equal(requests.portal.length, sent, 'no request');
+      assert.deepEqual(phone.errors, []);
+      assert.deepEqual(phone.blocked, []);
+    } finally {
+      await phone.close();
+    }
+  });
+
   test('a nested form inside a nested form opens one more detail screen (Arabic)', async (t) => {
     const phone = await launch_phone();
     try {

@@ -285,6 +285,31 @@ describe('sub-menu screen', () => {
     });
   }
 
+  test('a switch to Arabic from the title bar changes title, tiles and notice bar at once, without a request', async () => {
+    const phone = await launch_phone();
+    try {
+      const requests = await script_endpoints(phone.page, { portal });
+      await serve_test_pictures(phone.page);
+      await open_menuform(phone, www, ENTRY);
+      const page = phone.page;
+      const screen = front(page);
+      await screen.locator('app-tile-grid').first().waitFor();
+      const sent = requests.portal.length;
+      await screen.locator('ion-toolbar ion-button').last().click();
+      await page.locator('ion-action-sheet').getByText('عربى').click();
+      await settle(page, 500);
+      assert.equal((await screen.locator('ion-title').textContent()).trim(), 'التسوق والمطاعم');
+      assert.equal((await screen.locator('.tile-title').first().textContent()).trim(), 'المطاعم');
+      assert.match(await screen.locator('.notice-bar').textContent(), /ساحة المطاعم/);
+      assert.equal(requests.portal.length, sent, 'no request');
+      await screenshot(page, 'menuform-switched-to-ar');
+      assert.deepEqual(phone.errors, []);
+      assert.deepEqual(phone.blocked, []);
+    } finally {
+      await phone.close();
+    }
+  });
+
   test('an entry without menu_id: the title bar and nothing else, no request for a level', async () => {
     const phone = await launch_phone();
     try {
