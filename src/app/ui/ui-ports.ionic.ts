@@ -1,6 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ActionSheetController, AlertController, ModalController, NavController, ToastController } from '@ionic/angular/standalone';
+import {
+  ActionSheetController,
+  AlertController,
+  ModalController,
+  NavController,
+  ToastController,
+} from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type {
@@ -87,10 +93,16 @@ export class NgxTranslatorService implements TranslatorService {
 export class IonicNavigatorService implements NavigatorService {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  /**
+   * Ionic's stack tells screens apart by their address without the query string, so a
+   * screen opened over another of its own route (a sub-menu in a sub-menu) would reuse
+   * it. Every forward navigation gets an address of its own through a matrix parameter.
+   */
+  private seq = 0;
 
   async forward(page: string, query: Record<string, string>): Promise<boolean> {
     try {
-      return await this.nav.navigateForward([page], { queryParams: query });
+      return await this.nav.navigateForward([page, { v: ++this.seq }], { queryParams: query });
     } catch {
       return false;
     }
