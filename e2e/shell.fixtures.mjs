@@ -1,4 +1,5 @@
 // Scripted content and page stubs shared by the shell and home journeys.
+/* global HTMLAnchorElement, MutationObserver */
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { ASSET_PATH, ROOT, WWW } from './harness.mjs';
@@ -236,6 +237,15 @@ export async function stub_hand_over(page) {
     };
     window.__alerts = [];
     window.alert = (text) => window.__alerts.push(String(text));
+    // Toasts go away after two seconds: note each one as it is put on the page.
+    window.__toasts = [];
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node.nodeName === 'ION-TOAST') setTimeout(() => window.__toasts.push(String(node.message)));
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
   });
 }
 
@@ -256,12 +266,20 @@ export async function open_menu(page) {
   await page.waitForTimeout(400);
 }
 
-/** The texts of the side menu's rows, in order. */
+/** The texts of the side menu's rows and group headers, in order. */
 export function menu_rows(page) {
-  return page.locator('#menu-list ion-item ion-label').allTextContents();
+  return page.locator('#menu-list ion-item ion-label, #menu-list ion-item-divider ion-label').allTextContents();
 }
 
-/** The text of the visible Ionic toasts, in order. */
+/** The texts of every toast shown since the page loaded, in order. */
 export function toast_texts(page) {
-  return page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message));
+  return page.evaluate(() => window.__toasts ?? []);
+}
+
+/** Waits until the home screen is the visible page. */
+export async function home_visible(page) {
+  await page.waitForFunction(() => {
+    const home = document.querySelector('app-home');
+    return home && !home.classList.contains('ion-page-hidden') && home.getBoundingClientRect().width > 0;
+  });
 }

@@ -1,0 +1,393 @@
+// Shell journeys: start-up, the side menu, the language switch, the airport switch and the server entries' actions.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { flags, launch_phone, script_endpoints, seed_store, serve_www, settle, wait_for_app } from './harness.mjs';
+import {
+  AR,
+  flag_list,
+  handed_over,
+  home_visible,
+  menu_rows,
+  open_menu,
+  portal_for,
+  qrv_menus,
+  QTB,
+  serve_pictures,
+  stub_hand_over,
+  toast_texts,
+} from './shell.fixtures.mjs';
+
+let www;
+before(async () => {
+  www = await serve_www();
+});
+after(async () => {
+  await www?.close();
+});
+
+/** A phone with the app's endpoints scripted, pictures served and hand-overs recorded. */
+async function start(t, { seed, portal = portal_for(), colorScheme } = {}) {
+  const phone = await launch_phone({ colorScheme });
+  t.after(() => phone.close());
+  if (seed) await seed_store(phone.page, seed);
+  const requests = await script_endpoints(phone.page, { portal });
+  await serve_pictures(phone.page);
+  await stub_hand_over(phone.page);
+  return { phone, page: phone.page, requests };
+}
+
+async function boot(page) {
+  await page.goto(www.url + '/');
+  await wait_for_app(page);
+  await home_visible(page);
+  await settle(page);
+}
+
+function clean(phone, allowed = []) {
+  const errors = phone.errors.filter((e) => !allowed.some((re) => re.test(e)));
+  assert.deepEqual(errors, [], 'no console errors, page errors or failed answers');
+  assert.deepEqual(phone.blocked, [], 'no request left 127.0.0.1');
+}
+
+const FIXED_EN = ['Change Airport', 'Change Language', 'Rate App on Store', 'Tell a Friend', 'More Apps', 'Contact Us'];
+
+describe('start-up', () => {
+  test('a first start with an empty store: English, Halvik, both keys written, two loads side by side', async (t) => {
+    // Hold the favourites replies until both loads have asked, so that each load then asks for the menus.
+    let release;
+    const both = new Promise((r) => (release = r));
+    let favs = 0;
+    const portal = {
+      ...portal_for(),
+      get_fav: async () => {
+        if (++favs >= 2) release();
+        await Promise.race([both, new Promise((r) => setTimeout(r, 5000))]);
+        return { Status: 'OK', Data: [] };
+      },
+    };
+    const { phone, page, requests } = await start(t, { portal });
+    await boot(page);
+
+    const stored = await page.evaluate(() => [localStorage.getItem('lang'), localStorage.getItem('airport')]);
+    assert.deepEqual(
+      stored.map((s) => JSON.parse(s)),
+      [
+        { key: 'en', name: 'English' },
+        { iata: 'QRV', name_key: 'halvik_airport' },
+      ],
+    );
+    assert.equal(flags(requests, 'get_fav').length, 2, 'start-up and the home screen each ask for the favourites');
+    assert.equal(flags(requests, 'get_menus').length, 2, 'and each asks for the menus, none being held yet');
+    for (const r of flags(requests, 'get_menus')) assert.deepEqual(r.Data, { parent_menu_id: '0' });
+    for (const r of requests.portal) assert.deepEqual([r.envelope.Airport, r.envelope.Lang], ['QRV', 'en']);
+    assert.equal(await page.locator('html').getAttribute('lang'), 'en');
+
+    await open_menu(page);
+    assert.equal(await page.locator('#menu-airport').textContent(), 'Halvik Airport');
+    const server = qrv_menus().menus;
+    const normal = server.filter((m) => m.menu_type === 'normal').map((m) => m.title_en);
+    const feature = server.filter((m) => m.menu_type === 'feature').map((m) => m.title_en);
+    assert.deepEqual(await menu_rows(page), [
+      'Home',
+      ...normal,
+      ...feature,
+      'Settings',
+      ...FIXED_EN.slice(0, 2),
+      'About Us',
+      ...FIXED_EN.slice(2),
+    ]);
+    assert.equal(await page.locator('.menu-version').textContent(), '8.0.1');
+    assert.equal(await page.locator('.menu-footer-button').count(), 6);
+    assert.deepEqual(await page.locator('#menu-list ion-item.selected ion-label').allTextContents(), ['Home']);
+    // The launch cover is gone and nothing is loading any more.
+    assert.equal(await page.locator('#launch-cover').count(), 0);
+    assert.equal(await page.locator('ion-progress-bar').count(), 0);
+    clean(phone);
+  });
+
+  test('without network: a toast per failed request and a side menu of the fixed entries only', async (t) => {
+    const portal = { get_fav: () => 'network-error', get_menus: () => 'network-error' };
+    const { phone, page, requests } = await start(t, { portal });
+    await boot(page);
+    await page.waitForFunction((n) => (window.__toasts ?? []).length >= n, requests.portal.length);
+
+    assert.deepEqual(flag_list(requests).sort(), ['get_fav', 'get_fav', 'get_menus', 'get_menus']);
+    assert.deepEqual(
+      await toast_texts(page),
+      requests.portal.map(() => 'Please check internet connection or try later'),
+    );
+    await open_menu(page);
+    assert.deepEqual(await menu_rows(page), [
+      'Home',
+      'Settings',
+      ...FIXED_EN.slice(0, 2),
+      'About Us',
+      ...FIXED_EN.slice(2),
+    ]);
+    assert.equal(await page.locator('.menu-footer-button').count(), 6);
+    // The home screen shows its fixed part; a pull loads again.
+    await page.locator('ion-menu').evaluate((m) => m.close());
+    assert.equal(await page.locator('app-home ion-card.tile').count(), 0);
+    assert.equal(await page.locator('app-home .airport-card').count(), 4);
+    clean(phone, [/ERR_INTERNET_DISCONNECTED/]);
+  });
+});
+
+describe('language', () => {
+  test('switching to Arabic and back changes the labels at once, with no request and no reload', async (t) => {
+    const { phone, page, requests } = await start(t);
+    await boot(page);
+    await page.evaluate(() => (window.__same_run = true));
+    const asked = requests.portal.length;
+
+    await open_menu(page);
+    await page.locator('#menu-list ion-item', { hasText: 'Change Language' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await sheet.waitFor();
+    assert.equal(await sheet.locator('.action-sheet-title').textContent(), 'Select Language');
+    assert.deepEqual(await sheet.locator('button .action-sheet-button-inner').allTextContents(), [
+      'English',
+      'عربى',
+      'Cancel',
+    ]);
+    await sheet.locator('button', { hasText: 'عربى' }).click();
+    await page.waitForFunction(() => document.querySelector('#menu-airport')?.textContent === 'مطار هالفيك');
+
+    await open_menu(page);
+    const rows = await menu_rows(page);
+    assert.equal(rows[0], 'الرئيسية');
+    assert.ok(rows.includes('الوصول') && rows.includes('واي فاي مجاني'), 'server rows in Arabic');
+    assert.ok(rows.includes('الإعدادات') && rows.includes('من نحن') && rows.includes('تغيير اللغة'));
+    assert.equal(await page.locator('app-home .airport-name').textContent(), 'مطار هالفيك');
+    assert.equal(await page.locator('app-home .notice-text').textContent(), qrv_menus().imp_notes[0].title_ar);
+    assert.equal(await page.locator('app-home .tile-title').first().textContent(), 'الوصول');
+    assert.equal(await page.locator('app-home .airports-title').textContent(), 'المطارات الدولية والمحلية');
+    assert.deepEqual(JSON.parse(await page.evaluate(() => localStorage.getItem('lang'))), { key: 'ar', name: 'عربى' });
+
+    // The chooser keeps its texts in Arabic, and English comes back the same way.
+    await page.locator('#menu-list ion-item', { hasText: 'تغيير اللغة' }).click();
+    await sheet.waitFor();
+    assert.equal(await sheet.locator('.action-sheet-title').textContent(), 'Select Language');
+    await sheet.locator('button', { hasText: 'English' }).click();
+    await page.waitForFunction(() => document.querySelector('#menu-airport')?.textContent === 'Halvik Airport');
+    assert.equal(await page.locator('app-home .tile-title').first().textContent(), 'Arrivals');
+
+    assert.equal(requests.portal.length, asked, 'no request');
+    assert.equal(await page.evaluate(() => window.__same_run), true, 'no reload');
+    clean(phone);
+  });
+});
+
+describe('airport', () => {
+  test('switching airport restarts the app; the next requests carry the new airport and the header names it', async (t) => {
+    const { phone, page, requests } = await start(t);
+    await boot(page);
+    await page.evaluate(() => (window.__same_run = true));
+
+    // The current airport does nothing.
+    await open_menu(page);
+    await page.locator('#menu-list ion-item', { hasText: 'Change Airport' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await sheet.waitFor();
+    assert.equal(await sheet.locator('.action-sheet-title').textContent(), 'Select One');
+    assert.deepEqual(await sheet.locator('button .action-sheet-button-inner').allTextContents(), [
+      'Halvik Airport',
+      'Brenna Airport',
+      'Toskar Airport',
+      'Pelgo Airport',
+      'Corporare',
+      'Cancel',
+    ]);
+    await sheet.locator('button', { hasText: 'Halvik Airport' }).click();
+    await settle(page, 800);
+    assert.equal(await page.evaluate(() => window.__same_run), true, 'choosing the current airport does not restart');
+
+    const before_switch = requests.portal.length;
+    await page.locator('app-home .airport-button').click();
+    await sheet.waitFor();
+    const reloaded = page.waitForEvent('load');
+    await sheet.locator('button', { hasText: 'Brenna Airport' }).click();
+    await reloaded;
+    await wait_for_app(page);
+    await home_visible(page);
+
+    assert.equal(await page.evaluate(() => window.__same_run), undefined, 'the interface restarted');
+    const after = requests.portal.slice(before_switch);
+    assert.ok(after.length >= 2, 'start-up ran again');
+    assert.deepEqual([...new Set(after.map((r) => r.envelope.Airport))], ['QTB']);
+    assert.equal(await page.locator('app-home .airport-name').textContent(), 'Brenna Airport');
+    await open_menu(page);
+    assert.equal(await page.locator('#menu-airport').textContent(), 'Brenna Airport');
+    clean(phone);
+  });
+
+  test('an airport card restarts the app even for the current airport, keeping the language', async (t) => {
+    const { phone, page, requests } = await start(t, { seed: { lang: AR, airport: QTB } });
+    await boot(page);
+    await page.evaluate(() => (window.__same_run = true));
+    const card = page.locator('app-home .airport-card', { hasText: 'مطار برينا' });
+    await card.scrollIntoViewIfNeeded();
+    const reloaded = page.waitForEvent('load');
+    const asked = requests.portal.length;
+    await card.click();
+    await reloaded;
+    await wait_for_app(page);
+    assert.equal(await page.evaluate(() => window.__same_run), undefined);
+    assert.deepEqual(
+      [...new Set(requests.portal.slice(asked).map((r) => `${r.envelope.Airport}/${r.envelope.Lang}`))],
+      ['QTB/ar'],
+    );
+    clean(phone);
+  });
+});
+
+describe('side menu', () => {
+  test('rows close the menu and highlight themselves; footer buttons leave it open; home resets the stack', async (t) => {
+    const { phone, page } = await start(t);
+    await boot(page);
+    const menu = page.locator('ion-menu');
+
+    await open_menu(page);
+    await page.locator('#menu-list ion-item', { hasText: 'Rate App on Store' }).click();
+    await page.waitForFunction(async () => !(await document.querySelector('ion-menu').isOpen()));
+    assert.deepEqual(await page.locator('#menu-list ion-item.selected ion-label').allTextContents(), [
+      'Rate App on Store',
+    ]);
+    assert.deepEqual(
+      (await handed_over(page)).map((h) => h.url),
+      ['https://play.google.com/store/apps/details?id=com.velmora.airports'],
+    );
+
+    await open_menu(page);
+    await page.locator('.menu-footer-button').nth(1).click();
+    await settle(page);
+    assert.equal(await menu.evaluate((m) => m.isOpen()), true, 'a footer button leaves the menu open');
+    assert.equal((await handed_over(page)).at(-1).url, 'https://www.facebook.com/velmoraairports');
+    assert.deepEqual(await page.locator('#menu-list ion-item.selected ion-label').allTextContents(), [
+      'Rate App on Store',
+    ]);
+    assert.deepEqual(
+      await page
+        .locator('.menu-footer-button')
+        .evaluateAll((b) => b.map((x) => x.shadowRoot.querySelector('button').getAttribute('aria-label'))),
+      ['Website', 'Facebook', 'Twitter', 'LinkedIn', 'YouTube', 'Instagram'],
+    );
+
+    // A server row opens its screen and leaves the highlight; home brings the home screen back alone.
+    await page.locator('#menu-list ion-item', { hasText: 'Departures' }).click();
+    await page.waitForURL(/\/flights\?/);
+    assert.deepEqual(await page.locator('#menu-list ion-item.selected ion-label').allTextContents(), [
+      'Rate App on Store',
+    ]);
+    await page.waitForFunction(async () => !(await document.querySelector('ion-menu').isOpen()));
+    await settle(page);
+    await menu.evaluate((m) => m.open());
+    await page.waitForFunction(async () => await document.querySelector('ion-menu').isOpen());
+    await settle(page);
+    await page.locator('#menu-list ion-item', { hasText: 'Home' }).click();
+    await page.waitForURL(/\/home$/);
+    await home_visible(page);
+    await settle(page, 800);
+    assert.equal(
+      await page.locator('ion-router-outlet > .ion-page').count(),
+      1,
+      'the home screen is alone on the stack',
+    );
+    assert.deepEqual(await page.locator('#menu-list ion-item.selected ion-label').allTextContents(), ['Home']);
+    clean(phone);
+  });
+});
+
+describe('server entries', () => {
+  const opens = [
+    ['Arrivals', '/flights', '"arrival"'],
+    ['Departures', '/flights', '"departure"'],
+    ['All Flights', '/flights', '""'],
+    ['Shopping & Dining', '/menuform', null],
+    ['Passenger Guide', '/formcore', null],
+  ];
+
+  test('tiles of dest_type page, "" and form_id open their screens with their parameter', async (t) => {
+    const { phone, page } = await start(t);
+    await boot(page);
+    const menus = qrv_menus().menus;
+    for (const [title, path, param] of opens) {
+      await page.locator('app-home ion-card.tile', { hasText: title }).click();
+      await page.waitForURL((u) => u.pathname === path);
+      const data = new URL(page.url()).searchParams.get('data');
+      if (param !== null) assert.equal(data, param, title);
+      else
+        assert.deepEqual(
+          JSON.parse(data),
+          menus.find((m) => m.title_en === title),
+          title,
+        );
+      await page.goBack();
+      await page.waitForURL((u) => u.pathname === '/home');
+      await home_visible(page);
+      await settle(page);
+    }
+    clean(phone);
+  });
+
+  test('tiles of dest_type url, link, email, call and map hand over to the phone or tell where the map is', async (t) => {
+    const { phone, page } = await start(t);
+    await boot(page);
+    const tap = async (title) => {
+      const tile = page.locator('app-home ion-card.tile', { hasText: title });
+      await tile.scrollIntoViewIfNeeded();
+      await tile.click();
+      await settle(page);
+    };
+    await tap('Free Wi-Fi');
+    await tap('Book Parking');
+    await tap('Email Us');
+    await tap('Call Centre');
+    assert.deepEqual(
+      (await handed_over(page)).map((h) => [h.kind, h.url]),
+      [
+        ['open', 'https://www.velmora-airports.example/qrv/en/wifi'],
+        ['open', 'https://www.velmora-airports.example/qrv/en/parking/book'],
+        ['anchor', 'mailto:care-qrv%40velmora-airports.example?subject=Email%20from%20Velmora%20Airports&body='],
+        ['anchor', 'tel:+12025550142'],
+      ],
+    );
+    for (const title of ['Airport Map', 'Find Gate A12']) {
+      await tap(title);
+      const alert = page.locator('ion-alert');
+      await alert.waitFor();
+      assert.equal(
+        await alert.locator('.alert-message').textContent(),
+        'The indoor map opens in the Velmora Airports app on your phone.',
+      );
+      await alert.locator('button', { hasText: 'OK' }).click();
+      await alert.waitFor({ state: 'detached' });
+    }
+    assert.deepEqual(await page.evaluate(() => window.__alerts), [], 'no plugin error in the plain alert box');
+    assert.equal(new URL(page.url()).pathname, '/home', 'none of them leaves the home screen');
+    clean(phone);
+  });
+
+  test('in Arabic, email and call still use the English value; url uses the Arabic one', async (t) => {
+    const { phone, page } = await start(t, { seed: { lang: AR } });
+    await boot(page);
+    for (const title of ['واي فاي مجاني', 'راسلنا', 'مركز الاتصال']) {
+      const tile = page.locator('app-home ion-card.tile', { hasText: title });
+      await tile.scrollIntoViewIfNeeded();
+      await tile.click();
+      await settle(page);
+    }
+    assert.deepEqual(
+      (await handed_over(page)).map((h) => h.url),
+      [
+        'https://www.velmora-airports.example/qrv/ar/wifi',
+        'mailto:care-qrv%40velmora-airports.example?subject=Email%20from%20Velmora%20Airports&body=',
+        'tel:+12025550142',
+      ],
+    );
+    await page.locator('app-home ion-card.tile', { hasText: 'المغادرة' }).click();
+    await page.waitForURL((u) => u.pathname === '/flights');
+    assert.equal(new URL(page.url()).searchParams.get('data'), '"departure"');
+    clean(phone);
+  });
+});
