@@ -25,7 +25,10 @@ export const SCANNER_CSS = `
   margin: 0; font-size: 21px; font-weight: 700; letter-spacing: 0.01em; text-align: center;
   text-shadow: 0 1px 3px rgba(0, 0, 0, 0.5);
 }
-.vscan-stage { flex: 1; width: 100%; display: flex; align-items: center; justify-content: center; min-height: 0; }
+.vscan-stage {
+  flex: 1; width: 100%; min-height: 0;
+  display: flex; flex-direction: column; align-items: center; justify-content: center;
+}
 .vscan-frame {
   position: relative; width: min(88vw, 460px); aspect-ratio: 2.2 / 1; border-radius: 16px;
   box-shadow: 0 0 0 200vmax rgba(8, 12, 16, 0.62);
@@ -52,8 +55,9 @@ export const SCANNER_CSS = `
 }
 .vscan[data-state='no-camera'] .vscan-off { display: flex; }
 .vscan[data-state='no-camera'] .vscan-corner { border-color: rgba(255, 255, 255, 0.35); }
+.vscan[data-state='no-camera'] .vscan-hint { visibility: hidden; }
 .vscan-hint {
-  margin: 22px 0 0; max-width: 330px; font-size: 16px; line-height: 1.45; text-align: center;
+  margin: 24px 0 0; max-width: 330px; font-size: 16px; line-height: 1.45; text-align: center;
   color: rgba(255, 255, 255, 0.94); text-shadow: 0 1px 3px rgba(0, 0, 0, 0.5);
 }
 .vscan-notice {

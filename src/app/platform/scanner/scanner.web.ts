@@ -149,7 +149,7 @@ class ScanSession {
     const off = el('span', 'vscan-off', this.frame);
     off.innerHTML = CAMERA_OFF_SVG;
 
-    const hint = el('p', 'vscan-hint', layer);
+    const hint = el('p', 'vscan-hint', stage);
     hint.dir = 'auto';
     hint.textContent = texts.hint;
     this.notice = el('p', 'vscan-notice', layer);
