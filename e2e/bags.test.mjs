@@ -77,6 +77,11 @@ after(async () => {
 async function open_tracker(portal, { lang = EN, ...phone_options } = {}) {
   const phone = await launch_phone(phone_options);
   const requests = await script_endpoints(phone.page, { portal: { ...BOOT, ...portal } });
+  // The decoder's code and .wasm are fetched on the first scan only, from the app's own assets.
+  requests.decoder = [];
+  phone.page.on('request', (r) => {
+    if (/zxing|\.wasm/.test(r.url())) requests.decoder.push(new URL(r.url()).pathname);
+  });
   await seed_store(phone.page, { lang });
   await phone.page.goto(www.url + '/baggagetracker');
   await wait_for_app(phone.page);
@@ -194,6 +199,7 @@ describe('tracked bags', () => {
         await settle(page);
         assert.equal((await list_rows(page)).length, 2);
         assert.equal(flags(requests, 'get_bag').length, 1, 'coming back does not reload');
+        assert.deepEqual(requests.decoder, [], 'no decoder without a scan');
         assert_clean(phone);
       } finally {
         await phone.close();
@@ -326,6 +332,7 @@ describe('tracked bags', () => {
       await chooser.setFiles(png);
       await page.locator('app-popbaginfo .bag-block').nth(1).waitFor();
       assert.equal(await page.locator('.vscan').count(), 0, 'the overlay is gone');
+      assert.deepEqual(requests.decoder, ['/assets/wasm/zxing_reader.wasm'], 'the decoder came from the app');
       assert.deepEqual(
         flags(requests, 'set_bag').map((r) => r.Data),
         [{ key: 'bp', data: SAMPLE_BCBP }],
