@@ -201,7 +201,7 @@ export function scan_for_baggage(g: GlobalPars, done: (result: BagResult | null)
       try {
         g.dialogs.action_sheet({
           header,
-          cssClass: 'translucent-sheet',
+          translucent: true,
           buttons: [
             { text: boarding_pass, icon: 'qr-code', handler: choose(() => g.scan_now(after_scan)) },
             { text: bag_tag, icon: 'barcode', handler: choose(() => g.scan_bag_tag(after_scan)) },

@@ -49,13 +49,16 @@ export class IonicDialogService implements DialogService {
       },
     }));
     void this.sheets
-      .create({ header: options.header, buttons, cssClass: options.cssClass })
+      .create({ header: options.header, buttons, cssClass: options.cssClass, translucent: options.translucent })
       .then(async (s) => {
         await s.present();
         await s.onDidDismiss();
         if (!chosen) options.on_dismiss_without_choice?.();
       })
-      .catch(() => undefined);
+      // A sheet that cannot be built closes as if dismissed, so a caller waiting on it is not left hanging.
+      .catch(() => {
+        if (!chosen) options.on_dismiss_without_choice?.();
+      });
   }
 
   modal(component: unknown): void {

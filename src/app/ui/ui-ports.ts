@@ -23,6 +23,8 @@ export interface ActionSheetOptions {
   header: string;
   buttons: DialogButton[];
   cssClass?: string;
+  /** A see-through sheet where the platform draws one (iOS). */
+  translucent?: boolean;
   /** Called once when the sheet closes without a button being chosen (backdrop, back key). */
   on_dismiss_without_choice?: () => void;
 }
