@@ -24,6 +24,7 @@ import {
   home_visible,
   hq_menus,
   open_menu,
+  route_of,
   portal_for,
   qrv_menus,
   serve_pictures,
@@ -216,7 +217,7 @@ describe('home screen', () => {
     assert.equal(flags(requests, 'get_menus').length, menus_asked);
 
     await page.locator('app-home .fav-button').click();
-    await page.waitForURL((u) => u.pathname === '/favs');
+    await page.waitForURL((u) => route_of(u) === '/favs');
     assert.equal(new URL(page.url()).searchParams.get('data'), '""');
     clean(phone);
   });
@@ -280,7 +281,7 @@ describe('home screen', () => {
 
     // A form_id item opens the form list with its form_id naming the form.
     await thumbs.nth(1).click();
-    await page.waitForURL((u) => u.pathname === '/formcore');
+    await page.waitForURL((u) => route_of(u) === '/formcore');
     const param = JSON.parse(new URL(page.url()).searchParams.get('data'));
     assert.deepEqual([param.form_id, param.menu_id, param.dest_type], ['7001', '7001', 'form_id']);
     clean(phone);

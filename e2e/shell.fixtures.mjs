@@ -283,3 +283,8 @@ export async function home_visible(page) {
     return home && !home.classList.contains('ion-page-hidden') && home.getBoundingClientRect().width > 0;
   });
 }
+
+/** The route of an address: its path without the matrix parameters that tell stacked screens apart. */
+export function route_of(url) {
+  return url.pathname.split(';')[0];
+}

@@ -9,6 +9,7 @@ import {
   home_visible,
   menu_rows,
   open_menu,
+  route_of,
   portal_for,
   qrv_menus,
   QTB,
@@ -275,7 +276,7 @@ describe('side menu', () => {
 
     // A server row opens its screen and leaves the highlight; home brings the home screen back alone.
     await page.locator('#menu-list ion-item', { hasText: 'Departures' }).click();
-    await page.waitForURL(/\/flights\?/);
+    await page.waitForURL((u) => route_of(u) === '/flights');
     assert.deepEqual(await page.locator('#menu-list ion-item.selected ion-label').allTextContents(), [
       'Rate App on Store',
     ]);
@@ -285,7 +286,7 @@ describe('side menu', () => {
     await page.waitForFunction(async () => await document.querySelector('ion-menu').isOpen());
     await settle(page);
     await page.locator('#menu-list ion-item', { hasText: 'Home' }).click();
-    await page.waitForURL(/\/home$/);
+    await page.waitForURL((u) => route_of(u) === '/home');
     await home_visible(page);
     await settle(page, 800);
     assert.equal(
@@ -313,7 +314,7 @@ describe('server entries', () => {
     const menus = qrv_menus().menus;
     for (const [title, path, param] of opens) {
       await page.locator('app-home ion-card.tile', { hasText: title }).click();
-      await page.waitForURL((u) => u.pathname === path);
+      await page.waitForURL((u) => route_of(u) === path);
       const data = new URL(page.url()).searchParams.get('data');
       if (param !== null) assert.equal(data, param, title);
       else
@@ -323,7 +324,7 @@ describe('server entries', () => {
           title,
         );
       await page.goBack();
-      await page.waitForURL((u) => u.pathname === '/home');
+      await page.waitForURL((u) => route_of(u) === '/home');
       await home_visible(page);
       await settle(page);
     }
@@ -364,7 +365,7 @@ describe('server entries', () => {
       await alert.waitFor({ state: 'detached' });
     }
     assert.deepEqual(await page.evaluate(() => window.__alerts), [], 'no plugin error in the plain alert box');
-    assert.equal(new URL(page.url()).pathname, '/home', 'none of them leaves the home screen');
+    assert.equal(route_of(new URL(page.url())), '/home', 'none of them leaves the home screen');
     clean(phone);
   });
 
@@ -386,7 +387,7 @@ describe('server entries', () => {
       ],
     );
     await page.locator('app-home ion-card.tile', { hasText: 'المغادرة' }).click();
-    await page.waitForURL((u) => u.pathname === '/flights');
+    await page.waitForURL((u) => route_of(u) === '/flights');
     assert.equal(new URL(page.url()).searchParams.get('data'), '"departure"');
     clean(phone);
   });
