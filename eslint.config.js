@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const globals = require('globals');
 
 module.exports = tseslint.config(
   { ignores: ['www/**', '.angular/**', 'node_modules/**', 'server/**', 'out-tsc/**', 'coverage/**'] },
@@ -26,11 +27,11 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    files: ['e2e/**/*.{js,mjs}', 'scripts/**/*.mjs', 'bench/**/*.mjs'],
+    files: ['e2e/**/*.{js,mjs}', 'scripts/**/*.mjs', 'bench/**/*.mjs', 'eslint.config.js'],
     extends: [eslint.configs.recommended],
     languageOptions: {
       sourceType: 'module',
-      globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly', document: 'readonly', window: 'readonly', navigator: 'readonly', localStorage: 'readonly' },
+      globals: { ...globals.node, ...globals.browser },
     },
   },
 );

@@ -14,7 +14,10 @@ test('the app boots and shows its shell without console errors', async () => {
   const phone = await launch_phone();
   try {
     const requests = await script_endpoints(phone.page, {
-      portal: { get_fav: () => ({ Status: 'OK', Data: [] }), get_menus: () => ({ Status: 'OK', Data: { menus: [], slides: [], imp_notes: [] } }) },
+      portal: {
+        get_fav: () => ({ Status: 'OK', Data: [] }),
+        get_menus: () => ({ Status: 'OK', Data: { menus: [], slides: [], imp_notes: [] } }),
+      },
     });
     await phone.page.goto(www.url + '/');
     await wait_for_app(phone.page);

@@ -88,7 +88,12 @@ export async function buildServer(options = {}) {
   // Request lines are logged without their query: the flight feed carries its key there.
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
-      { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      {
+        method: request.method,
+        path: request.url.split('?')[0],
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
       'request',
     );
   });
@@ -106,7 +111,10 @@ export async function buildServer(options = {}) {
       return reply.code(200).header('cache-control', 'no-store').send({ Status: message, Data: data });
     }
     const code = status >= 400 && status < 500 ? status : 500;
-    return reply.code(code).type('text/plain; charset=utf-8').send(code === 500 ? 'Internal Server Error' : 'Bad Request');
+    return reply
+      .code(code)
+      .type('text/plain; charset=utf-8')
+      .send(code === 500 ? 'Internal Server Error' : 'Bad Request');
   });
 
   // The app posts JSON; a JSON text sent as plain text is read the same way.
@@ -185,7 +193,9 @@ export async function buildServer(options = {}) {
       return reply
         .code(503)
         .type('text/plain; charset=utf-8')
-        .send('The app has not been built yet. Build it (npm run build in the project folder) and start the server again.');
+        .send(
+          'The app has not been built yet. Build it (npm run build in the project folder) and start the server again.',
+        );
     }
     reply.header('cache-control', 'no-cache');
     return reply.sendFile('index.html', wwwDir, { cacheControl: false });

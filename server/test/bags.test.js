@@ -7,12 +7,32 @@ import { portal, startServer, testClock } from './helpers.js';
 const passes = Object.fromEntries(readSeedPasses().map((p) => [p.id, p]));
 const BAG_DATE = /^(1[0-2]|[1-9])\/([1-9]|[12][0-9]|3[01])\/\d{4} (1[0-2]|[1-9]):[0-5]\d:[0-5]\d (AM|PM)$/;
 const BAG_FIELDS = [
-  'baggage_id', 'bagtag', 'passenger_first_name', 'passenger_last_name', 'pnr', 'device_id', 'device_type', 'bagdate',
-  'rush_bag_indicator', 'scan_data', 'api_response', 'created_on', 'updated_on', 'is_active', 'ev_list',
+  'baggage_id',
+  'bagtag',
+  'passenger_first_name',
+  'passenger_last_name',
+  'pnr',
+  'device_id',
+  'device_type',
+  'bagdate',
+  'rush_bag_indicator',
+  'scan_data',
+  'api_response',
+  'created_on',
+  'updated_on',
+  'is_active',
+  'ev_list',
 ];
 const EVENT_FIELDS = [
-  'ev_airport', 'ev_event_code', 'ev_event_desc', 'ev_local_date_time', 'ev_utc_date_time', 'ev_passenger_status',
-  'ev_pnr', 'ev_type_in_performed', 'ev_flight_info_present',
+  'ev_airport',
+  'ev_event_code',
+  'ev_event_desc',
+  'ev_local_date_time',
+  'ev_utc_date_time',
+  'ev_passenger_status',
+  'ev_pnr',
+  'ev_type_in_performed',
+  'ev_flight_info_present',
 ];
 
 /** Long after every seeded journey has ended. */
@@ -30,7 +50,12 @@ after(() => app.close());
  * @param {{ key?: string, Airport?: string }} [options]
  */
 function scan(device, data, options = {}) {
-  return portal(app, 'set_bag', { key: options.key ?? 'bp', data }, { DeviceId: device, Airport: options.Airport ?? 'QRV', DeviceType: 'ios' });
+  return portal(
+    app,
+    'set_bag',
+    { key: options.key ?? 'bp', data },
+    { DeviceId: device, Airport: options.Airport ?? 'QRV', DeviceType: 'ios' },
+  );
 }
 
 /**
@@ -56,7 +81,10 @@ describe('set_bag with a boarding pass', () => {
     const reply = await scan('bag-device-1', passes['two-bags'].bcbp);
     assert.equal(reply.Status, 'OK');
     const bags = reply.result;
-    assert.deepEqual(bags.map((/** @type {any} */ b) => b.bagtag), ['0612481001', '0612481002']);
+    assert.deepEqual(
+      bags.map((/** @type {any} */ b) => b.bagtag),
+      ['0612481001', '0612481002'],
+    );
     for (const bag of bags) {
       assert.deepEqual(Object.keys(bag), BAG_FIELDS);
       assert.equal(bag.passenger_first_name, 'LAYLA');
@@ -80,7 +108,11 @@ describe('set_bag with a boarding pass', () => {
       assert.match(ev.ev_event_code, /^[A-Z]+(_[A-Z]+)*$/);
     }
     const times = events.map((/** @type {any} */ ev) => parseBagDate(ev.ev_local_date_time).getTime());
-    assert.deepEqual(times, [...times].sort((a, b) => b - a), 'newest first');
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+      'newest first',
+    );
     assert.equal(events[0].ev_event_code, 'DELIVERED_TO_BELT');
     assert.equal(events[0].ev_airport, 'LHR');
     assert.equal(events[events.length - 1].ev_event_code, 'EXPECTED');
@@ -89,7 +121,10 @@ describe('set_bag with a boarding pass', () => {
 
   it('answers the one bag of the one-bag pass and an empty list for the pass without bags', async () => {
     const one = await scan('bag-device-2', passes['one-bag'].bcbp);
-    assert.deepEqual(one.result.map((/** @type {any} */ b) => b.bagtag), ['0655730214']);
+    assert.deepEqual(
+      one.result.map((/** @type {any} */ b) => b.bagtag),
+      ['0655730214'],
+    );
     const none = await scan('bag-device-2', passes['no-bags'].bcbp);
     assert.equal(none.Status, 'OK');
     assert.deepEqual(none.result, []);
@@ -107,7 +142,10 @@ describe('set_bag with a boarding pass', () => {
     // Day of the two-bag flight, 08:40 departure: at 07:00 the bag is checked in and screened, not yet loaded.
     clock.set(new Date(2025, 2, 5, 7, 0));
     const early = (await scan(device, passes['two-bags'].bcbp)).result[0].ev_list;
-    assert.deepEqual(early.map((/** @type {any} */ e) => e.ev_event_code), ['SORTED', 'SCREENED', 'CHECKED_IN', 'EXPECTED']);
+    assert.deepEqual(
+      early.map((/** @type {any} */ e) => e.ev_event_code),
+      ['SORTED', 'SCREENED', 'CHECKED_IN', 'EXPECTED'],
+    );
     clock.set(new Date(2026, 0, 10, 12, 0));
     const later = (await tracked(device))[0].ev_list;
     assert.ok(later.length > early.length, 'the tracked bag moved on');
@@ -121,8 +159,16 @@ describe('set_bag with a boarding pass', () => {
   });
 
   const refusals = [
-    { name: 'a QR code text', data: 'https://www.velmora-airports.example/', status: /not a valid boarding pass: it is too short/ },
-    { name: 'a pass with a bad Julian date', data: passes['one-bag'].bcbp.replace('120Y', '400Y'), status: /not a day of the year/ },
+    {
+      name: 'a QR code text',
+      data: 'https://www.velmora-airports.example/',
+      status: /not a valid boarding pass: it is too short/,
+    },
+    {
+      name: 'a pass with a bad Julian date',
+      data: passes['one-bag'].bcbp.replace('120Y', '400Y'),
+      status: /not a day of the year/,
+    },
     { name: 'a pass with a wrong format code', data: `X${passes['one-bag'].bcbp.slice(1)}`, status: /format code/ },
   ];
   for (const { name, data, status } of refusals) {
@@ -157,8 +203,14 @@ describe('get_bag and delet_bag', () => {
   it('lists the bags of a device per airport and never those of another device', async () => {
     await scan('iso-a', passes['two-bags'].bcbp, { Airport: 'QRV' });
     await scan('iso-a', passes['one-bag'].bcbp, { Airport: 'QTB' });
-    assert.deepEqual((await tracked('iso-a', 'QRV')).map((b) => b.bagtag), ['0612481001', '0612481002']);
-    assert.deepEqual((await tracked('iso-a', 'QTB')).map((b) => b.bagtag), ['0655730214']);
+    assert.deepEqual(
+      (await tracked('iso-a', 'QRV')).map((b) => b.bagtag),
+      ['0612481001', '0612481002'],
+    );
+    assert.deepEqual(
+      (await tracked('iso-a', 'QTB')).map((b) => b.bagtag),
+      ['0655730214'],
+    );
     assert.deepEqual(await tracked('iso-b', 'QRV'), []);
     const steal = await portal(app, 'delet_bag', { bagtag: '0612481001', pnr: 'VX7QKL' }, { DeviceId: 'iso-b' });
     assert.match(steal.Status, /not tracked on this device/);

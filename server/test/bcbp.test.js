@@ -68,7 +68,8 @@ describe('the BCBP reader', () => {
 
   it('reads a pass of two flights with a security section', () => {
     const second = 'DEF456 FRAGVALH 3664 327C012C0002 100';
-    const security = '^164GIWVC5EH7JNT684FVNJ91W2QA4DVN5J8K4F0L0GEQ3DF5TGBN8709HKT5D3DW3GBHFCVHMY7J5T6HFR41W2QA4DVN5J8K4';
+    const security =
+      '^164GIWVC5EH7JNT684FVNJ91W2QA4DVN5J8K4F0L0GEQ3DF5TGBN8709HKT5D3DW3GBHFCVHMY7J5T6HFR41W2QA4DVN5J8K4';
     const text = SAMPLE.replace(/^M1/, 'M2') + second + security.slice(0, 4) + 'X'.repeat(0x64);
     const pass = read(text);
     assert.equal(pass.legs.length, 2);
@@ -110,7 +111,11 @@ describe('the BCBP reader', () => {
     { name: 'a blank name', text: SAMPLE.replace('DESMARAIS/LUC       ', ' '.repeat(20)), reason: /passenger name/ },
     { name: 'a conditional size that is not hexadecimal', text: SAMPLE.replace(/00$/, 'G0'), reason: /hexadecimal/ },
     { name: 'a conditional size past the end', text: SAMPLE.replace(/00$/, '10'), reason: /longer than the text/ },
-    { name: 'a unique section longer than its leg', text: SAMPLE_FULL.replace('>518', '>5FF'), reason: /longer than its section/ },
+    {
+      name: 'a unique section longer than its leg',
+      text: SAMPLE_FULL.replace('>518', '>5FF'),
+      reason: /longer than its section/,
+    },
     { name: 'text after the last flight', text: `${SAMPLE}XYZ`, reason: /unexpected text/ },
     { name: 'a security section of the wrong size', text: `${SAMPLE}^105ABC`, reason: /security data/ },
     { name: 'control characters', text: SAMPLE.replace('LUC', 'L\u0007C'), reason: /characters/ },
@@ -137,8 +142,16 @@ describe('the day of a boarding pass flight', () => {
   it('takes the latest such day that is at most three days ahead', () => {
     const pass = read(SAMPLE); // day 326: 22 Nov in a common year, 21 Nov in a leap year
     assert.deepEqual(ymd(flightDateOf(pass, pass.legs[0], new Date(2023, 10, 25))), [2023, 11, 22]);
-    assert.deepEqual(ymd(flightDateOf(pass, pass.legs[0], new Date(2023, 10, 19, 23))), [2023, 11, 22], 'three days ahead');
-    assert.deepEqual(ymd(flightDateOf(pass, pass.legs[0], new Date(2023, 10, 18))), [2022, 11, 22], 'four days ahead: last year');
+    assert.deepEqual(
+      ymd(flightDateOf(pass, pass.legs[0], new Date(2023, 10, 19, 23))),
+      [2023, 11, 22],
+      'three days ahead',
+    );
+    assert.deepEqual(
+      ymd(flightDateOf(pass, pass.legs[0], new Date(2023, 10, 18))),
+      [2022, 11, 22],
+      'four days ahead: last year',
+    );
     assert.deepEqual(ymd(flightDateOf(pass, pass.legs[0], new Date(2024, 11, 1))), [2024, 11, 21], 'leap year');
   });
 

@@ -35,14 +35,32 @@ describe('the portal envelope', () => {
     const response = await app.inject({
       method: 'POST',
       url: '/weps_PublicAPI/Public.svc/GetAppData',
-      payload: { Flag: 'get_fav', Data: '{}', APIKey: SERV_KEY, DeviceId: 'x', DeviceType: 'ios', RegId: '', Airport: 'QRV', Lang: 'ar' },
+      payload: {
+        Flag: 'get_fav',
+        Data: '{}',
+        APIKey: SERV_KEY,
+        DeviceId: 'x',
+        DeviceType: 'ios',
+        RegId: '',
+        Airport: 'QRV',
+        Lang: 'ar',
+      },
     });
     assert.equal(response.headers['cache-control'], 'no-store');
     assert.match(String(response.headers['content-type']), /^application\/json/);
   });
 
   it('reads a JSON envelope sent as plain text', async () => {
-    const envelope = { Flag: 'get_fav', Data: '{}', APIKey: SERV_KEY, DeviceId: 'x', DeviceType: 'ios', RegId: '', Airport: 'QRV', Lang: 'en' };
+    const envelope = {
+      Flag: 'get_fav',
+      Data: '{}',
+      APIKey: SERV_KEY,
+      DeviceId: 'x',
+      DeviceType: 'ios',
+      RegId: '',
+      Airport: 'QRV',
+      Lang: 'en',
+    };
     const reply = await postRaw(envelope, 'text/plain');
     assert.equal(reply.Status, 'OK');
     assert.deepEqual(reply.result, []);
@@ -54,17 +72,33 @@ describe('the portal envelope', () => {
   });
 
   const refusals = [
-    { name: 'a wrong API key', overrides: { APIKey: 'u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOX' }, status: /not allowed to use the service/ },
+    {
+      name: 'a wrong API key',
+      overrides: { APIKey: 'u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOX' },
+      status: /not allowed to use the service/,
+    },
     { name: 'a missing API key', overrides: { APIKey: undefined }, status: /not allowed to use the service/ },
     { name: 'an API key of another type', overrides: { APIKey: 12345 }, status: /not allowed to use the service/ },
-    { name: 'the flight key in place of the app-data key', overrides: { APIKey: '8dKLzdocJ2isAjIhKtJ0RlgLKOmxgJTeKd' }, status: /not allowed/ },
-    { name: 'Data that is not JSON', overrides: { Data: '{parent_menu_id: 0' }, status: /request data could not be read/ },
+    {
+      name: 'the flight key in place of the app-data key',
+      overrides: { APIKey: '8dKLzdocJ2isAjIhKtJ0RlgLKOmxgJTeKd' },
+      status: /not allowed/,
+    },
+    {
+      name: 'Data that is not JSON',
+      overrides: { Data: '{parent_menu_id: 0' },
+      status: /request data could not be read/,
+    },
     { name: 'Data that is a JSON list', overrides: { Data: '["0"]' }, status: /request data could not be read/ },
     { name: 'Data that is a JSON number', overrides: { Data: '42' }, status: /request data could not be read/ },
     { name: 'Data that is a record, not its text', overrides: { Data: { parent_menu_id: '0' } }, status: /\(Data\)/ },
     { name: 'missing Data', overrides: { Data: undefined }, status: /missing from the request \(Data\)/ },
     { name: 'an unknown device type', overrides: { DeviceType: 'windows' }, status: /\(DeviceType\)/ },
-    { name: 'a missing device type', overrides: { DeviceType: undefined }, status: /missing from the request \(DeviceType\)/ },
+    {
+      name: 'a missing device type',
+      overrides: { DeviceType: undefined },
+      status: /missing from the request \(DeviceType\)/,
+    },
     { name: 'an unknown language', overrides: { Lang: 'fr' }, status: /\(Lang\)/ },
     { name: 'an airport the operator does not run', overrides: { Airport: 'LHR' }, status: /airport is not served/ },
     { name: 'a missing airport', overrides: { Airport: undefined }, status: /\(Airport\)/ },

@@ -24,7 +24,12 @@ const qtb = flightsOfDay('QTB', new Date(2023, 2, 5));
  * @param {Record<string, unknown>} [extra]
  */
 function addFav(device, flightId, extra = {}) {
-  return portal(app, 'add_fav', { reg_id: 'push-1', aip_unique_id: flightId, last_status_en: 'Scheduled' }, { DeviceId: device, ...extra });
+  return portal(
+    app,
+    'add_fav',
+    { reg_id: 'push-1', aip_unique_id: flightId, last_status_en: 'Scheduled' },
+    { DeviceId: device, ...extra },
+  );
 }
 
 /** @param {string | null} device */
@@ -47,12 +52,16 @@ describe('favourites', () => {
     assert.deepEqual(flightFields, flight, 'the flight fields as the feed gives them');
     assert.equal(typeof UserData, 'number');
     assert.match(DateToDisplay, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
-    const shown = flight.FlightNature === 'ARRIVAL'
-      ? flight.EstimatedArrivalTime || flight.ScheduledArrivalTime
-      : flight.EstimatedDepartureTime || flight.ScheduledDepartureTime;
+    const shown =
+      flight.FlightNature === 'ARRIVAL'
+        ? flight.EstimatedArrivalTime || flight.ScheduledArrivalTime
+        : flight.EstimatedDepartureTime || flight.ScheduledDepartureTime;
     const d = new Date(DateToDisplay);
     const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-    assert.equal(`${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`, shown);
+    assert.equal(
+      `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`,
+      shown,
+    );
   });
 
   it('keeps one favourite when the same flight is added twice, as a number and as text', async () => {
@@ -74,7 +83,11 @@ describe('favourites', () => {
     const airports = fromHq.result.map((/** @type {any} */ f) => f.AirportIATA).sort();
     assert.deepEqual(airports, ['QRV', 'QTB']);
     const times = fromHq.result.map((/** @type {any} */ f) => new Date(f.DateToDisplay).getTime());
-    assert.deepEqual(times, [...times].sort((a, b) => a - b), 'ordered by flight time');
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => a - b),
+      'ordered by flight time',
+    );
   });
 
   it('removes a favourite by its fav_id, given as number or text', async () => {
@@ -82,7 +95,10 @@ describe('favourites', () => {
     const a = await addFav(device, qrv[11].id);
     const b = await addFav(device, qrv[12].id);
     assert.equal((await portal(app, 'remove_fav', { fav_id: a.result.UserData }, { DeviceId: device })).Status, 'OK');
-    assert.equal((await portal(app, 'remove_fav', { fav_id: String(b.result.UserData) }, { DeviceId: device })).Status, 'OK');
+    assert.equal(
+      (await portal(app, 'remove_fav', { fav_id: String(b.result.UserData) }, { DeviceId: device })).Status,
+      'OK',
+    );
     assert.deepEqual(await favs(device), []);
     const again = await portal(app, 'remove_fav', { fav_id: a.result.UserData }, { DeviceId: device });
     assert.match(again.Status, /not found/);
@@ -95,7 +111,11 @@ describe('favourites', () => {
     assert.match(stolen.Status, /not found/);
     assert.equal((await favs('owner-device')).length, 1);
     await addFav('other-device', qrv[20].id);
-    assert.notEqual((await favs('other-device'))[0].UserData, mine.result.UserData, 'each device has its own favourite');
+    assert.notEqual(
+      (await favs('other-device'))[0].UserData,
+      mine.result.UserData,
+      'each device has its own favourite',
+    );
   });
 
   it('answers an unidentified device with no favourites and refuses to save one for it', async () => {
@@ -108,10 +128,20 @@ describe('favourites', () => {
 
   it('updates the stored status and push token when a favourite is added again', async () => {
     const device = 'fav-device-5';
-    await portal(app, 'add_fav', { reg_id: '', aip_unique_id: qrv[30].id, last_status_en: '' }, { DeviceId: device, RegId: 'envelope-token' });
+    await portal(
+      app,
+      'add_fav',
+      { reg_id: '', aip_unique_id: qrv[30].id, last_status_en: '' },
+      { DeviceId: device, RegId: 'envelope-token' },
+    );
     const row = /** @type {any} */ (app).db.prepare('SELECT * FROM favourites WHERE device_id = ?').get(device);
     assert.equal(row.reg_id, 'envelope-token', 'the envelope token stands in for an empty reg_id');
-    await portal(app, 'add_fav', { reg_id: 'fresh-token', aip_unique_id: qrv[30].id, last_status_en: 'Boarding' }, { DeviceId: device });
+    await portal(
+      app,
+      'add_fav',
+      { reg_id: 'fresh-token', aip_unique_id: qrv[30].id, last_status_en: 'Boarding' },
+      { DeviceId: device },
+    );
     const updated = /** @type {any} */ (app).db.prepare('SELECT * FROM favourites WHERE device_id = ?').all(device);
     assert.equal(updated.length, 1);
     assert.equal(updated[0].reg_id, 'fresh-token');
@@ -119,13 +149,33 @@ describe('favourites', () => {
   });
 
   const refusals = [
-    { name: 'an unknown flight', data: { reg_id: '', aip_unique_id: '2023030519998', last_status_en: '' }, status: /flight could not be found/ },
-    { name: 'a flight on a day that does not exist', data: { reg_id: '', aip_unique_id: '2023023110001', last_status_en: '' }, status: /flight could not be found/ },
+    {
+      name: 'an unknown flight',
+      data: { reg_id: '', aip_unique_id: '2023030519998', last_status_en: '' },
+      status: /flight could not be found/,
+    },
+    {
+      name: 'a flight on a day that does not exist',
+      data: { reg_id: '', aip_unique_id: '2023023110001', last_status_en: '' },
+      status: /flight could not be found/,
+    },
     { name: 'a missing flight id', data: { reg_id: '', last_status_en: '' }, status: /\(aip_unique_id\)/ },
-    { name: 'a flight id that is a list', data: { reg_id: '', aip_unique_id: [1], last_status_en: '' }, status: /\(aip_unique_id\)/ },
+    {
+      name: 'a flight id that is a list',
+      data: { reg_id: '', aip_unique_id: [1], last_status_en: '' },
+      status: /\(aip_unique_id\)/,
+    },
     { name: 'a missing status', data: { reg_id: '', aip_unique_id: '2023030510097' }, status: /\(last_status_en\)/ },
-    { name: 'a missing push token member', data: { aip_unique_id: '2023030510097', last_status_en: '' }, status: /\(reg_id\)/ },
-    { name: 'a status over 100 characters', data: { reg_id: '', aip_unique_id: '2023030510097', last_status_en: 'x'.repeat(101) }, status: /\(last_status_en\)/ },
+    {
+      name: 'a missing push token member',
+      data: { aip_unique_id: '2023030510097', last_status_en: '' },
+      status: /\(reg_id\)/,
+    },
+    {
+      name: 'a status over 100 characters',
+      data: { reg_id: '', aip_unique_id: '2023030510097', last_status_en: 'x'.repeat(101) },
+      status: /\(last_status_en\)/,
+    },
   ];
   for (const { name, data, status } of refusals) {
     it(`refuses to add ${name}`, async () => {
@@ -134,9 +184,16 @@ describe('favourites', () => {
     });
   }
 
-  for (const [name, favId] of [['a missing id', undefined], ['id 0', 0], ['a text id', 'abc'], ['a negative id', -3]]) {
+  for (const [name, favId] of [
+    ['a missing id', undefined],
+    ['id 0', 0],
+    ['a text id', 'abc'],
+    ['a negative id', -3],
+  ]) {
     it(`refuses to remove ${name}`, async () => {
-      const reply = await portal(app, 'remove_fav', favId === undefined ? {} : { fav_id: favId }, { DeviceId: 'fav-refusals' });
+      const reply = await portal(app, 'remove_fav', favId === undefined ? {} : { fav_id: favId }, {
+        DeviceId: 'fav-refusals',
+      });
       assert.match(reply.Status, /fav_id/);
     });
   }
@@ -145,7 +202,12 @@ describe('favourites', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-db-'));
     const dbPath = path.join(dir, 'velmora.db');
     const first = await startServer({ now, dbPath });
-    const added = await portal(first, 'add_fav', { reg_id: '', aip_unique_id: qrv[2].id, last_status_en: '' }, { DeviceId: 'restart-device' });
+    const added = await portal(
+      first,
+      'add_fav',
+      { reg_id: '', aip_unique_id: qrv[2].id, last_status_en: '' },
+      { DeviceId: 'restart-device' },
+    );
     assert.equal(added.Status, 'OK');
     await first.close();
     const second = await startServer({ now, dbPath });

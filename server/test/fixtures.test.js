@@ -24,7 +24,9 @@ before(async () => {
 
 /** @param {string} relative */
 async function decode(relative) {
-  const results = await readBarcodes(new Uint8Array(fs.readFileSync(path.join(serverRoot, relative))), { tryHarder: true });
+  const results = await readBarcodes(new Uint8Array(fs.readFileSync(path.join(serverRoot, relative))), {
+    tryHarder: true,
+  });
   assert.equal(results.length, 1, relative);
   return results[0];
 }

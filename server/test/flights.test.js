@@ -41,10 +41,27 @@ describe('the flight feed', () => {
     const flights = await window(6, 0, 9, 0);
     assert.ok(flights.length > 20);
     const fields = [
-      'AIPUniqueID', 'AirlineIATA', 'FlightNo', 'AirlineNameEn', 'AirlineNameAr', 'AirlineImage', 'FlightNature',
-      'OriginIATA', 'OriginCity', 'DestinationIATA', 'DestinationCity', 'AirportIATA', 'FlightStatusEn', 'FlightStatusAr',
-      'FlightStatusColor', 'ScheduledArrivalTime', 'EstimatedArrivalTime', 'ScheduledDepartureTime',
-      'EstimatedDepartureTime', 'Gate', 'BaggageClaim',
+      'AIPUniqueID',
+      'AirlineIATA',
+      'FlightNo',
+      'AirlineNameEn',
+      'AirlineNameAr',
+      'AirlineImage',
+      'FlightNature',
+      'OriginIATA',
+      'OriginCity',
+      'DestinationIATA',
+      'DestinationCity',
+      'AirportIATA',
+      'FlightStatusEn',
+      'FlightStatusAr',
+      'FlightStatusColor',
+      'ScheduledArrivalTime',
+      'EstimatedArrivalTime',
+      'ScheduledDepartureTime',
+      'EstimatedDepartureTime',
+      'Gate',
+      'BaggageClaim',
     ];
     for (const f of flights) {
       assert.deepEqual(Object.keys(f), fields);
@@ -59,19 +76,35 @@ describe('the flight feed', () => {
       for (const entry of [...f.Gate, ...f.BaggageClaim]) assert.deepEqual(Object.keys(entry), ['Code']);
     }
     const times = flights.map((f) => scheduledOf(f).getTime());
-    assert.deepEqual(times, [...times].sort((a, b) => a - b), 'ordered by time');
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => a - b),
+      'ordered by time',
+    );
   });
 
   it('includes both bounds, so a flight at a window boundary is in both windows with the same identity', async () => {
     const all = [];
-    const bounds = [[0, 0, 3, 0], [3, 0, 6, 0], [6, 0, 9, 0], [9, 0, 12, 0], [12, 0, 15, 0], [15, 0, 18, 0], [18, 0, 21, 0], [21, 0, 23, 59]];
+    const bounds = [
+      [0, 0, 3, 0],
+      [3, 0, 6, 0],
+      [6, 0, 9, 0],
+      [9, 0, 12, 0],
+      [12, 0, 15, 0],
+      [15, 0, 18, 0],
+      [18, 0, 21, 0],
+      [21, 0, 23, 59],
+    ];
     for (const b of bounds) all.push(await window(b[0], b[1], b[2], b[3]));
     let shared = 0;
     for (let i = 0; i + 1 < all.length; i++) {
       const boundary = new Date(2023, 2, 5, bounds[i][2], bounds[i][3]).getTime();
       const atBound = all[i].filter((f) => scheduledOf(f).getTime() === boundary);
       for (const f of atBound) {
-        assert.ok(all[i + 1].some((g) => g.AIPUniqueID === f.AIPUniqueID), `${f.AIPUniqueID} in the next window`);
+        assert.ok(
+          all[i + 1].some((g) => g.AIPUniqueID === f.AIPUniqueID),
+          `${f.AIPUniqueID} in the next window`,
+        );
         shared++;
       }
     }
@@ -85,12 +118,17 @@ describe('the flight feed', () => {
     const other = await startServer({ now: () => new Date(2023, 2, 6, 23, 0) });
     try {
       const { body } = await flightFeed(other, { FromDate: '5-Mar-2023 0:0', ToDate: '5-Mar-2023 23:59' });
-      assert.deepEqual(body.Data.map((/** @type {any} */ f) => f.AIPUniqueID), wide.map((f) => f.AIPUniqueID));
+      assert.deepEqual(
+        body.Data.map((/** @type {any} */ f) => f.AIPUniqueID),
+        wide.map((f) => f.AIPUniqueID),
+      );
     } finally {
       await other.close();
     }
     const nextDay = await flightFeed(app, { FromDate: '6-Mar-2023 0:0', ToDate: '6-Mar-2023 23:59' });
-    const overlap = nextDay.body.Data.filter((/** @type {any} */ f) => wide.some((g) => g.AIPUniqueID === f.AIPUniqueID));
+    const overlap = nextDay.body.Data.filter((/** @type {any} */ f) =>
+      wide.some((g) => g.AIPUniqueID === f.AIPUniqueID),
+    );
     assert.equal(overlap.length, 0, 'another day has other identities');
   });
 
@@ -123,8 +161,16 @@ describe('the flight feed', () => {
     assert.equal(new Set(airlines.values()).size, airlines.size);
     const departed = day.filter((f) => f.FlightNature === 'DEPARTURE' && f.FlightStatusEn !== 'Cancelled');
     assert.ok(departed.some((f) => f.Gate.length === 1 && f.Gate[0].Code !== ''));
-    assert.ok(departed.some((f) => f.Gate.some((/** @type {any} */ g) => g.Code === '') && f.Gate.some((/** @type {any} */ g) => g.Code !== '')));
-    assert.ok(departed.some((f) => f.Gate.length === 1 && f.Gate[0].Code === ''), 'a gate not yet published');
+    assert.ok(
+      departed.some(
+        (f) =>
+          f.Gate.some((/** @type {any} */ g) => g.Code === '') && f.Gate.some((/** @type {any} */ g) => g.Code !== ''),
+      ),
+    );
+    assert.ok(
+      departed.some((f) => f.Gate.length === 1 && f.Gate[0].Code === ''),
+      'a gate not yet published',
+    );
     const arrivals = day.filter((f) => f.FlightNature === 'ARRIVAL');
     assert.ok(arrivals.every((f) => f.Gate.length === 0 && f.ScheduledDepartureTime === ''));
     assert.ok(arrivals.some((f) => f.BaggageClaim.some((/** @type {any} */ b) => b.Code !== '')));
@@ -134,7 +180,9 @@ describe('the flight feed', () => {
 
 describe('flight statuses follow the clock', () => {
   const flights = flightsOfDay('QRV', DAY);
-  const onTimeDeparture = /** @type {any} */ (flights.find((f) => f.nature === 'DEPARTURE' && fateOf(f).delayMinutes === 0 && !fateOf(f).cancelled));
+  const onTimeDeparture = /** @type {any} */ (
+    flights.find((f) => f.nature === 'DEPARTURE' && fateOf(f).delayMinutes === 0 && !fateOf(f).cancelled)
+  );
   const delayedArrival = /** @type {any} */ (flights.find((f) => f.nature === 'ARRIVAL' && fateOf(f).delayMinutes > 0));
   const cancelled = /** @type {any} */ (flights.find((f) => fateOf(f).cancelled));
 
@@ -149,7 +197,10 @@ describe('flight statuses follow the clock', () => {
     assert.equal(record.FlightStatusEn, 'Scheduled');
     assert.equal(record.FlightStatusAr, STATUSES.scheduled.ar);
     assert.equal(record.EstimatedDepartureTime, '');
-    assert.ok(record.Gate.every((g) => g.Code !== '') || record.Gate.some((g) => g.Code !== ''), 'gate published 2 h ahead');
+    assert.ok(
+      record.Gate.every((g) => g.Code !== '') || record.Gate.some((g) => g.Code !== ''),
+      'gate published 2 h ahead',
+    );
     assert.deepEqual(toFlightRecord(onTimeDeparture, at(-7 * 60)).Gate, [{ Code: '' }], 'no gate 7 h ahead');
   });
 
@@ -186,7 +237,8 @@ describe('flight statuses follow the clock', () => {
   it('finds a flight by its identity, given as text', () => {
     const f = flights[10];
     assert.equal(findFlight(String(f.id))?.id, f.id);
-    for (const bad of ['', 'abc', '2023023010001', '20230305150001', '2023030519999']) assert.equal(findFlight(bad), null, bad);
+    for (const bad of ['', 'abc', '2023023010001', '20230305150001', '2023030519999'])
+      assert.equal(findFlight(bad), null, bad);
   });
 });
 
@@ -205,9 +257,21 @@ describe('flight feed refusals', () => {
     { name: 'a day that does not exist', query: { FromDate: '29-Feb-2023 0:0' }, status: /could not be read/ },
     { name: 'an ISO date', query: { FromDate: '2023-03-05T00:00:00' }, status: /could not be read/ },
     { name: 'a date without time', query: { FromDate: '5-Mar-2023' }, status: /could not be read/ },
-    { name: 'a repeated parameter', query: { FromDate: ['5-Mar-2023 0:0', '5-Mar-2023 1:0'] }, status: /could not be read/ },
-    { name: 'an end before the start', query: { FromDate: '5-Mar-2023 9:0', ToDate: '5-Mar-2023 6:0' }, status: /before its start/ },
-    { name: 'a window of a week', query: { FromDate: '1-Mar-2023 0:0', ToDate: '8-Mar-2023 0:0' }, status: /at most 72 hours/ },
+    {
+      name: 'a repeated parameter',
+      query: { FromDate: ['5-Mar-2023 0:0', '5-Mar-2023 1:0'] },
+      status: /could not be read/,
+    },
+    {
+      name: 'an end before the start',
+      query: { FromDate: '5-Mar-2023 9:0', ToDate: '5-Mar-2023 6:0' },
+      status: /before its start/,
+    },
+    {
+      name: 'a window of a week',
+      query: { FromDate: '1-Mar-2023 0:0', ToDate: '8-Mar-2023 0:0' },
+      status: /at most 72 hours/,
+    },
     { name: 'an airport the operator does not run', query: { AirportIATA: 'LHR' }, status: /not served/ },
     { name: 'a missing airport', query: { AirportIATA: '' }, status: /airport of the flight request is missing/ },
   ];

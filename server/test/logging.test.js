@@ -20,7 +20,11 @@ describe('the request log', () => {
       await flightFeed(app, { FromDate: 'not a date', ToDate: '5-Mar-2023 3:0' });
       await portal(app, 'get_fav', {});
       await portal(app, 'set_bag', { key: 'bp', data: 'M1NOT/APASS' });
-      await app.inject({ method: 'POST', url: '/weps_PublicAPI/Public.svc/GetAppData', payload: '{"APIKey":"' + SERV_KEY + '",' });
+      await app.inject({
+        method: 'POST',
+        url: '/weps_PublicAPI/Public.svc/GetAppData',
+        payload: '{"APIKey":"' + SERV_KEY + '",',
+      });
     } finally {
       await app.close();
     }

@@ -10,11 +10,34 @@ before(async () => {
 });
 after(() => app.close());
 
-const MENU_FIELDS = ['menu_id', 'menu_type', 'title_en', 'title_ar', 'icon_type', 'icon_url', 'dest_type', 'dest_value_en', 'dest_value_ar'];
+const MENU_FIELDS = [
+  'menu_id',
+  'menu_type',
+  'title_en',
+  'title_ar',
+  'icon_type',
+  'icon_url',
+  'dest_type',
+  'dest_value_en',
+  'dest_value_ar',
+];
 const FORM_FIELDS = [
-  'form_id', 'tag_key', 'content_en', 'content_ar', 'content2_en', 'content2_ar', 'img_url', 'img_top_text_en',
-  'img_top_text_ar', 'img_bottom_text_en', 'img_bottom_text_ar', 'dest_type', 'dest_value_en', 'dest_value_ar',
-  'menu_id', 'last_row_index',
+  'form_id',
+  'tag_key',
+  'content_en',
+  'content_ar',
+  'content2_en',
+  'content2_ar',
+  'img_url',
+  'img_top_text_en',
+  'img_top_text_ar',
+  'img_bottom_text_en',
+  'img_bottom_text_ar',
+  'dest_type',
+  'dest_value_en',
+  'dest_value_ar',
+  'menu_id',
+  'last_row_index',
 ];
 
 /**
@@ -79,7 +102,8 @@ describe('get_menus', () => {
     const hq = (await menus('HQ', '0')).result;
     assert.ok(hq.hq_data.fact_title_en);
     for (let n = 1; n <= 6; n++) {
-      for (const suffix of ['img_url', 'value', 'text_en', 'text_ar']) assert.ok(hq.hq_data[`fact_${n}_${suffix}`], `fact ${n} ${suffix}`);
+      for (const suffix of ['img_url', 'value', 'text_en', 'text_ar'])
+        assert.ok(hq.hq_data[`fact_${n}_${suffix}`], `fact ${n} ${suffix}`);
     }
     assert.ok(hq.hq_data.form1.length > 0);
     for (const item of hq.hq_data.form1) assert.deepEqual(Object.keys(item), FORM_FIELDS);
@@ -109,8 +133,16 @@ describe('get_menus', () => {
     { name: 'a level of another airport', data: { parent_menu_id: '2100' }, status: /no longer available/ },
     { name: 'a missing parent id', data: {}, status: /missing from the request \(parent_menu_id\)/ },
     { name: 'an empty parent id', data: { parent_menu_id: '' }, status: /missing from the request \(parent_menu_id\)/ },
-    { name: 'a parent id that is a record', data: { parent_menu_id: { id: 0 } }, status: /not valid \(parent_menu_id\)/ },
-    { name: 'a parent id with SQL in it', data: { parent_menu_id: "0' OR '1'='1" }, status: /not valid \(parent_menu_id\)/ },
+    {
+      name: 'a parent id that is a record',
+      data: { parent_menu_id: { id: 0 } },
+      status: /not valid \(parent_menu_id\)/,
+    },
+    {
+      name: 'a parent id with SQL in it',
+      data: { parent_menu_id: "0' OR '1'='1" },
+      status: /not valid \(parent_menu_id\)/,
+    },
   ];
   for (const { name, data, status } of refusals) {
     it(`refuses ${name}`, async () => {
@@ -124,11 +156,17 @@ describe('get_form', () => {
   it('pages a long form by the cursor: pages of 8, each after the last item held, then an empty list', async () => {
     const { items, pages } = await walkForm('QRV', '9000');
     assert.ok(pages.length >= 3, `pages: ${pages}`);
-    assert.ok(pages.slice(0, -1).every((size) => size === 8), `pages: ${pages}`);
+    assert.ok(
+      pages.slice(0, -1).every((size) => size === 8),
+      `pages: ${pages}`,
+    );
     const ids = items.map((i) => i.form_id);
     assert.equal(new Set(ids).size, ids.length, 'no item twice');
     const indexes = items.map((i) => Number(i.last_row_index));
-    assert.deepEqual(indexes, [...indexes].sort((a, b) => a - b));
+    assert.deepEqual(
+      indexes,
+      [...indexes].sort((a, b) => a - b),
+    );
     for (const item of items) assert.deepEqual(Object.keys(item), FORM_FIELDS);
   });
 
@@ -146,7 +184,11 @@ describe('get_form', () => {
 
   it('opens every nested form that a form item names, through form_id or menu_id', async () => {
     const seen = new Set();
-    const queue = [['QRV', '9000'], ['QRV', '1820'], ['HQ', '5800']];
+    const queue = [
+      ['QRV', '9000'],
+      ['QRV', '1820'],
+      ['HQ', '5800'],
+    ];
     let nested = 0;
     while (queue.length) {
       const [airport, formId] = /** @type {[string, string]} */ (queue.shift());
@@ -167,7 +209,11 @@ describe('get_form', () => {
     { name: 'an unknown form', data: { parent_menu_id: '8888', last_idx: '0' }, status: /no longer available/ },
     { name: 'a missing cursor', data: { parent_menu_id: '9000' }, status: /missing from the request \(last_idx\)/ },
     { name: 'a negative cursor', data: { parent_menu_id: '9000', last_idx: -1 }, status: /not valid \(last_idx\)/ },
-    { name: 'a cursor that is not a row index', data: { parent_menu_id: '9000', last_idx: '9000.3' }, status: /not valid \(last_idx\)/ },
+    {
+      name: 'a cursor that is not a row index',
+      data: { parent_menu_id: '9000', last_idx: '9000.3' },
+      status: /not valid \(last_idx\)/,
+    },
     { name: 'a missing form id', data: { last_idx: '0' }, status: /missing from the request \(parent_menu_id\)/ },
   ];
   for (const { name, data, status } of refusals) {

@@ -15,7 +15,9 @@ describe('the database', () => {
       const db = openDatabase(file);
       assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
       assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
-      db.prepare("INSERT INTO favourites (device_id, device_type, aip_unique_id, airport, created_on, updated_on) VALUES ('d', 'ios', '1', 'QRV', 'x', 'x')").run();
+      db.prepare(
+        "INSERT INTO favourites (device_id, device_type, aip_unique_id, airport, created_on, updated_on) VALUES ('d', 'ios', '1', 'QRV', 'x', 'x')",
+      ).run();
       db.close();
       const again = openDatabase(file);
       assert.equal(/** @type {{ n: number }} */ (again.prepare('SELECT COUNT(*) AS n FROM favourites').get()).n, 1);

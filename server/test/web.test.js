@@ -18,7 +18,20 @@ const get = (url) => app.inject({ method: 'GET', url });
 
 describe('the built app', () => {
   it('serves index.html at the root and for every app route, never cached stale', async () => {
-    for (const route of ['/', '/home', '/flights', '/flightsdet?data=%7B%7D', '/menuform', '/formcore', '/formcore1', '/favs', '/baggagetracker', '/baggagetrackerdet', '/popbaginfo', '/some/deep/link']) {
+    for (const route of [
+      '/',
+      '/home',
+      '/flights',
+      '/flightsdet?data=%7B%7D',
+      '/menuform',
+      '/formcore',
+      '/formcore1',
+      '/favs',
+      '/baggagetracker',
+      '/baggagetrackerdet',
+      '/popbaginfo',
+      '/some/deep/link',
+    ]) {
       const response = await get(route);
       assert.equal(response.statusCode, 200, route);
       assert.match(response.body, /<app-root>/, route);
@@ -39,7 +52,15 @@ describe('the built app', () => {
   it('sends the security headers with the app', async () => {
     const response = await get('/home');
     const csp = String(response.headers['content-security-policy']);
-    for (const part of ["default-src 'self'", "script-src 'self' 'wasm-unsafe-eval'", "style-src 'self' 'unsafe-inline'", "img-src 'self' data: blob:", "connect-src 'self'", "frame-src 'none'", "frame-ancestors 'none'"]) {
+    for (const part of [
+      "default-src 'self'",
+      "script-src 'self' 'wasm-unsafe-eval'",
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' data: blob:",
+      "connect-src 'self'",
+      "frame-src 'none'",
+      "frame-ancestors 'none'",
+    ]) {
       assert.ok(csp.includes(part), part);
     }
     assert.equal(response.headers['x-content-type-options'], 'nosniff');
@@ -72,7 +93,13 @@ describe('the built app', () => {
 
 describe('the asset root', () => {
   it('serves the pictures the content names, as PNG, readable by the app from another origin', async () => {
-    for (const name of ['menu_image_qrv.png', 'menu_image_qzd.png', 'airline_vm.png', 'fact_passengers.png', 'slide_qrv_1.png']) {
+    for (const name of [
+      'menu_image_qrv.png',
+      'menu_image_qzd.png',
+      'airline_vm.png',
+      'fact_passengers.png',
+      'slide_qrv_1.png',
+    ]) {
       const response = await get(`/weps_PublicAPI/img/public_app/${name}`);
       assert.equal(response.statusCode, 200, name);
       assert.equal(response.headers['content-type'], 'image/png');

@@ -24,13 +24,15 @@ const seed = JSON.parse(fs.readFileSync(path.join(serverDir, 'seed', 'passes.jso
  * @param {Record<string, unknown>} options bwip-js options
  */
 async function draw(relative, options) {
-  const png = await bwipjs.toBuffer(/** @type {any} */ ({
-    scale: 3,
-    paddingwidth: 12,
-    paddingheight: 12,
-    backgroundcolor: 'FFFFFF',
-    ...options,
-  }));
+  const png = await bwipjs.toBuffer(
+    /** @type {any} */ ({
+      scale: 3,
+      paddingwidth: 12,
+      paddingheight: 12,
+      backgroundcolor: 'FFFFFF',
+      ...options,
+    }),
+  );
   const file = path.join(serverDir, relative);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, png);
@@ -46,5 +48,17 @@ for (const pass of seed.passes) {
 }
 const others = seed.other_pictures;
 await draw(others.qr_code.picture, { bcid: 'qrcode', text: byId[others.qr_code.text_of].bcbp, eclevel: 'M' });
-await draw(others.bag_tag_code128.picture, { bcid: 'code128', text: others.bag_tag_code128.text, height: 18, includetext: true, textxalign: 'center' });
-await draw(others.bag_tag_itf.picture, { bcid: 'interleaved2of5', text: others.bag_tag_itf.text, height: 18, includetext: true, textxalign: 'center' });
+await draw(others.bag_tag_code128.picture, {
+  bcid: 'code128',
+  text: others.bag_tag_code128.text,
+  height: 18,
+  includetext: true,
+  textxalign: 'center',
+});
+await draw(others.bag_tag_itf.picture, {
+  bcid: 'interleaved2of5',
+  text: others.bag_tag_itf.text,
+  height: 18,
+  includetext: true,
+  textxalign: 'center',
+});

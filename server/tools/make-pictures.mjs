@@ -39,7 +39,10 @@ const f = (n) => Number(n.toFixed(1));
  */
 function airliner(o) {
   const { x, y, scale = 1, angle = 0, body = '#ffffff', wing = '#c9d3e0', tail = NAVY, windows = '#5b6b82' } = o;
-  const windowDots = Array.from({ length: 14 }, (_, i) => `<circle cx="${92 + i * 11}" cy="46" r="2.6" fill="${windows}"/>`).join('');
+  const windowDots = Array.from(
+    { length: 14 },
+    (_, i) => `<circle cx="${92 + i * 11}" cy="46" r="2.6" fill="${windows}"/>`,
+  ).join('');
   return `<g transform="translate(${x} ${y}) rotate(${angle}) scale(${scale}) translate(-150 -50)">
     <path d="M40 30 L18 2 L44 2 L78 34 Z" fill="${tail}"/>
     <path d="M46 40 L12 36 L14 44 L52 50 Z" fill="${wing}"/>
@@ -114,9 +117,11 @@ function mountains(random, w, h, ground, height, rock) {
   for (let i = 0; i < count; i++) {
     const cx = (w / count) * (i + 0.5) + (random() - 0.5) * 60;
     const ph = height * (0.7 + random() * 0.3);
-    const half = w / count * (0.7 + random() * 0.3);
+    const half = (w / count) * (0.7 + random() * 0.3);
     const top = h - ground - ph;
-    peaks.push(`<path d="M${f(cx - half)} ${h - ground} L${f(cx)} ${f(top)} L${f(cx + half)} ${h - ground} Z" fill="${rock}"/>`);
+    peaks.push(
+      `<path d="M${f(cx - half)} ${h - ground} L${f(cx)} ${f(top)} L${f(cx + half)} ${h - ground} Z" fill="${rock}"/>`,
+    );
     const s = ph * 0.28;
     peaks.push(
       `<path d="M${f(cx - (half * s) / ph)} ${f(top + s)} L${f(cx)} ${f(top)} L${f(cx + (half * s) / ph)} ${f(top + s)} L${f(cx + 8)} ${f(top + s - 10)} L${f(cx - 6)} ${f(top + s + 2)} Z" fill="#f4f7fb"/>`,
@@ -141,7 +146,10 @@ function palm(x, ground, size, lean) {
   const topX = x + lean * size * 0.3;
   const topY = ground - size;
   const leaves = [-150, -115, -75, -35, -5, 25]
-    .map((a) => `<ellipse cx="${f(topX + Math.cos((a * Math.PI) / 180) * size * 0.22)}" cy="${f(topY + Math.sin((a * Math.PI) / 180) * size * 0.22 + size * 0.04)}" rx="${f(size * 0.26)}" ry="${f(size * 0.06)}" transform="rotate(${a} ${f(topX + Math.cos((a * Math.PI) / 180) * size * 0.22)} ${f(topY + Math.sin((a * Math.PI) / 180) * size * 0.22 + size * 0.04)})" fill="#1e7a4a"/>`)
+    .map(
+      (a) =>
+        `<ellipse cx="${f(topX + Math.cos((a * Math.PI) / 180) * size * 0.22)}" cy="${f(topY + Math.sin((a * Math.PI) / 180) * size * 0.22 + size * 0.04)}" rx="${f(size * 0.26)}" ry="${f(size * 0.06)}" transform="rotate(${a} ${f(topX + Math.cos((a * Math.PI) / 180) * size * 0.22)} ${f(topY + Math.sin((a * Math.PI) / 180) * size * 0.22 + size * 0.04)})" fill="#1e7a4a"/>`,
+    )
     .join('');
   return `<path d="M${x} ${ground} Q${f(x + lean * size * 0.05)} ${f(ground - size * 0.5)} ${f(topX)} ${f(topY)}" stroke="#7a5234" stroke-width="${f(size * 0.06)}" fill="none" stroke-linecap="round"/>${leaves}`;
 }
@@ -158,10 +166,16 @@ function terminal(x, ground, w, h, o = {}) {
   const cols = Math.round(w / 26);
   for (let i = 1; i < cols; i++) {
     const mx = x + (w / cols) * i;
-    mullions.push(`<line x1="${f(mx)}" y1="${f(top + h * 0.18)}" x2="${f(mx)}" y2="${ground}" stroke="${frame}" stroke-width="2"/>`);
+    mullions.push(
+      `<line x1="${f(mx)}" y1="${f(top + h * 0.18)}" x2="${f(mx)}" y2="${ground}" stroke="${frame}" stroke-width="2"/>`,
+    );
   }
   const windowsLit = lit
-    ? Array.from({ length: cols }, (_, i) => (i % 3 === 0 ? '' : `<rect x="${f(x + (w / cols) * i + 4)}" y="${f(top + h * 0.3)}" width="${f(w / cols - 8)}" height="${f(h * 0.25)}" fill="#ffe8a3" opacity="0.75"/>`)).join('')
+    ? Array.from({ length: cols }, (_, i) =>
+        i % 3 === 0
+          ? ''
+          : `<rect x="${f(x + (w / cols) * i + 4)}" y="${f(top + h * 0.3)}" width="${f(w / cols - 8)}" height="${f(h * 0.25)}" fill="#ffe8a3" opacity="0.75"/>`,
+      ).join('')
     : '';
   return `<g>
     <rect x="${x}" y="${f(top + h * 0.18)}" width="${w}" height="${f(h * 0.82)}" fill="${glass}"/>
@@ -205,7 +219,8 @@ function linear(id, stops) {
 }
 
 /** @param {number} w @param {number} h @param {string} body */
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+const svg = (w, h, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 /** A small airport code badge in a corner. @param {string} code @param {number} w */
 function codeBadge(code, w) {
@@ -222,14 +237,25 @@ function codeBadge(code, w) {
 function sceneHalvik(w, h, o = {}) {
   const random = seededRandom(o.seed ?? 'halvik');
   const ground = h * 0.74;
-  const stars = Array.from({ length: 40 }, () => `<circle cx="${f(random() * w)}" cy="${f(random() * h * 0.35)}" r="${f(0.6 + random() * 1.2)}" fill="#fff" opacity="${f(0.3 + random() * 0.6)}"/>`).join('');
+  const stars = Array.from(
+    { length: 40 },
+    () =>
+      `<circle cx="${f(random() * w)}" cy="${f(random() * h * 0.35)}" r="${f(0.6 + random() * 1.2)}" fill="#fff" opacity="${f(0.3 + random() * 0.6)}"/>`,
+  ).join('');
   const city = Array.from({ length: 22 }, (_, i) => {
     const bw = w / 22;
     const bh = h * (0.06 + random() * 0.16);
     return `<rect x="${f(i * bw)}" y="${f(ground - h * 0.05 - bh)}" width="${f(bw - 3)}" height="${f(bh)}" fill="#2a2f5a" opacity="0.9"/>`;
   }).join('');
-  const reflections = Array.from({ length: 9 }, (_, i) => `<rect x="${f(w * 0.55 + (random() - 0.5) * w * 0.2)}" y="${f(ground + 14 + i * (h - ground) / 10)}" width="${f(40 + random() * 90)}" height="2" fill="#ffb26b" opacity="${f(0.25 + random() * 0.4)}"/>`).join('');
-  return svg(w, h, `<defs>${linear('sky', ['#1b2559', '#5a3d7a', '#e0755a', '#ffc36b'])}${linear('sea', ['#34407a', '#141c40'])}</defs>
+  const reflections = Array.from(
+    { length: 9 },
+    (_, i) =>
+      `<rect x="${f(w * 0.55 + (random() - 0.5) * w * 0.2)}" y="${f(ground + 14 + (i * (h - ground)) / 10)}" width="${f(40 + random() * 90)}" height="2" fill="#ffb26b" opacity="${f(0.25 + random() * 0.4)}"/>`,
+  ).join('');
+  return svg(
+    w,
+    h,
+    `<defs>${linear('sky', ['#1b2559', '#5a3d7a', '#e0755a', '#ffc36b'])}${linear('sea', ['#34407a', '#141c40'])}</defs>
     <rect width="${w}" height="${h}" fill="url(#sky)"/>${stars}
     ${sun(w * 0.62, ground - h * 0.06, h * 0.07, '#ffd27a', '#ff9f5a')}
     ${cloud(random, w * 0.2, h * 0.3, h * 0.07, 0.35)}${cloud(random, w * 0.8, h * 0.2, h * 0.05, 0.3)}
@@ -239,7 +265,8 @@ function sceneHalvik(w, h, o = {}) {
     ${terminal(w * 0.08, ground - h * 0.02, w * 0.56, h * 0.2, { glass: '#3f5f9c', frame: '#8ea4c8', roof: '#dfe6f0', lit: true })}
     ${tower(w * 0.74, ground - h * 0.02, h * 0.36, { lit: true })}
     ${airliner({ x: w * 0.78, y: h * 0.26, scale: w / 1500, angle: -14, body: '#f2f4f8', wing: '#b8c4d6', tail: NAVY })}
-    ${o.badge ? codeBadge('QRV', w) : ''}`);
+    ${o.badge ? codeBadge('QRV', w) : ''}`,
+  );
 }
 
 /**
@@ -249,7 +276,10 @@ function sceneHalvik(w, h, o = {}) {
 function sceneBrenna(w, h, o = {}) {
   const random = seededRandom(o.seed ?? 'brenna');
   const ground = h * 0.72;
-  return svg(w, h, `<defs>${linear('sky', ['#7cc3f2', '#bfe5fb', '#eef8ff'])}${linear('lake', ['#5fb3d9', '#2f86b8'])}</defs>
+  return svg(
+    w,
+    h,
+    `<defs>${linear('sky', ['#7cc3f2', '#bfe5fb', '#eef8ff'])}${linear('lake', ['#5fb3d9', '#2f86b8'])}</defs>
     <rect width="${w}" height="${h}" fill="url(#sky)"/>
     ${sun(w * 0.18, h * 0.2, h * 0.06, '#fff3b0', '#ffe27a')}
     ${cloud(random, w * 0.45, h * 0.18, h * 0.06)}${cloud(random, w * 0.82, h * 0.3, h * 0.05)}
@@ -265,7 +295,8 @@ function sceneBrenna(w, h, o = {}) {
     </g>
     ${pine(w * 0.08, ground - h * 0.01, h * 0.2)}${pine(w * 0.14, ground, h * 0.16)}${pine(w * 0.42, ground - h * 0.02, h * 0.14)}
     ${o.plane === false ? '' : airliner({ x: w * 0.33, y: h * 0.36, scale: w / 1900, angle: -8, body: '#ffffff', wing: '#c7d0dc', tail: '#00897b' })}
-    ${o.badge ? codeBadge('QTB', w) : ''}`);
+    ${o.badge ? codeBadge('QTB', w) : ''}`,
+  );
 }
 
 /**
@@ -275,7 +306,10 @@ function sceneBrenna(w, h, o = {}) {
 function sceneToskar(w, h, o = {}) {
   const random = seededRandom('toskar');
   const ground = h * 0.78;
-  return svg(w, h, `<defs>${linear('sky', ['#3d2c6e', '#8a4f8f', '#f08a6a', '#ffd08a'])}</defs>
+  return svg(
+    w,
+    h,
+    `<defs>${linear('sky', ['#3d2c6e', '#8a4f8f', '#f08a6a', '#ffd08a'])}</defs>
     <rect width="${w}" height="${h}" fill="url(#sky)"/>
     ${sun(w * 0.7, h * 0.52, h * 0.07, '#ffe1a0', '#ffab6b')}
     ${mountains(random, w, h, h * 0.2, h * 0.5, '#4c3d73')}
@@ -285,7 +319,8 @@ function sceneToskar(w, h, o = {}) {
     ${Array.from({ length: 12 }, (_, i) => `<rect x="${f(w * 0.07 + i * w * 0.075)}" y="${f(ground + h * 0.083)}" width="${f(w * 0.04)}" height="3" fill="#f4f4f4"/>`).join('')}
     ${Array.from({ length: 9 }, (_, i) => pine(w * (0.04 + i * 0.11) + random() * 20, ground + h * 0.02, h * (0.12 + random() * 0.08))).join('')}
     ${airliner({ x: w * 0.32, y: h * 0.3, scale: w / 2300, angle: -6, body: '#f5f5f5', wing: '#c9c9d6', tail: '#4a148c' })}
-    ${o.badge ? codeBadge('QNK', w) : ''}`);
+    ${o.badge ? codeBadge('QNK', w) : ''}`,
+  );
 }
 
 /**
@@ -295,7 +330,10 @@ function sceneToskar(w, h, o = {}) {
 function scenePelgo(w, h, o = {}) {
   const random = seededRandom('pelgo');
   const horizon = h * 0.5;
-  return svg(w, h, `<defs>${linear('sky', ['#36b3f0', '#8fdcfb', '#dff6ff'])}${linear('sea', ['#19b5c9', '#0e8fb2'])}${linear('sand', ['#f7dca0', '#edc27a'])}</defs>
+  return svg(
+    w,
+    h,
+    `<defs>${linear('sky', ['#36b3f0', '#8fdcfb', '#dff6ff'])}${linear('sea', ['#19b5c9', '#0e8fb2'])}${linear('sand', ['#f7dca0', '#edc27a'])}</defs>
     <rect width="${w}" height="${h}" fill="url(#sky)"/>
     ${sun(w * 0.78, h * 0.2, h * 0.08, '#fff6c2', '#ffe873')}
     ${cloud(random, w * 0.25, h * 0.2, h * 0.06)}${cloud(random, w * 0.55, h * 0.12, h * 0.045, 0.8)}
@@ -306,7 +344,8 @@ function scenePelgo(w, h, o = {}) {
     ${palm(w * 0.12, h * 0.86, h * 0.5, 1)}${palm(w * 0.2, h * 0.9, h * 0.38, -0.6)}${palm(w * 0.9, h * 0.84, h * 0.45, -1)}
     <g transform="translate(${f(w * 0.55)} ${f(h * 0.83)})"><path d="M-40 0 A40 40 0 0 1 40 0 Z" fill="#ff6f61"/><path d="M-40 0 A40 40 0 0 1 -13 -38 L0 0 Z" fill="#ffffff"/><line x1="0" y1="0" x2="6" y2="40" stroke="#7a5234" stroke-width="4"/></g>
     ${airliner({ x: w * 0.5, y: h * 0.3, scale: w / 2000, angle: -10, body: '#ffffff', wing: '#c6d3de', tail: '#e65100' })}
-    ${o.badge ? codeBadge('QZD', w) : ''}`);
+    ${o.badge ? codeBadge('QZD', w) : ''}`,
+  );
 }
 
 /**
@@ -315,10 +354,21 @@ function scenePelgo(w, h, o = {}) {
  */
 function sceneShopping(w, h, seed = 'shop', palette = ['#4a148c', '#c2185b', '#ff8a65']) {
   const random = seededRandom(seed);
-  const bag = (/** @type {number} */ x, /** @type {number} */ y, /** @type {number} */ s, /** @type {string} */ c, /** @type {string} */ c2) => `<g transform="translate(${f(x)} ${f(y)}) scale(${f(s)})">
+  const bag = (
+    /** @type {number} */ x,
+    /** @type {number} */ y,
+    /** @type {number} */ s,
+    /** @type {string} */ c,
+    /** @type {string} */ c2,
+  ) => `<g transform="translate(${f(x)} ${f(y)}) scale(${f(s)})">
     <path d="M-40 -60 Q-40 -100 0 -100 Q40 -100 40 -60" stroke="${c2}" stroke-width="8" fill="none"/>
     <path d="M-62 -62 L62 -62 L72 60 L-72 60 Z" fill="${c}"/><path d="M-62 -62 L62 -62 L64 -40 L-64 -40 Z" fill="${c2}" opacity="0.5"/></g>`;
-  const bottle = (/** @type {number} */ x, /** @type {number} */ y, /** @type {number} */ s, /** @type {string} */ c) => `<g transform="translate(${f(x)} ${f(y)}) scale(${f(s)})">
+  const bottle = (
+    /** @type {number} */ x,
+    /** @type {number} */ y,
+    /** @type {number} */ s,
+    /** @type {string} */ c,
+  ) => `<g transform="translate(${f(x)} ${f(y)}) scale(${f(s)})">
     <rect x="-10" y="-96" width="20" height="22" rx="3" fill="#d4af37"/><rect x="-34" y="-76" width="68" height="76" rx="16" fill="${c}" opacity="0.9"/>
     <rect x="-24" y="-60" width="14" height="48" rx="7" fill="#ffffff" opacity="0.35"/></g>`;
   const sparkles = Array.from({ length: 26 }, () => {
@@ -327,18 +377,29 @@ function sceneShopping(w, h, seed = 'shop', palette = ['#4a148c', '#c2185b', '#f
     const r = 2 + random() * 5;
     return `<path d="M${f(x)} ${f(y - r * 2)} L${f(x + r * 0.5)} ${f(y)} L${f(x)} ${f(y + r * 2)} L${f(x - r * 0.5)} ${f(y)} Z" fill="#fff" opacity="0.7"/>`;
   }).join('');
-  return svg(w, h, `<defs>${linear('bg', palette)}</defs><rect width="${w}" height="${h}" fill="url(#bg)"/>${sparkles}
+  return svg(
+    w,
+    h,
+    `<defs>${linear('bg', palette)}</defs><rect width="${w}" height="${h}" fill="url(#bg)"/>${sparkles}
     <rect y="${f(h * 0.82)}" width="${w}" height="${f(h * 0.18)}" fill="#2b0d45" opacity="0.35"/>
     ${bag(w * 0.22, h * 0.78, h / 330, GOLD, NAVY)}${bag(w * 0.37, h * 0.82, h / 420, '#ffffff', '#c2185b')}
     ${bottle(w * 0.55, h * 0.82, h / 260, '#f8bbd0')}${bottle(w * 0.65, h * 0.82, h / 330, '#b3e5fc')}${bottle(w * 0.74, h * 0.82, h / 300, '#ffe082')}
-    ${bag(w * 0.86, h * 0.8, h / 360, '#00acc1', '#004d40')}`);
+    ${bag(w * 0.86, h * 0.8, h / 360, '#00acc1', '#004d40')}`,
+  );
 }
 
 /** Dining: a coffee cup, a plate and warm light. @param {number} w @param {number} h */
 function sceneDining(w, h) {
   const random = seededRandom('dining');
-  const lights = Array.from({ length: 7 }, (_, i) => `<g transform="translate(${f(w * (0.1 + i * 0.13))} 0)"><line y2="${f(h * 0.18 + random() * h * 0.1)}" stroke="#3e2723" stroke-width="2"/><circle cy="${f(h * 0.2 + random() * h * 0.1)}" r="${f(h * 0.035)}" fill="#ffd54f"/><circle cy="${f(h * 0.2)}" r="${f(h * 0.09)}" fill="#ffd54f" opacity="0.12"/></g>`).join('');
-  return svg(w, h, `<defs>${linear('bg', ['#3e2723', '#6d4c41', '#a1887f'])}</defs><rect width="${w}" height="${h}" fill="url(#bg)"/>${lights}
+  const lights = Array.from(
+    { length: 7 },
+    (_, i) =>
+      `<g transform="translate(${f(w * (0.1 + i * 0.13))} 0)"><line y2="${f(h * 0.18 + random() * h * 0.1)}" stroke="#3e2723" stroke-width="2"/><circle cy="${f(h * 0.2 + random() * h * 0.1)}" r="${f(h * 0.035)}" fill="#ffd54f"/><circle cy="${f(h * 0.2)}" r="${f(h * 0.09)}" fill="#ffd54f" opacity="0.12"/></g>`,
+  ).join('');
+  return svg(
+    w,
+    h,
+    `<defs>${linear('bg', ['#3e2723', '#6d4c41', '#a1887f'])}</defs><rect width="${w}" height="${h}" fill="url(#bg)"/>${lights}
     <rect y="${f(h * 0.68)}" width="${w}" height="${f(h * 0.32)}" fill="#d7b899"/><rect y="${f(h * 0.68)}" width="${w}" height="8" fill="#b8926d"/>
     <g transform="translate(${f(w * 0.36)} ${f(h * 0.74)})"><ellipse rx="${f(h * 0.3)}" ry="${f(h * 0.07)}" fill="#f5f5f5"/><ellipse rx="${f(h * 0.22)}" ry="${f(h * 0.05)}" fill="#e0e0e0"/>
       <ellipse cx="-30" cy="-14" rx="${f(h * 0.09)}" ry="${f(h * 0.035)}" fill="#ef6c00"/><ellipse cx="30" cy="-10" rx="${f(h * 0.08)}" ry="${f(h * 0.03)}" fill="#689f38"/><circle cx="0" cy="-24" r="${f(h * 0.04)}" fill="#c62828"/></g>
@@ -346,7 +407,8 @@ function sceneDining(w, h) {
       <path d="M${f(-h * 0.1)} ${f(-h * 0.02)} L${f(-h * 0.12)} ${f(-h * 0.2)} L${f(h * 0.12)} ${f(-h * 0.2)} L${f(h * 0.1)} ${f(-h * 0.02)} Z" fill="#ffffff"/>
       <ellipse cy="${f(-h * 0.2)}" rx="${f(h * 0.12)}" ry="${f(h * 0.02)}" fill="#6d4c41"/>
       <path d="M${f(h * 0.115)} ${f(-h * 0.16)} q${f(h * 0.07)} 0 ${f(h * 0.06)} ${f(h * 0.06)} q-4 ${f(h * 0.04)} ${f(-h * 0.07)} ${f(h * 0.04)}" stroke="#ffffff" stroke-width="${f(h * 0.018)}" fill="none"/>
-      ${[0, 1, 2].map((i) => `<path d="M${-20 + i * 20} ${f(-h * 0.24)} q-10 -20 0 -40 q10 -20 0 -40" stroke="#ffffff" stroke-width="4" fill="none" opacity="0.5"/>`).join('')}</g>`);
+      ${[0, 1, 2].map((i) => `<path d="M${-20 + i * 20} ${f(-h * 0.24)} q-10 -20 0 -40 q10 -20 0 -40" stroke="#ffffff" stroke-width="4" fill="none" opacity="0.5"/>`).join('')}</g>`,
+  );
 }
 
 /** The four airports on a stylised map, linked by flight paths. @param {number} w @param {number} h */
@@ -358,7 +420,10 @@ function sceneNetwork(w, h) {
     { x: 0.7, y: 0.5, code: 'QNK', r: 11 },
     { x: 0.45, y: 0.8, code: 'QZD', r: 11 },
   ].map((p) => ({ ...p, x: p.x * w, y: p.y * h }));
-  const dots = Array.from({ length: 160 }, () => `<circle cx="${f(random() * w)}" cy="${f(random() * h)}" r="1.4" fill="#5c7cc2" opacity="0.5"/>`).join('');
+  const dots = Array.from(
+    { length: 160 },
+    () => `<circle cx="${f(random() * w)}" cy="${f(random() * h)}" r="1.4" fill="#5c7cc2" opacity="0.5"/>`,
+  ).join('');
   const land = `<path d="M${f(w * 0.18)} ${f(h * 0.7)} C${f(w * 0.1)} ${f(h * 0.4)} ${f(w * 0.35)} ${f(h * 0.08)} ${f(w * 0.55)} ${f(h * 0.14)} C${f(w * 0.78)} ${f(h * 0.2)} ${f(w * 0.86)} ${f(h * 0.46)} ${f(w * 0.76)} ${f(h * 0.66)} C${f(w * 0.66)} ${f(h * 0.92)} ${f(w * 0.36)} ${f(h * 0.96)} ${f(w * 0.18)} ${f(h * 0.7)} Z" fill="#163e86" stroke="#2f63c0" stroke-width="3"/>`;
   const arcs = [];
   for (let i = 1; i < pts.length; i++) {
@@ -366,12 +431,24 @@ function sceneNetwork(w, h) {
     const b = pts[i];
     const mx = (a.x + b.x) / 2;
     const my = Math.min(a.y, b.y) - h * 0.15;
-    arcs.push(`<path d="M${f(a.x)} ${f(a.y)} Q${f(mx)} ${f(my)} ${f(b.x)} ${f(b.y)}" stroke="${GOLD}" stroke-width="3" fill="none" stroke-dasharray="10 8"/>`);
+    arcs.push(
+      `<path d="M${f(a.x)} ${f(a.y)} Q${f(mx)} ${f(my)} ${f(b.x)} ${f(b.y)}" stroke="${GOLD}" stroke-width="3" fill="none" stroke-dasharray="10 8"/>`,
+    );
   }
-  const marks = pts.map((p) => `<circle cx="${f(p.x)}" cy="${f(p.y)}" r="${p.r * 2}" fill="${GOLD}" opacity="0.25"/><circle cx="${f(p.x)}" cy="${f(p.y)}" r="${p.r}" fill="${GOLD}"/>
-    <text x="${f(p.x + p.r + 12)}" y="${f(p.y + 9)}" font-family="${FONT}" font-weight="bold" font-size="${f(h * 0.045)}" fill="#ffffff">${p.code}</text>`).join('');
-  return svg(w, h, `<defs>${linear('bg', ['#061a40', '#0b3d91'])}</defs><rect width="${w}" height="${h}" fill="url(#bg)"/>${dots}${land}${arcs.join('')}${marks}
-    <g transform="translate(${f(w * 0.5)} ${f(h * 0.5)}) rotate(70) scale(${f(h / 800)})">${planeTop('#ffffff')}</g>`);
+  const marks = pts
+    .map(
+      (
+        p,
+      ) => `<circle cx="${f(p.x)}" cy="${f(p.y)}" r="${p.r * 2}" fill="${GOLD}" opacity="0.25"/><circle cx="${f(p.x)}" cy="${f(p.y)}" r="${p.r}" fill="${GOLD}"/>
+    <text x="${f(p.x + p.r + 12)}" y="${f(p.y + 9)}" font-family="${FONT}" font-weight="bold" font-size="${f(h * 0.045)}" fill="#ffffff">${p.code}</text>`,
+    )
+    .join('');
+  return svg(
+    w,
+    h,
+    `<defs>${linear('bg', ['#061a40', '#0b3d91'])}</defs><rect width="${w}" height="${h}" fill="url(#bg)"/>${dots}${land}${arcs.join('')}${marks}
+    <g transform="translate(${f(w * 0.5)} ${f(h * 0.5)}) rotate(70) scale(${f(h / 800)})">${planeTop('#ffffff')}</g>`,
+  );
 }
 
 /** Solar panels under the sun. @param {number} w @param {number} h */
@@ -388,9 +465,13 @@ function sceneSolar(w, h) {
         <rect width="${f(size * 0.6)}" height="${f(size * 0.4)}" fill="#ffffff" opacity="0.18"/></g>`);
     }
   }
-  return svg(w, h, `<defs>${linear('sky', ['#4fb3ff', '#b9e4ff', '#fef6d8'])}</defs><rect width="${w}" height="${h}" fill="url(#sky)"/>
+  return svg(
+    w,
+    h,
+    `<defs>${linear('sky', ['#4fb3ff', '#b9e4ff', '#fef6d8'])}</defs><rect width="${w}" height="${h}" fill="url(#sky)"/>
     ${sun(w * 0.8, h * 0.2, h * 0.08, '#fff4b3', '#ffe066')}${cloud(random, w * 0.3, h * 0.22, h * 0.06)}
-    ${hills(random, w, h, h * 0.42, h * 0.08, '#9ccc65')}<rect y="${f(h * 0.56)}" width="${w}" height="${f(h * 0.44)}" fill="#7cb342"/>${rows.join('')}`);
+    ${hills(random, w, h, h * 0.42, h * 0.08, '#9ccc65')}<rect y="${f(h * 0.56)}" width="${w}" height="${f(h * 0.44)}" fill="#7cb342"/>${rows.join('')}`,
+  );
 }
 
 /** The head office: a glass tower by the harbour. @param {number} w @param {number} h */
@@ -404,17 +485,28 @@ function sceneOffice(w, h) {
   for (let row = 0; row < 16; row++) {
     for (let col = 0; col < 6; col++) {
       const lit = random() < 0.35;
-      panes.push(`<rect x="${f(bx + 8 + col * (bw - 16) / 6)}" y="${f(top + 30 + row * (ground - top - 40) / 16)}" width="${f((bw - 16) / 6 - 4)}" height="${f((ground - top - 40) / 16 - 4)}" fill="${lit ? '#ffe9a8' : '#7fb3e6'}" opacity="${lit ? 0.9 : 0.75}"/>`);
+      panes.push(
+        `<rect x="${f(bx + 8 + (col * (bw - 16)) / 6)}" y="${f(top + 30 + (row * (ground - top - 40)) / 16)}" width="${f((bw - 16) / 6 - 4)}" height="${f((ground - top - 40) / 16 - 4)}" fill="${lit ? '#ffe9a8' : '#7fb3e6'}" opacity="${lit ? 0.9 : 0.75}"/>`,
+      );
     }
   }
-  const side = (/** @type {number} */ x, /** @type {number} */ bwid, /** @type {number} */ bh, /** @type {string} */ c) => `<rect x="${f(x)}" y="${f(ground - bh)}" width="${f(bwid)}" height="${f(bh)}" fill="${c}"/>`;
-  return svg(w, h, `<defs>${linear('sky', ['#0f2f6b', '#3a6fb5', '#a9d2f2'])}${linear('glass', ['#2d5fa8', '#173c78'])}</defs><rect width="${w}" height="${h}" fill="url(#sky)"/>
+  const side = (
+    /** @type {number} */ x,
+    /** @type {number} */ bwid,
+    /** @type {number} */ bh,
+    /** @type {string} */ c,
+  ) => `<rect x="${f(x)}" y="${f(ground - bh)}" width="${f(bwid)}" height="${f(bh)}" fill="${c}"/>`;
+  return svg(
+    w,
+    h,
+    `<defs>${linear('sky', ['#0f2f6b', '#3a6fb5', '#a9d2f2'])}${linear('glass', ['#2d5fa8', '#173c78'])}</defs><rect width="${w}" height="${h}" fill="url(#sky)"/>
     ${cloud(random, w * 0.18, h * 0.25, h * 0.06, 0.6)}${cloud(random, w * 0.85, h * 0.18, h * 0.05, 0.5)}
     ${side(w * 0.08, w * 0.12, h * 0.3, '#26467f')}${side(w * 0.22, w * 0.1, h * 0.42, '#2c538f')}${side(w * 0.7, w * 0.12, h * 0.38, '#2c538f')}${side(w * 0.84, w * 0.1, h * 0.26, '#26467f')}
     <path d="M${f(bx)} ${f(ground)} L${f(bx)} ${f(top + 20)} L${f(bx + bw)} ${f(top)} L${f(bx + bw)} ${f(ground)} Z" fill="url(#glass)"/>${panes.join('')}
     <rect x="${f(bx + bw * 0.3)}" y="${f(top - 30)}" width="${f(bw * 0.4)}" height="30" fill="${GOLD}"/>
     <rect y="${f(ground)}" width="${w}" height="${f(h - ground)}" fill="#12305f"/>
-    ${Array.from({ length: 8 }, () => `<rect x="${f(random() * w)}" y="${f(ground + 10 + random() * (h - ground - 20))}" width="${f(30 + random() * 80)}" height="2" fill="#9cc3f0" opacity="0.5"/>`).join('')}`);
+    ${Array.from({ length: 8 }, () => `<rect x="${f(random() * w)}" y="${f(ground + 10 + random() * (h - ground - 20))}" width="${f(30 + random() * 80)}" height="2" fill="#9cc3f0" opacity="0.5"/>`).join('')}`,
+  );
 }
 
 /* ------------------------------------------------------------------ form pictures */
@@ -422,8 +514,15 @@ function sceneOffice(w, h) {
 /** Inside the terminal: big windows, seats and an aircraft outside. @param {number} w @param {number} h */
 function sceneConcourse(w, h) {
   const random = seededRandom('concourse');
-  const seats = Array.from({ length: 9 }, (_, i) => `<g transform="translate(${f(w * 0.08 + i * w * 0.1)} ${f(h * 0.82)})"><rect x="0" y="-34" width="${f(w * 0.07)}" height="34" rx="8" fill="#0b3d91"/><rect x="0" y="-8" width="${f(w * 0.07)}" height="10" rx="4" fill="#082c6a"/><rect x="${f(w * 0.03)}" y="2" width="6" height="24" fill="#5b6b82"/></g>`).join('');
-  return svg(w, h, `<defs>${linear('sky', ['#7ec8f5', '#d8f0ff'])}${linear('floor', ['#d7dde6', '#aeb8c6'])}</defs>
+  const seats = Array.from(
+    { length: 9 },
+    (_, i) =>
+      `<g transform="translate(${f(w * 0.08 + i * w * 0.1)} ${f(h * 0.82)})"><rect x="0" y="-34" width="${f(w * 0.07)}" height="34" rx="8" fill="#0b3d91"/><rect x="0" y="-8" width="${f(w * 0.07)}" height="10" rx="4" fill="#082c6a"/><rect x="${f(w * 0.03)}" y="2" width="6" height="24" fill="#5b6b82"/></g>`,
+  ).join('');
+  return svg(
+    w,
+    h,
+    `<defs>${linear('sky', ['#7ec8f5', '#d8f0ff'])}${linear('floor', ['#d7dde6', '#aeb8c6'])}</defs>
     <rect width="${w}" height="${h}" fill="#eef2f7"/>
     <rect x="${f(w * 0.03)}" y="${f(h * 0.1)}" width="${f(w * 0.94)}" height="${f(h * 0.58)}" fill="url(#sky)"/>
     ${cloud(random, w * 0.2, h * 0.25, h * 0.06)}${cloud(random, w * 0.7, h * 0.2, h * 0.05)}
@@ -432,36 +531,48 @@ function sceneConcourse(w, h) {
     ${Array.from({ length: 7 }, (_, i) => `<rect x="${f(w * 0.03 + i * w * 0.157)}" y="${f(h * 0.1)}" width="8" height="${f(h * 0.58)}" fill="#cfd8e3"/>`).join('')}
     <rect x="${f(w * 0.03)}" y="${f(h * 0.1)}" width="${f(w * 0.94)}" height="10" fill="#cfd8e3"/>
     <rect y="${f(h * 0.68)}" width="${w}" height="${f(h * 0.32)}" fill="url(#floor)"/>${seats}
-    <g transform="translate(${f(w * 0.72)} ${f(h * 0.03)})"><rect width="${f(w * 0.2)}" height="${f(h * 0.06)}" rx="6" fill="${NAVY}"/><text x="${f(w * 0.1)}" y="${f(h * 0.045)}" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="${f(h * 0.035)}" fill="${GOLD}">A10 – A16</text></g>`);
+    <g transform="translate(${f(w * 0.72)} ${f(h * 0.03)})"><rect width="${f(w * 0.2)}" height="${f(h * 0.06)}" rx="6" fill="${NAVY}"/><text x="${f(w * 0.1)}" y="${f(h * 0.045)}" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="${f(h * 0.035)}" fill="${GOLD}">A10 – A16</text></g>`,
+  );
 }
 
 /** Security lanes with a scanner arch. @param {number} w @param {number} h */
 function sceneSecurity(w, h) {
-  return svg(w, h, `<defs>${linear('bg', ['#e3ecf7', '#c5d4e8'])}</defs><rect width="${w}" height="${h}" fill="url(#bg)"/>
+  return svg(
+    w,
+    h,
+    `<defs>${linear('bg', ['#e3ecf7', '#c5d4e8'])}</defs><rect width="${w}" height="${h}" fill="url(#bg)"/>
     <rect y="${f(h * 0.75)}" width="${w}" height="${f(h * 0.25)}" fill="#9fb0c6"/>
-    ${[0, 1, 2].map((i) => {
-      const x = w * (0.12 + i * 0.3);
-      return `<g transform="translate(${f(x)} 0)">
+    ${[0, 1, 2]
+      .map((i) => {
+        const x = w * (0.12 + i * 0.3);
+        return `<g transform="translate(${f(x)} 0)">
         <rect x="0" y="${f(h * 0.25)}" width="${f(w * 0.04)}" height="${f(h * 0.5)}" fill="#5b6b82"/><rect x="${f(w * 0.12)}" y="${f(h * 0.25)}" width="${f(w * 0.04)}" height="${f(h * 0.5)}" fill="#5b6b82"/>
         <rect x="0" y="${f(h * 0.2)}" width="${f(w * 0.16)}" height="${f(h * 0.07)}" rx="6" fill="${NAVY}"/><circle cx="${f(w * 0.08)}" cy="${f(h * 0.235)}" r="8" fill="#2dd36f"/>
         <rect x="${f(w * 0.17)}" y="${f(h * 0.55)}" width="${f(w * 0.11)}" height="${f(h * 0.08)}" fill="#37474f"/>
         <rect x="${f(w * 0.175)}" y="${f(h * 0.5)}" width="${f(w * 0.06)}" height="${f(h * 0.05)}" rx="4" fill="#90a4ae"/>
         <text x="${f(w * 0.08)}" y="${f(h * 0.16)}" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="${f(h * 0.06)}" fill="${NAVY}">${i + 1}</text></g>`;
-    }).join('')}`);
+      })
+      .join('')}`,
+  );
 }
 
 /** A lounge with armchairs by a window. @param {number} w @param {number} h */
 function sceneLounge(w, h) {
   const random = seededRandom('lounge');
-  const chair = (/** @type {number} */ x, /** @type {string} */ c) => `<g transform="translate(${f(x)} ${f(h * 0.86)})"><rect x="-70" y="-120" width="140" height="90" rx="28" fill="${c}"/><rect x="-90" y="-70" width="180" height="60" rx="24" fill="${c}"/><rect x="-60" y="-60" width="120" height="30" rx="12" fill="#ffffff" opacity="0.2"/><rect x="-70" y="-12" width="10" height="16" fill="#3e2723"/><rect x="60" y="-12" width="10" height="16" fill="#3e2723"/></g>`;
-  return svg(w, h, `<defs>${linear('sky', ['#ff9e80', '#ffd180', '#fff3e0'])}</defs><rect width="${w}" height="${h}" fill="#4e342e"/>
+  const chair = (/** @type {number} */ x, /** @type {string} */ c) =>
+    `<g transform="translate(${f(x)} ${f(h * 0.86)})"><rect x="-70" y="-120" width="140" height="90" rx="28" fill="${c}"/><rect x="-90" y="-70" width="180" height="60" rx="24" fill="${c}"/><rect x="-60" y="-60" width="120" height="30" rx="12" fill="#ffffff" opacity="0.2"/><rect x="-70" y="-12" width="10" height="16" fill="#3e2723"/><rect x="60" y="-12" width="10" height="16" fill="#3e2723"/></g>`;
+  return svg(
+    w,
+    h,
+    `<defs>${linear('sky', ['#ff9e80', '#ffd180', '#fff3e0'])}</defs><rect width="${w}" height="${h}" fill="#4e342e"/>
     <rect x="${f(w * 0.06)}" y="${f(h * 0.08)}" width="${f(w * 0.88)}" height="${f(h * 0.5)}" fill="url(#sky)"/>
     ${cloud(random, w * 0.3, h * 0.25, h * 0.05, 0.7)}
     ${airliner({ x: w * 0.62, y: h * 0.3, scale: w / 2600, angle: -10, tail: '#8d6e63' })}
     ${Array.from({ length: 5 }, (_, i) => `<rect x="${f(w * 0.06 + i * w * 0.22)}" y="${f(h * 0.08)}" width="6" height="${f(h * 0.5)}" fill="#6d4c41"/>`).join('')}
     <rect y="${f(h * 0.62)}" width="${w}" height="${f(h * 0.38)}" fill="#8d6e63"/>
     ${chair(w * 0.22, '#00695c')}${chair(w * 0.5, '#00796b')}${chair(w * 0.78, '#00695c')}
-    <g transform="translate(${f(w * 0.36)} ${f(h * 0.84)})"><ellipse rx="50" ry="12" fill="#d7ccc8"/><rect x="-4" y="0" width="8" height="30" fill="#5d4037"/><rect x="-10" y="-30" width="20" height="26" rx="4" fill="#ffffff"/></g>`);
+    <g transform="translate(${f(w * 0.36)} ${f(h * 0.84)})"><ellipse rx="50" ry="12" fill="#d7ccc8"/><rect x="-4" y="0" width="8" height="30" fill="#5d4037"/><rect x="-10" y="-30" width="20" height="26" rx="4" fill="#ffffff"/></g>`,
+  );
 }
 
 /** A bus on the airport road. @param {number} w @param {number} h */
@@ -471,30 +582,43 @@ function sceneBus(w, h) {
   const by = h * 0.44;
   const bw = w * 0.6;
   const bh = h * 0.3;
-  const windows = Array.from({ length: 7 }, (_, i) => `<rect x="${f(bx + 30 + i * (bw - 110) / 7)}" y="${f(by + 22)}" width="${f((bw - 110) / 7 - 10)}" height="${f(bh * 0.36)}" rx="6" fill="#b3e5fc"/>`).join('');
-  return svg(w, h, `<defs>${linear('sky', ['#81d4fa', '#e1f5fe'])}</defs><rect width="${w}" height="${h}" fill="url(#sky)"/>
+  const windows = Array.from(
+    { length: 7 },
+    (_, i) =>
+      `<rect x="${f(bx + 30 + (i * (bw - 110)) / 7)}" y="${f(by + 22)}" width="${f((bw - 110) / 7 - 10)}" height="${f(bh * 0.36)}" rx="6" fill="#b3e5fc"/>`,
+  ).join('');
+  return svg(
+    w,
+    h,
+    `<defs>${linear('sky', ['#81d4fa', '#e1f5fe'])}</defs><rect width="${w}" height="${h}" fill="url(#sky)"/>
     ${cloud(random, w * 0.15, h * 0.2, h * 0.06)}${cloud(random, w * 0.8, h * 0.16, h * 0.05)}
     ${terminal(w * 0.05, h * 0.7, w * 0.9, h * 0.26, { glass: '#90caf9', frame: '#e3f2fd', roof: '#ffffff' })}
     <rect y="${f(h * 0.7)}" width="${w}" height="${f(h * 0.3)}" fill="#546e7a"/>
-    ${Array.from({ length: 8 }, (_, i) => `<rect x="${f(i * w / 8 + 20)}" y="${f(h * 0.85)}" width="${f(w / 16)}" height="6" fill="#eceff1"/>`).join('')}
+    ${Array.from({ length: 8 }, (_, i) => `<rect x="${f((i * w) / 8 + 20)}" y="${f(h * 0.85)}" width="${f(w / 16)}" height="6" fill="#eceff1"/>`).join('')}
     <rect x="${f(bx)}" y="${f(by)}" width="${f(bw)}" height="${f(bh)}" rx="26" fill="${GOLD}"/>
     <rect x="${f(bx)}" y="${f(by + bh * 0.62)}" width="${f(bw)}" height="${f(bh * 0.14)}" fill="${NAVY}"/>
     ${windows}
     <rect x="${f(bx + bw - 70)}" y="${f(by + 22)}" width="50" height="${f(bh * 0.7)}" rx="6" fill="#81d4fa"/>
     <text x="${f(bx + 40)}" y="${f(by + bh * 0.58)}" font-family="${FONT}" font-weight="bold" font-size="${f(bh * 0.14)}" fill="${NAVY}">X1</text>
     <circle cx="${f(bx + bw * 0.2)}" cy="${f(by + bh)}" r="${f(bh * 0.17)}" fill="#263238"/><circle cx="${f(bx + bw * 0.2)}" cy="${f(by + bh)}" r="${f(bh * 0.07)}" fill="#b0bec5"/>
-    <circle cx="${f(bx + bw * 0.8)}" cy="${f(by + bh)}" r="${f(bh * 0.17)}" fill="#263238"/><circle cx="${f(bx + bw * 0.8)}" cy="${f(by + bh)}" r="${f(bh * 0.07)}" fill="#b0bec5"/>`);
+    <circle cx="${f(bx + bw * 0.8)}" cy="${f(by + bh)}" r="${f(bh * 0.17)}" fill="#263238"/><circle cx="${f(bx + bw * 0.8)}" cy="${f(by + bh)}" r="${f(bh * 0.07)}" fill="#b0bec5"/>`,
+  );
 }
 
 /** A family heading for their plane. @param {number} w @param {number} h */
 function sceneFamily(w, h) {
   const random = seededRandom('family');
-  const person = (/** @type {number} */ x, /** @type {number} */ s, /** @type {string} */ c) => `<g transform="translate(${f(x)} ${f(h * 0.86)}) scale(${f(s)})"><circle cy="-170" r="24" fill="#8d5524"/><path d="M-32 -140 Q0 -150 32 -140 L40 -50 L-40 -50 Z" fill="${c}"/><rect x="-26" y="-52" width="18" height="52" rx="6" fill="#37474f"/><rect x="8" y="-52" width="18" height="52" rx="6" fill="#37474f"/></g>`;
-  return svg(w, h, `<defs>${linear('sky', ['#ffcc80', '#fff3e0'])}</defs><rect width="${w}" height="${h}" fill="url(#sky)"/>
+  const person = (/** @type {number} */ x, /** @type {number} */ s, /** @type {string} */ c) =>
+    `<g transform="translate(${f(x)} ${f(h * 0.86)}) scale(${f(s)})"><circle cy="-170" r="24" fill="#8d5524"/><path d="M-32 -140 Q0 -150 32 -140 L40 -50 L-40 -50 Z" fill="${c}"/><rect x="-26" y="-52" width="18" height="52" rx="6" fill="#37474f"/><rect x="8" y="-52" width="18" height="52" rx="6" fill="#37474f"/></g>`;
+  return svg(
+    w,
+    h,
+    `<defs>${linear('sky', ['#ffcc80', '#fff3e0'])}</defs><rect width="${w}" height="${h}" fill="url(#sky)"/>
     ${cloud(random, w * 0.22, h * 0.22, h * 0.06)}${airliner({ x: w * 0.72, y: h * 0.24, scale: w / 2400, angle: -12, tail: '#d81b60' })}
     <rect y="${f(h * 0.86)}" width="${w}" height="${f(h * 0.14)}" fill="#a1887f"/>
     ${person(w * 0.3, h / 520, '#1565c0')}${person(w * 0.42, h / 600, '#d81b60')}${person(w * 0.52, h / 900, '#43a047')}${person(w * 0.6, h / 1000, '#fb8c00')}
-    <g transform="translate(${f(w * 0.74)} ${f(h * 0.86)})"><rect x="-40" y="-90" width="80" height="90" rx="12" fill="${NAVY}"/><rect x="-14" y="-112" width="28" height="24" rx="6" fill="none" stroke="${NAVY}" stroke-width="6"/><rect x="-40" y="-56" width="80" height="8" fill="${GOLD}"/></g>`);
+    <g transform="translate(${f(w * 0.74)} ${f(h * 0.86)})"><rect x="-40" y="-90" width="80" height="90" rx="12" fill="${NAVY}"/><rect x="-14" y="-112" width="28" height="24" rx="6" fill="none" stroke="${NAVY}" stroke-width="6"/><rect x="-40" y="-56" width="80" height="8" fill="${GOLD}"/></g>`,
+  );
 }
 
 /* ------------------------------------------------------------------ icons and logos */
@@ -505,11 +629,15 @@ function sceneFamily(w, h) {
  * @param {string[]} colours
  */
 function badgeIcon(glyph, colours) {
-  return svg(192, 192, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colours[0]}"/><stop offset="1" stop-color="${colours[1]}"/></linearGradient></defs>
+  return svg(
+    192,
+    192,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colours[0]}"/><stop offset="1" stop-color="${colours[1]}"/></linearGradient></defs>
     <rect x="8" y="12" width="176" height="176" rx="44" fill="#000" opacity="0.12"/>
     <rect x="8" y="6" width="176" height="176" rx="44" fill="url(#g)"/>
     <path d="M8 60 Q96 20 184 60 L184 50 Q184 6 140 6 L52 6 Q8 6 8 50 Z" fill="#fff" opacity="0.12"/>
-    <g transform="translate(36 30) scale(1.2)">${glyph}</g>`);
+    <g transform="translate(36 30) scale(1.2)">${glyph}</g>`,
+  );
 }
 
 /**
@@ -517,7 +645,11 @@ function badgeIcon(glyph, colours) {
  * @param {string} glyph drawn in a 100 x 100 box
  */
 function factIcon(glyph) {
-  return svg(160, 160, `<circle cx="80" cy="80" r="76" fill="${GOLD}"/><circle cx="80" cy="80" r="66" fill="#ffd84d"/><g transform="translate(30 30)">${glyph}</g>`);
+  return svg(
+    160,
+    160,
+    `<circle cx="80" cy="80" r="76" fill="${GOLD}"/><circle cx="80" cy="80" r="66" fill="#ffd84d"/><g transform="translate(30 30)">${glyph}</g>`,
+  );
 }
 
 const W = '#ffffff';
@@ -561,10 +693,14 @@ function airlineLogo(airline) {
     leaf: `<path d="M64 140 Q56 54 180 44 Q186 144 64 140 Z" fill="${c2}"/><path d="M70 134 Q110 100 160 60" stroke="${c1}" stroke-width="6" fill="none"/>`,
     moon: `<path d="M148 40 A56 56 0 1 0 164 134 A44 44 0 1 1 148 40 Z" fill="${c2}"/><circle cx="164" cy="66" r="6" fill="${c2}"/><circle cx="182" cy="92" r="4" fill="${c2}"/>`,
   };
-  return svg(240, 240, `<defs><linearGradient id="a" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${shade(c1, -0.35)}"/></linearGradient></defs>
+  return svg(
+    240,
+    240,
+    `<defs><linearGradient id="a" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${shade(c1, -0.35)}"/></linearGradient></defs>
     <circle cx="120" cy="120" r="116" fill="url(#a)"/><circle cx="120" cy="120" r="104" fill="none" stroke="${c2}" stroke-width="4" opacity="0.7"/>
     ${emblems[/** @type {keyof typeof emblems} */ (airline.emblem)] ?? ''}
-    <text x="120" y="196" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="44" fill="#ffffff" letter-spacing="4">${airline.code}</text>`);
+    <text x="120" y="196" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="44" fill="#ffffff" letter-spacing="4">${airline.code}</text>`,
+  );
 }
 
 /**
@@ -586,21 +722,52 @@ function shade(hex, amount) {
  * @param {string} glyph drawn in a 100 x 100 box
  */
 function thumb(bg, glyph) {
-  return svg(160, 160, `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${shade(bg, 0.35)}"/><stop offset="1" stop-color="${bg}"/></linearGradient></defs>
-    <rect width="160" height="160" rx="24" fill="url(#t)"/><g transform="translate(20 20) scale(1.2)">${glyph}</g>`);
+  return svg(
+    160,
+    160,
+    `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${shade(bg, 0.35)}"/><stop offset="1" stop-color="${bg}"/></linearGradient></defs>
+    <rect width="160" height="160" rx="24" fill="url(#t)"/><g transform="translate(20 20) scale(1.2)">${glyph}</g>`,
+  );
 }
 
 const THUMBS = {
-  thumb_perfume: thumb('#f48fb1', `<rect x="42" y="6" width="16" height="14" rx="3" fill="#d4af37"/><rect x="46" y="18" width="8" height="8" fill="#b8902a"/><rect x="20" y="26" width="60" height="66" rx="16" fill="#fce4ec"/><rect x="28" y="34" width="12" height="48" rx="6" fill="#ffffff" opacity="0.7"/><rect x="36" y="52" width="28" height="16" rx="3" fill="#ad1457"/>`),
-  thumb_chocolate: thumb('#8d6e63', `<rect x="10" y="30" width="80" height="56" rx="8" fill="#4e342e"/>${[0, 1, 2, 3].map((c) => [0, 1].map((r) => `<rect x="${16 + c * 18}" y="${36 + r * 24}" width="14" height="20" rx="4" fill="#6d4c41"/>`).join('')).join('')}<path d="M10 30 L50 10 L90 30 Z" fill="${GOLD}"/>`),
-  thumb_electronics: thumb('#546e7a', `<path d="M18 58 Q18 14 50 14 Q82 14 82 58" stroke="#eceff1" stroke-width="8" fill="none"/><rect x="10" y="52" width="20" height="34" rx="8" fill="#eceff1"/><rect x="70" y="52" width="20" height="34" rx="8" fill="#eceff1"/><rect x="14" y="58" width="12" height="22" rx="5" fill="${GOLD}"/><rect x="74" y="58" width="12" height="22" rx="5" fill="${GOLD}"/>`),
-  thumb_fashion: thumb('#ce93d8', `<path d="M20 44 L80 44 L88 90 L12 90 Z" fill="#6a1b9a"/><path d="M34 44 Q34 18 50 18 Q66 18 66 44" stroke="#6a1b9a" stroke-width="6" fill="none"/><rect x="40" y="56" width="20" height="8" rx="3" fill="${GOLD}"/>`),
-  thumb_coffee: thumb('#a1887f', `<ellipse cx="46" cy="86" rx="38" ry="8" fill="#efebe9"/><path d="M16 40 L76 40 L70 82 L22 82 Z" fill="#ffffff"/><ellipse cx="46" cy="40" rx="30" ry="6" fill="#6d4c41"/><path d="M74 48 Q92 48 88 62 Q84 72 70 70" stroke="#ffffff" stroke-width="6" fill="none"/><path d="M36 30 q-6 -10 0 -20 M52 30 q-6 -10 0 -20" stroke="#ffffff" stroke-width="4" fill="none" opacity="0.8"/>`),
-  thumb_family: thumb('#ffb74d', `<circle cx="30" cy="26" r="10" fill="#5d4037"/><path d="M14 80 Q14 42 30 42 Q46 42 46 80 Z" fill="#1565c0"/><circle cx="62" cy="32" r="9" fill="#5d4037"/><path d="M48 80 Q48 48 62 48 Q76 48 76 80 Z" fill="#d81b60"/><circle cx="84" cy="56" r="6" fill="#5d4037"/><path d="M76 82 Q76 64 84 64 Q92 64 92 82 Z" fill="#43a047"/><rect x="4" y="82" width="92" height="6" rx="3" fill="#6d4c41"/>`),
-  thumb_liquids: thumb('#4fc3f7', `<rect x="8" y="20" width="84" height="72" rx="10" fill="#ffffff" opacity="0.55"/><rect x="8" y="20" width="84" height="10" rx="4" fill="#0277bd"/><rect x="18" y="40" width="16" height="44" rx="5" fill="#ec407a"/><rect x="40" y="48" width="18" height="36" rx="5" fill="#ffca28"/><rect x="64" y="36" width="16" height="48" rx="5" fill="#66bb6a"/><text x="50" y="16" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="14" fill="#01579b">100 ml</text>`),
+  thumb_perfume: thumb(
+    '#f48fb1',
+    `<rect x="42" y="6" width="16" height="14" rx="3" fill="#d4af37"/><rect x="46" y="18" width="8" height="8" fill="#b8902a"/><rect x="20" y="26" width="60" height="66" rx="16" fill="#fce4ec"/><rect x="28" y="34" width="12" height="48" rx="6" fill="#ffffff" opacity="0.7"/><rect x="36" y="52" width="28" height="16" rx="3" fill="#ad1457"/>`,
+  ),
+  thumb_chocolate: thumb(
+    '#8d6e63',
+    `<rect x="10" y="30" width="80" height="56" rx="8" fill="#4e342e"/>${[0, 1, 2, 3].map((c) => [0, 1].map((r) => `<rect x="${16 + c * 18}" y="${36 + r * 24}" width="14" height="20" rx="4" fill="#6d4c41"/>`).join('')).join('')}<path d="M10 30 L50 10 L90 30 Z" fill="${GOLD}"/>`,
+  ),
+  thumb_electronics: thumb(
+    '#546e7a',
+    `<path d="M18 58 Q18 14 50 14 Q82 14 82 58" stroke="#eceff1" stroke-width="8" fill="none"/><rect x="10" y="52" width="20" height="34" rx="8" fill="#eceff1"/><rect x="70" y="52" width="20" height="34" rx="8" fill="#eceff1"/><rect x="14" y="58" width="12" height="22" rx="5" fill="${GOLD}"/><rect x="74" y="58" width="12" height="22" rx="5" fill="${GOLD}"/>`,
+  ),
+  thumb_fashion: thumb(
+    '#ce93d8',
+    `<path d="M20 44 L80 44 L88 90 L12 90 Z" fill="#6a1b9a"/><path d="M34 44 Q34 18 50 18 Q66 18 66 44" stroke="#6a1b9a" stroke-width="6" fill="none"/><rect x="40" y="56" width="20" height="8" rx="3" fill="${GOLD}"/>`,
+  ),
+  thumb_coffee: thumb(
+    '#a1887f',
+    `<ellipse cx="46" cy="86" rx="38" ry="8" fill="#efebe9"/><path d="M16 40 L76 40 L70 82 L22 82 Z" fill="#ffffff"/><ellipse cx="46" cy="40" rx="30" ry="6" fill="#6d4c41"/><path d="M74 48 Q92 48 88 62 Q84 72 70 70" stroke="#ffffff" stroke-width="6" fill="none"/><path d="M36 30 q-6 -10 0 -20 M52 30 q-6 -10 0 -20" stroke="#ffffff" stroke-width="4" fill="none" opacity="0.8"/>`,
+  ),
+  thumb_family: thumb(
+    '#ffb74d',
+    `<circle cx="30" cy="26" r="10" fill="#5d4037"/><path d="M14 80 Q14 42 30 42 Q46 42 46 80 Z" fill="#1565c0"/><circle cx="62" cy="32" r="9" fill="#5d4037"/><path d="M48 80 Q48 48 62 48 Q76 48 76 80 Z" fill="#d81b60"/><circle cx="84" cy="56" r="6" fill="#5d4037"/><path d="M76 82 Q76 64 84 64 Q92 64 92 82 Z" fill="#43a047"/><rect x="4" y="82" width="92" height="6" rx="3" fill="#6d4c41"/>`,
+  ),
+  thumb_liquids: thumb(
+    '#4fc3f7',
+    `<rect x="8" y="20" width="84" height="72" rx="10" fill="#ffffff" opacity="0.55"/><rect x="8" y="20" width="84" height="10" rx="4" fill="#0277bd"/><rect x="18" y="40" width="16" height="44" rx="5" fill="#ec407a"/><rect x="40" y="48" width="18" height="36" rx="5" fill="#ffca28"/><rect x="64" y="36" width="16" height="48" rx="5" fill="#66bb6a"/><text x="50" y="16" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="14" fill="#01579b">100 ml</text>`,
+  ),
   thumb_wheelchair: thumb('#4db6ac', GLYPHS.assistance),
-  thumb_news: thumb('#90a4ae', `<rect x="10" y="14" width="80" height="74" rx="6" fill="#ffffff"/><rect x="18" y="22" width="64" height="12" fill="${NAVY}"/><rect x="18" y="42" width="28" height="26" fill="${GOLD}"/><rect x="52" y="42" width="30" height="5" fill="#90a4ae"/><rect x="52" y="52" width="30" height="5" fill="#90a4ae"/><rect x="52" y="62" width="30" height="5" fill="#90a4ae"/><rect x="18" y="74" width="64" height="5" fill="#90a4ae"/>`),
-  thumb_solar: thumb('#fff176', `<circle cx="74" cy="22" r="14" fill="#ff9800"/><g transform="skewX(-18) translate(28 0)"><rect x="0" y="44" width="64" height="40" fill="#1a3f7a" stroke="#ffffff" stroke-width="3"/><line x1="32" y1="44" x2="32" y2="84" stroke="#ffffff" stroke-width="2"/><line x1="0" y1="64" x2="64" y2="64" stroke="#ffffff" stroke-width="2"/></g><rect x="40" y="84" width="6" height="12" fill="#546e7a"/>`),
+  thumb_news: thumb(
+    '#90a4ae',
+    `<rect x="10" y="14" width="80" height="74" rx="6" fill="#ffffff"/><rect x="18" y="22" width="64" height="12" fill="${NAVY}"/><rect x="18" y="42" width="28" height="26" fill="${GOLD}"/><rect x="52" y="42" width="30" height="5" fill="#90a4ae"/><rect x="52" y="52" width="30" height="5" fill="#90a4ae"/><rect x="52" y="62" width="30" height="5" fill="#90a4ae"/><rect x="18" y="74" width="64" height="5" fill="#90a4ae"/>`,
+  ),
+  thumb_solar: thumb(
+    '#fff176',
+    `<circle cx="74" cy="22" r="14" fill="#ff9800"/><g transform="skewX(-18) translate(28 0)"><rect x="0" y="44" width="64" height="40" fill="#1a3f7a" stroke="#ffffff" stroke-width="3"/><line x1="32" y1="44" x2="32" y2="84" stroke="#ffffff" stroke-width="2"/><line x1="0" y1="64" x2="64" y2="64" stroke="#ffffff" stroke-width="2"/></g><rect x="40" y="84" width="6" height="12" fill="#546e7a"/>`,
+  ),
 };
 
 /* ------------------------------------------------------------------ the list */
@@ -618,7 +785,12 @@ const PICTURES = [
   { name: 'slide_qrv_1.png', width: 1200, height: 600, draw: () => sceneHalvik(1200, 600, { seed: 'halvik-slide' }) },
   { name: 'slide_qrv_2.png', width: 1200, height: 600, draw: () => scenePelgo(1200, 600) },
   { name: 'slide_qrv_3.png', width: 1200, height: 600, draw: () => sceneShopping(1200, 600) },
-  { name: 'slide_qrv_shop_1.png', width: 1200, height: 600, draw: () => sceneShopping(1200, 600, 'shop-2', ['#004d40', '#00897b', '#b2dfdb']) },
+  {
+    name: 'slide_qrv_shop_1.png',
+    width: 1200,
+    height: 600,
+    draw: () => sceneShopping(1200, 600, 'shop-2', ['#004d40', '#00897b', '#b2dfdb']),
+  },
   { name: 'slide_qrv_shop_2.png', width: 1200, height: 600, draw: () => sceneDining(1200, 600) },
   { name: 'slide_qtb_1.png', width: 1200, height: 600, draw: () => sceneBrenna(1200, 600, { seed: 'brenna-slide' }) },
   { name: 'slide_qtb_2.png', width: 1200, height: 600, draw: () => sceneToskar(1200, 600) },
@@ -628,7 +800,12 @@ const PICTURES = [
   { name: 'form_terminal.png', width: 1000, height: 560, draw: () => sceneConcourse(1000, 560) },
   { name: 'form_security.png', width: 1000, height: 560, draw: () => sceneSecurity(1000, 560) },
   { name: 'form_lounge.png', width: 1000, height: 560, draw: () => sceneLounge(1000, 560) },
-  { name: 'form_dutyfree.png', width: 1000, height: 560, draw: () => sceneShopping(1000, 560, 'shop-form', ['#0b3d91', '#3949ab', '#9fa8da']) },
+  {
+    name: 'form_dutyfree.png',
+    width: 1000,
+    height: 560,
+    draw: () => sceneShopping(1000, 560, 'shop-form', ['#0b3d91', '#3949ab', '#9fa8da']),
+  },
   { name: 'form_bus.png', width: 1000, height: 560, draw: () => sceneBus(1000, 560) },
   { name: 'form_hq.png', width: 1000, height: 560, draw: () => sceneOffice(1000, 560) },
   { name: 'form_family.png', width: 1000, height: 560, draw: () => sceneFamily(1000, 560) },
@@ -691,7 +868,9 @@ async function main() {
     await page.route('**/*', (route) => (route.request().url().startsWith('data:') ? route.continue() : route.abort()));
     for (const picture of chosen) {
       await page.setViewportSize({ width: picture.width, height: picture.height });
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${picture.draw()}</body></html>`);
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:transparent">${picture.draw()}</body></html>`,
+      );
       const raw = path.join(tmp, picture.name);
       await page.locator('svg').screenshot({ path: raw, omitBackground: picture.transparent === true });
       const out = path.join(outDir, picture.name);

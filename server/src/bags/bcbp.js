@@ -273,7 +273,8 @@ function readUnique(version, part) {
     else unique.issueDate = { yearDigit: Number(m[1]), julianDate: Number(m[2]) };
   }
   const tags = [fields.bagTag1, fields.bagTag2, fields.bagTag3].filter((t) => t !== undefined && t.trim() !== '');
-  for (const tag of tags) if (!/^[0-9]{13}$/.test(/** @type {string} */ (tag))) fail('its bag tag numbers are not valid');
+  for (const tag of tags)
+    if (!/^[0-9]{13}$/.test(/** @type {string} */ (tag))) fail('its bag tag numbers are not valid');
   unique.bagTags = /** @type {string[]} */ (tags);
   return unique;
 }

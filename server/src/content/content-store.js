@@ -392,11 +392,14 @@ function checkReferences(airport, levels, forms) {
     for (const menu of level.menus) {
       const where = `${airport} level ${parentId} menu ${menu.menu_id}`;
       const previous = ids.get(menu.menu_id);
-      if (previous !== undefined && previous !== menu.dest_type) throw new Error(`${where}: menu_id used for two things`);
+      if (previous !== undefined && previous !== menu.dest_type)
+        throw new Error(`${where}: menu_id used for two things`);
       ids.set(menu.menu_id, menu.dest_type);
       if (menu.dest_type === '' && !levels.has(menu.menu_id)) throw new Error(`${where}: no level ${menu.menu_id}`);
-      if (menu.dest_type === 'form_id' && !forms.has(menu.menu_id)) throw new Error(`${where}: no form ${menu.menu_id}`);
-      if (menu.dest_type !== '' && levels.has(menu.menu_id)) throw new Error(`${where}: a level without a sub-menu entry`);
+      if (menu.dest_type === 'form_id' && !forms.has(menu.menu_id))
+        throw new Error(`${where}: no form ${menu.menu_id}`);
+      if (menu.dest_type !== '' && levels.has(menu.menu_id))
+        throw new Error(`${where}: a level without a sub-menu entry`);
     }
     for (const item of level.hq_data?.form1 ?? []) checkFormLink(airport, item, forms);
   }
@@ -411,5 +414,6 @@ function checkReferences(airport, levels, forms) {
 function checkFormLink(airport, item, forms) {
   if (item.dest_type !== 'form_id') return;
   const target = item.menu_id || item.form_id;
-  if (!forms.has(target)) throw new Error(`${airport}: form item ${item.form_id} opens form ${target}, which is missing`);
+  if (!forms.has(target))
+    throw new Error(`${airport}: form item ${item.form_id} opens form ${target}, which is missing`);
 }

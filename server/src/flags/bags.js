@@ -26,13 +26,17 @@ export function setBag({ envelope, services, now }) {
   if (key === 'bp') {
     const result = parseBcbp(scanned);
     if (!result.ok) {
-      throw new Refusal(`This barcode is not a valid boarding pass: ${result.reason}. Please scan the barcode of your boarding pass.`);
+      throw new Refusal(
+        `This barcode is not a valid boarding pass: ${result.reason}. Please scan the barcode of your boarding pass.`,
+      );
     }
     bags = services.bagSource.bagsOfPass(result.pass, now);
   } else {
     const tag = scanned.trim();
     if (!/^[0-9]{10}$/.test(tag)) {
-      throw new Refusal('This is not a bag tag number. A bag tag number has 10 digits, as printed under the barcode of the tag.');
+      throw new Refusal(
+        'This is not a bag tag number. A bag tag number has 10 digits, as printed under the barcode of the tag.',
+      );
     }
     const bag = services.bagSource.bagByTag(tag, now);
     bags = bag ? [bag] : [];

@@ -42,7 +42,8 @@ export function answerFlightQuery(query, apiKey, now) {
     throw new Refusal(`Please ask for at most ${MAX_WINDOW_HOURS} hours of flights at a time.`);
   }
   const code = single(params.AirportIATA);
-  if (code === undefined || code === '') throw new Refusal('The airport of the flight request is missing (AirportIATA).');
+  if (code === undefined || code === '')
+    throw new Refusal('The airport of the flight request is missing (AirportIATA).');
   const airport = code.length <= 8 ? findAirport(code.toUpperCase()) : undefined;
   if (!airport) throw new Refusal(texts.unknownAirport);
   return flightsBetween(airport.iata, from, to).map((flight) => toFlightRecord(flight, now));

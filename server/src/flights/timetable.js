@@ -45,7 +45,8 @@ import {
 
 /** Relative traffic per hour of the local day. */
 const HOURLY_WEIGHTS = [
-  1.0, 0.7, 0.5, 0.4, 0.6, 1.2, 2.0, 2.5, 2.6, 2.3, 2.0, 1.8, 1.8, 1.9, 2.0, 2.1, 2.2, 2.4, 2.5, 2.4, 2.2, 1.9, 1.6, 1.2,
+  1.0, 0.7, 0.5, 0.4, 0.6, 1.2, 2.0, 2.5, 2.6, 2.3, 2.0, 1.8, 1.8, 1.9, 2.0, 2.1, 2.2, 2.4, 2.5, 2.4, 2.2, 1.9, 1.6,
+  1.2,
 ];
 const HOURS = HOURLY_WEIGHTS.map((_, hour) => hour);
 
@@ -75,7 +76,8 @@ export function rotationsOf(iata) {
         home && random() < airport.home_airline_share ? home : pickWeighted(random, visitors, (a) => a.weight);
       const international = random() < airport.international_share;
       // Visiting airlines come from abroad; only the home airline flies between the operator's airports.
-      const other = international || airline !== home ? pick(random, internationalDestinations) : pick(random, domestic);
+      const other =
+        international || airline !== home ? pick(random, internationalDestinations) : pick(random, domestic);
       const hour = pickWeighted(random, HOURS, (h) => HOURLY_WEIGHTS[h]);
       const arrivalMinute = hour * 60 + Math.floor(random() * 12) * 5;
       const turnaround = 50 + Math.floor(random() * 8) * 10;
