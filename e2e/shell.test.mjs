@@ -164,6 +164,11 @@ describe('language', () => {
     assert.equal(await page.locator('app-home .tile-title').first().textContent(), 'الوصول');
     assert.equal(await page.locator('app-home .airports-title').textContent(), 'المطارات الدولية والمحلية');
     assert.deepEqual(JSON.parse(await page.evaluate(() => localStorage.getItem('lang'))), { key: 'ar', name: 'عربى' });
+    assert.deepEqual(
+      await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+      ['ar', 'ltr'],
+      'the page language follows the choice; the layout is not mirrored',
+    );
 
     // The chooser keeps its texts in Arabic, and English comes back the same way.
     await page.locator('#menu-list ion-item', { hasText: 'تغيير اللغة' }).click();
@@ -172,6 +177,7 @@ describe('language', () => {
     await sheet.locator('button', { hasText: 'English' }).click();
     await page.waitForFunction(() => document.querySelector('#menu-airport')?.textContent === 'Halvik Airport');
     assert.equal(await page.locator('app-home .tile-title').first().textContent(), 'Arrivals');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
 
     assert.equal(requests.portal.length, asked, 'no request');
     assert.equal(await page.evaluate(() => window.__same_run), true, 'no reload');

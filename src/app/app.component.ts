@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, effect, inject } from '@angular/core';
 import {
   IonApp,
   IonButton,
@@ -53,6 +54,9 @@ export class AppComponent {
 
   constructor() {
     addIcons(SHELL_ICONS);
+    // The layout stays left-to-right in both languages; the page's language follows the choice for screen readers.
+    const root = inject(DOCUMENT).documentElement;
+    effect(() => (root.lang = this.g.get_curr_lang().key));
     void this.model.start();
   }
 }
