@@ -1,6 +1,5 @@
 // Home screen journeys: what the server's top level draws, the look and the theme, screenshots,
 // and the real seeded homes of the reference server.
-/* global getComputedStyle, CustomEvent */
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';

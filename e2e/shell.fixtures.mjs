@@ -1,5 +1,4 @@
 // Scripted content and page stubs shared by the shell and home journeys.
-/* global HTMLAnchorElement, MutationObserver */
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { ASSET_PATH, ROOT, WWW } from './harness.mjs';
