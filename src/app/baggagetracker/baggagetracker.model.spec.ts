@@ -90,7 +90,7 @@ describe('opening and doRefresh', () => {
   });
 
   it.each<[string, PortalAnswer, boolean, unknown[]]>([
-    ['an empty list: neither card nor rows', ok([]), false, []],
+    ['an empty list: the card invites a scan', ok([]), true, []],
     ['OK without Data: the card stays', ok(), true, []],
     ['a transport failure: the toast and the card', new Error('offline'), true, [NETWORK_TOAST]],
     ['a refusal: the card', { Status: 'Unknown device', Data: '' }, true, []],

@@ -32,13 +32,17 @@ export class BaggagetrackerModel {
     this.doRefresh();
   }
 
-  /** The empty-state card: no load under way and no list ever arrived. */
+  /**
+   * The empty-state card: no load under way and no bag to list, whether no list
+   * has arrived yet or the device tracks none (a blank screen would leave a new
+   * passenger with nothing to tap).
+   */
   show_card(): boolean {
-    return !this.is_loading() && is_empty(this.bag_data().key);
+    return !this.is_loading() && !this.show_list();
   }
 
   show_list(): boolean {
-    return !this.is_loading() && !is_empty(this.bag_data().key);
+    return !this.is_loading() && !is_empty(this.bag_data().key) && bags_of(this.bag_data()).length > 0;
   }
 
   rows(): BagRow[] {
