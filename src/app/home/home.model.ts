@@ -1,16 +1,9 @@
 import { signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
 import type { PullEvent } from '../core/feedback';
-import { menu_icon, type MenuIcon } from '../core/menu-actions';
 import type { FormItem, MenuItem, SlideItem } from '../core/records';
 import { is_empty, is_record, records_of, text_of } from '../core/text';
-
-/** A tile of the home grids: the entry, its label in the current language and its icon. */
-export interface TileView {
-  item: MenuItem;
-  title: string;
-  icon: MenuIcon;
-}
+import { tile_views, type TileView } from '../shared/tile-grid';
 
 export interface FactView {
   img: string;
@@ -145,19 +138,11 @@ export class HomeModel {
   }
 
   normal_tiles(): TileView[] {
-    return this.tiles(this.g.cfg.menus_normal);
+    return tile_views(this.g, this.g.cfg.menus_normal);
   }
 
   feature_tiles(): TileView[] {
-    return this.tiles(this.g.cfg.menus_feature);
-  }
-
-  private tiles(list: MenuItem[]): TileView[] {
-    return records_of<MenuItem>(list).map((item) => ({
-      item,
-      title: this.g.lang_field(item, 'title'),
-      icon: menu_icon(this.g, item),
-    }));
+    return tile_views(this.g, this.g.cfg.menus_feature);
   }
 
   on_tile(item: MenuItem): void {

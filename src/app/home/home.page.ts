@@ -22,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { caretDown, chevronForward, language, star } from 'ionicons/icons';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
+import { TileGridComponent } from '../shared/tile-grid.component';
 import { HomeModel } from './home.model';
 
 /** The home screen: the current airport's top-level content from the shared state. */
@@ -48,6 +49,7 @@ import { HomeModel } from './home.model';
     IonListHeader,
     IonLabel,
     TranslatePipe,
+    TileGridComponent,
   ],
 })
 export class HomePage implements OnInit {

@@ -305,6 +305,21 @@ describe('what the screen shows follows the current language', () => {
 });
 
 describe('tiles', () => {
+  it('the two groups are drawn from this level, titles in the language of each draw, icons of the set', async () => {
+    const s = screen(entry('100'), { get_menus: (env) => ok(String(env['Data']).includes('100') ? LEVEL : TOP) });
+    s.m.fill_par();
+    await settle();
+    const view = () => [s.m.normal_tiles().map((t) => t.title), s.m.feature_tiles().map((t) => t.title)];
+    expect(view()).toEqual([['Child 11', 'Child 15'], ['Child 12']]);
+    expect(s.m.feature_tiles()[0]).toEqual({
+      item: s.m.menus_feature()[0],
+      title: 'Child 12',
+      icon: { kind: 'icon', name: 'cart', src: 'svg/cart.svg' },
+    });
+    set_language(s, 'ar');
+    expect(view()).toEqual([['فرع 11', 'فرع 15'], ['فرع 12']]);
+  });
+
   it('a tap goes to the menu action dispatcher: a sub-menu entry opens one more sub-menu screen', () => {
     const s = screen(undefined);
     const item = child('31', 'normal');

@@ -4,6 +4,7 @@ import { open_init_notes } from '../core/app-data';
 import type { PullEvent } from '../core/feedback';
 import type { MenuItem, MenuSet, SlideItem } from '../core/records';
 import { is_record, records_of } from '../core/text';
+import { tile_views, type TileView } from '../shared/tile-grid';
 
 /**
  * The sub-menu screen: one level of the server's menus below the entry it
@@ -88,6 +89,16 @@ export class MenuformModel {
     return records_of<SlideItem>(this.appData().slides)
       .map((s) => this.g.get_asset_url(s.img_url))
       .filter((url) => url !== '');
+  }
+
+  /** The normal tiles, their titles in the current language. */
+  normal_tiles(): TileView[] {
+    return tile_views(this.g, this.menus_normal());
+  }
+
+  /** The feature tiles, drawn after a separator line. */
+  feature_tiles(): TileView[] {
+    return tile_views(this.g, this.menus_feature());
   }
 
   tile_click(item: MenuItem): void {

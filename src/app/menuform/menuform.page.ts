@@ -17,9 +17,9 @@ import { addIcons } from 'ionicons';
 import { chevronForward, language } from 'ionicons/icons';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
+import { TileGridComponent } from '../shared/tile-grid.component';
 import { MenuformModel } from './menuform.model';
 import { SlideStripComponent } from './slide-strip.component';
-import { TileGridComponent } from './tile-grid.component';
 
 /** The sub-menu screen: the notice bar, slides and tiles of one level below a server menu entry. */
 @Component({
