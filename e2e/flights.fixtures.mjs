@@ -50,7 +50,7 @@ const STATUSES = [
 ];
 
 /**
- * A day of `per_window` flights in each three-hour window (at 5, 15, 25 … minutes into it),
+ * A day of `per_window` flights in each three-hour window (at 5, 15, 25 … minutes into it, or closer),
  * arrivals and departures in turn, plus one departure exactly at 03:00, the boundary of the
  * first two windows. Identities are unique across days.
  */
@@ -90,11 +90,13 @@ export function make_day(offset, per_window = 16) {
       _at: at.getTime(),
     });
   };
+  // Ten minutes apart, closer when a window holds more than sixteen: all inside their window.
+  const step = Math.min(10, Math.floor(170 / per_window));
   let i = 0;
   for (let w = 0; w < 8; w++) {
     for (let k = 0; k < per_window; k++) {
       const at = new Date(start);
-      at.setHours(w * 3, 5 + k * 10);
+      at.setHours(w * 3, 5 + k * step);
       add(at, i, k % 2 ? 'ARRIVAL' : 'DEPARTURE');
       i++;
     }

@@ -160,7 +160,9 @@ describe('the flight board', () => {
       await phone.page.locator('app-home ion-card.tile', { hasText: 'Departures' }).click();
       await phone.page.waitForSelector('app-flights .flight-row', { timeout: 20000 });
       await wait_windows(phone, 3);
-      assert.match(phone.page.url(), /\/flights\?data=%22departure%22$/);
+      const url = new URL(phone.page.url());
+      assert.match(url.pathname, /^\/flights(;|$)/);
+      assert.equal(url.searchParams.get('data'), '"departure"');
       assert.equal(await phone.page.$eval('app-flights ion-segment.nature-tabs', (s) => s.value), 'departure');
     } finally {
       await finish(phone);

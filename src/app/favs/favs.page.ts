@@ -31,7 +31,6 @@ import {
   status_colour,
 } from '../core/flight-feed';
 import type { FavEntry } from '../core/records';
-import { id_key } from '../core/text';
 import { FavsModel } from './favs.model';
 
 /** The device's favourite flights: search by flight number, open, slide to remove. */
@@ -90,10 +89,6 @@ export class FavsPage implements OnInit {
     const codes = is_arrival(entry) ? get_belt(entry) : is_departure(entry) ? get_gates(entry) : '';
     if (codes === '') return null;
     return { key: is_arrival(entry) ? 'belt' : 'gate', codes };
-  }
-
-  protected track(index: number, entry: FavEntry): string {
-    return id_key(entry.UserData) ?? id_key(entry.AIPUniqueID) ?? `#${index}`;
   }
 
   protected remove(entry: FavEntry, sliding: IonItemSliding): void {

@@ -25,9 +25,10 @@ import { FlightsModel } from './flights.model';
 export const SEARCH_DEBOUNCE_MS = 300;
 
 /**
- * The flight board. Rows are plain elements styled as a list (no toolkit
- * component per row) and are skipped by layout and paint while off screen,
- * so a day of a thousand flights scrolls as lightly as a short one.
+ * The flight board. Rows are plain elements styled as a list: no toolkit
+ * component (and so no shadow tree) per row, a CSS disclosure mark instead of
+ * an icon, and texts worked out once per row, so a day of a thousand flights
+ * stays cheap to draw and to scroll (bench/flights-scroll.bench.mjs).
  */
 @Component({
   selector: 'app-flights',
