@@ -268,7 +268,7 @@ describe('sub-menu screen', () => {
         await screen.locator('app-tile-grid').first().waitFor();
         assert.equal((await screen.locator('ion-title').textContent()).trim(), 'التسوق والمطاعم');
         const notice = screen.locator('.notice-bar .notice-text');
-        assert.equal(await notice.getAttribute('dir'), 'rtl');
+        assert.equal(await notice.evaluate((e) => window.getComputedStyle(e).direction), 'rtl');
         assert.match(await notice.textContent(), /ساحة المطاعم/);
         assert.deepEqual(
           (await screen.locator('.tile-title').allTextContents()).map((s) => s.trim()),

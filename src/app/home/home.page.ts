@@ -19,9 +19,10 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { caretDown, chevronForward, language, star } from 'ionicons/icons';
+import { caretDown, language, star } from 'ionicons/icons';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
+import { NoticeBarComponent } from '../shared/notice-bar.component';
 import { TileGridComponent } from '../shared/tile-grid.component';
 import { HomeModel } from './home.model';
 
@@ -49,6 +50,7 @@ import { HomeModel } from './home.model';
     IonListHeader,
     IonLabel,
     TranslatePipe,
+    NoticeBarComponent,
     TileGridComponent,
   ],
 })
@@ -58,7 +60,7 @@ export class HomePage implements OnInit {
   protected readonly model = new HomeModel(this.g);
 
   constructor() {
-    addIcons({ caretDown, chevronForward, language, star });
+    addIcons({ caretDown, language, star });
   }
 
   ngOnInit(): void {

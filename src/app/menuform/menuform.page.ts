@@ -14,9 +14,10 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronForward, language } from 'ionicons/icons';
+import { language } from 'ionicons/icons';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
+import { NoticeBarComponent } from '../shared/notice-bar.component';
 import { TileGridComponent } from '../shared/tile-grid.component';
 import { MenuformModel } from './menuform.model';
 import { SlideStripComponent } from './slide-strip.component';
@@ -41,6 +42,7 @@ import { SlideStripComponent } from './slide-strip.component';
     IonRefresherContent,
     TranslatePipe,
     SlideStripComponent,
+    NoticeBarComponent,
     TileGridComponent,
   ],
 })
@@ -50,7 +52,7 @@ export class MenuformPage implements OnInit {
   protected readonly m = new MenuformModel(this.g);
 
   constructor() {
-    addIcons({ language, chevronForward });
+    addIcons({ language });
   }
 
   async ngOnInit(): Promise<void> {
