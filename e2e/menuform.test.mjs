@@ -166,7 +166,7 @@ describe('sub-menu screen', () => {
       await first.locator('app-tile-grid').first().waitFor();
       assert.equal((await first.locator('ion-title').textContent()).trim(), 'Shopping & Dining');
       assert.match(await first.locator('.notice-bar').textContent(), /food court is open 24 hours/);
-      assert.equal(await first.locator('app-slide-strip img.slide').count(), 3);
+      assert.equal(await first.locator('app-slide-strip .slide img').count(), 3);
       const grids = first.locator('app-tile-grid');
       assert.equal(await grids.count(), 2);
       assert.deepEqual(
@@ -218,7 +218,7 @@ describe('sub-menu screen', () => {
       );
       // No slides of its own: the five built-in ones.
       const slides = await second
-        .locator('app-slide-strip img.slide')
+        .locator('app-slide-strip .slide img')
         .evaluateAll((els) => els.map((e) => e.getAttribute('src')));
       assert.deepEqual(
         slides,

@@ -203,25 +203,6 @@ describe('HomeModel content', () => {
     expect(model.slides()).toEqual([1, 2, 3, 4, 5].map((n) => `assets/slides/${n}.jpg`));
   });
 
-  it.each([
-    [0, 390, 0],
-    [390, 390, 1],
-    [600, 390, 2],
-    [5000, 390, 2],
-    [-390, 390, 1],
-  ])('the page indicator follows the strip: scrolled %i of %i shows page %i', (left, width, page) => {
-    const { model } = home();
-    model.on_strip_scroll(left, width, 3);
-    expect(model.slide_index()).toBe(page);
-  });
-
-  it('the page indicator ignores a strip without width', () => {
-    const { model } = home();
-    model.on_strip_scroll(390, 390, 3);
-    model.on_strip_scroll(100, 0, 3);
-    expect(model.slide_index()).toBe(1);
-  });
-
   it.each<[string, string, MenuSet, boolean]>([
     ['Halvik', 'QRV', { menus: [] }, true],
     ['Halvik with hide_baggage_feature false', 'QRV', { hide_baggage_feature: false }, true],

@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
 import type { PullEvent } from '../core/feedback';
 import type { FormItem, MenuItem, SlideItem } from '../core/records';
@@ -71,9 +70,6 @@ const TAPPABLE_KINDS = new Set(['thumbnail', 'button']);
  * or a language switch shows at once.
  */
 export class HomeModel {
-  /** The slide the strip shows, for its page indicator. */
-  readonly slide_index = signal(0);
-
   constructor(private readonly g: GlobalPars) {}
 
   /** The screen exists: once the platform is ready, the first load. */
@@ -128,13 +124,6 @@ export class HomeModel {
     return records_of<SlideItem>(this.g.cfg.appData.slides)
       .map((s) => this.g.get_asset_url(s.img_url))
       .filter((src) => src !== '');
-  }
-
-  /** The strip was scrolled: the slide most in view becomes the current page. */
-  on_strip_scroll(scroll_left: number, width: number, count: number): void {
-    if (!(width > 0) || count <= 0) return;
-    const index = Math.round(Math.abs(scroll_left) / width);
-    this.slide_index.set(Math.min(Math.max(index, 0), count - 1));
   }
 
   normal_tiles(): TileView[] {

@@ -23,6 +23,7 @@ import { caretDown, language, star } from 'ionicons/icons';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
 import { NoticeBarComponent } from '../shared/notice-bar.component';
+import { SlideStripComponent } from '../shared/slide-strip.component';
 import { TileGridComponent } from '../shared/tile-grid.component';
 import { HomeModel } from './home.model';
 
@@ -51,6 +52,7 @@ import { HomeModel } from './home.model';
     IonLabel,
     TranslatePipe,
     NoticeBarComponent,
+    SlideStripComponent,
     TileGridComponent,
   ],
 })
@@ -65,10 +67,5 @@ export class HomePage implements OnInit {
 
   ngOnInit(): void {
     void this.model.start();
-  }
-
-  /** A page indicator dot: scrolls the strip to its slide. */
-  protected go_to_slide(strip: HTMLElement, index: number): void {
-    strip.scrollTo({ left: index * strip.clientWidth, behavior: 'smooth' });
   }
 }

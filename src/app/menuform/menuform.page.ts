@@ -18,9 +18,9 @@ import { language } from 'ionicons/icons';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
 import { NoticeBarComponent } from '../shared/notice-bar.component';
+import { SlideStripComponent } from '../shared/slide-strip.component';
 import { TileGridComponent } from '../shared/tile-grid.component';
 import { MenuformModel } from './menuform.model';
-import { SlideStripComponent } from './slide-strip.component';
 
 /** The sub-menu screen: the notice bar, slides and tiles of one level below a server menu entry. */
 @Component({
