@@ -16,7 +16,6 @@ import {
   type PortalReplyBody,
   type Rig,
 } from '../core/testing';
-import { drawn_kind, split_pieces } from './form-item';
 import { FormcoreModel } from './formcore.model';
 
 /** A "para" item with identity `id` and paging cursor `row`. */
@@ -374,29 +373,5 @@ describe('titles', () => {
     const m = new Formcore1Model(rig.g);
     m.in_item.set(fields);
     expect(m.title()).toBe(expected);
-  });
-});
-
-describe('item kinds and split texts', () => {
-  it.each([
-    ['a*b*c', ['a', 'b', 'c']],
-    ['a**b', ['a', '', 'b']],
-    ['a*b*', ['a', 'b', '']],
-    ['*', ['', '']],
-    ['no star', ['no star']],
-    ['', ['']],
-  ])('%j splits into %j', (text, pieces) => {
-    expect(split_pieces(text)).toEqual(pieces);
-  });
-
-  it.each([
-    ['thumbnail', 'thumbnail'],
-    ['space', 'space'],
-    ['Para', null],
-    ['video', null],
-    [undefined, null],
-    [7, null],
-  ])('tag_key %j is drawn as %j', (tag, kind) => {
-    expect(drawn_kind(tag)).toBe(kind);
   });
 });

@@ -3,6 +3,7 @@ import type { GlobalPars } from '../app.global';
 import type { PullEvent } from '../core/feedback';
 import type { FormItem } from '../core/records';
 import { id_key, is_record } from '../core/text';
+import { open_form_item } from '../shared/form-item';
 
 /**
  * A server content form, loaded page by page with "get_form". Shared by the
@@ -95,13 +96,7 @@ export class FormListModel {
    * item when it has none); any other goes to the menu action dispatcher.
    */
   on_click_btn(item: FormItem): void {
-    if (!is_record(item)) return;
-    if (item.dest_type === 'form_id') {
-      if (this.g.is_empty(item.menu_id) && !this.g.is_empty(item.form_id)) item.menu_id = item.form_id;
-      this.g.nav_forward('formcore1', item);
-      return;
-    }
-    this.g.menu_click(item);
+    open_form_item(this.g, item, 'formcore1');
   }
 
   /**

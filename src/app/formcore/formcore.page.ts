@@ -19,7 +19,7 @@ import { addIcons } from 'ionicons';
 import { language } from 'ionicons/icons';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
-import { FormItemComponent } from './form-item.component';
+import { FormItemComponent } from '../shared/form-item.component';
 import { FormcoreModel } from './formcore.model';
 
 /** The form list screen: a server content form, drawn item by item and paged by endless scrolling. */

@@ -19,7 +19,7 @@ import { addIcons } from 'ionicons';
 import { language } from 'ionicons/icons';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
-import { FormItemComponent } from '../formcore/form-item.component';
+import { FormItemComponent } from '../shared/form-item.component';
 import { Formcore1Model } from './formcore1.model';
 
 /** The form detail screen: a nested content form, drawn item by item and paged by endless scrolling. */

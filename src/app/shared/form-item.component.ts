@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { IonButton, IonItem, IonItemDivider, IonLabel, IonListHeader, IonThumbnail } from '@ionic/angular/standalone';
 import { GlobalPars } from '../app.global';
 import type { FormItem } from '../core/records';
-import { drawn_kind, split_pieces } from './form-item';
+import { form_item_view } from './form-item';
 
 /**
  * One item of a content form, drawn by its kind. Server texts are shown in
@@ -17,32 +17,20 @@ import { drawn_kind, split_pieces } from './form-item';
   styleUrl: './form-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgTemplateOutlet, IonItem, IonLabel, IonThumbnail, IonListHeader, IonItemDivider, IonButton],
-  host: { '[attr.data-kind]': 'kind()' },
+  host: { '[attr.data-kind]': 'view().kind' },
 })
 export class FormItemComponent {
-  protected readonly g = inject(GlobalPars);
+  private readonly g = inject(GlobalPars);
   readonly item = input.required<FormItem>();
   /** Drawn on the form detail screen: split paragraphs in black, a picture as a list row without separator. */
   readonly detail = input(false);
   /** A tap on a thumbnail row or a button. */
   readonly tapped = output<FormItem>();
 
-  protected readonly kind = computed(() => drawn_kind(this.item().tag_key));
+  /** Follows the item and the current language (read from the store on each language switch). */
+  protected readonly view = computed(() => form_item_view(this.g, this.item()));
 
-  /** A server text of the item in the current language. */
-  protected text(field: string): string {
-    return this.g.lang_field(this.item(), field);
-  }
-
-  protected pieces(field: string): string[] {
-    return split_pieces(this.text(field));
-  }
-
-  protected dir(): 'ltr' | 'rtl' {
-    return this.g.is_en() ? 'ltr' : 'rtl';
-  }
-
-  protected picture(): string {
-    return this.g.get_asset_url(this.item().img_url);
+  protected tap(): void {
+    if (this.view().tappable) this.tapped.emit(this.item());
   }
 }
