@@ -347,6 +347,10 @@ describe('form list screen: item kinds', () => {
         if (en) assert.ok(pic.right <= label.left, 'picture left of the label');
         else assert.ok(pic.left >= label.right, 'picture right of the label');
 
+        // The section heading keeps clear of both screen edges, in Arabic too.
+        const [heading] = await boxes(screen.locator('[data-kind="title_sub"] ion-label'));
+        assert.ok(heading.left >= 15 && heading.right <= 390 - 15, `heading from ${heading.left} to ${heading.right}`);
+
         // Image: top text, the picture at full width, bottom text.
         const image = screen.locator('[data-kind="image"]');
         const [img] = await boxes(image.locator('img'));
