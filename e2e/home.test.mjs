@@ -91,6 +91,10 @@ const boxes = (page, selector) =>
     }),
   );
 
+/** The form1 list's items are drawn as on the form screens: its heading, and the headings of its thumbnail rows. */
+const FORM1_TITLE = 'app-home .form1 [data-kind="title_sub"] ion-label';
+const FORM1_HEADINGS = 'app-home .form1 [data-kind="thumbnail"] h2';
+
 /** Scrolls the home screen's content to a position and lets it draw. */
 async function scroll_home(page, y) {
   await page.locator('app-home ion-content').evaluate((c, top) => c.scrollToPoint(0, top, 0), y);
@@ -244,21 +248,18 @@ describe('home screen', () => {
       });
     assert.deepEqual(fact, [33, 'rgb(255, 198, 0)']);
 
-    assert.equal(await page.locator('app-home .form-title').textContent(), 'Latest news');
-    assert.deepEqual(await page.locator('app-home .form-thumb-heading').allTextContents(), [
+    assert.equal(await page.locator(FORM1_TITLE).textContent(), 'Latest news');
+    assert.deepEqual(await page.locator(FORM1_HEADINGS).allTextContents(), [
       'Halvik opens Concourse D',
       'Our sustainability report',
     ]);
     assert.equal(await page.getByText('NEVER SHOWN').count(), 0, 'an unknown kind shows nothing');
-    assert.deepEqual(
-      await clipped(page, 'app-home .fact-text, app-home .fact-value, app-home .form-thumb-heading'),
-      [],
-    );
+    assert.deepEqual(await clipped(page, `app-home .fact-text, app-home .fact-value, ${FORM1_HEADINGS}`), []);
 
-    const thumbs = page.locator('app-home .form-thumb');
+    const thumbs = page.locator('app-home .form1 [data-kind="thumbnail"] ion-item');
     await thumbs.first().scrollIntoViewIfNeeded();
     await thumbs.first().click();
-    await page.locator('app-home .form-button').click();
+    await page.locator('app-home .form1 [data-kind="button"] ion-button').click();
     await settle(page);
     assert.deepEqual(
       (await handed_over(page)).map((h) => h.url),
@@ -274,7 +275,7 @@ describe('home screen', () => {
     );
     assert.equal(await page.locator('app-home .facts-title').getAttribute('dir'), 'rtl');
     assert.equal(await page.locator('app-home .fact-text').first().textContent(), 'مسافر سنوياً');
-    assert.equal(await page.locator('app-home .form-title').textContent(), 'آخر الأخبار');
+    assert.equal(await page.locator(FORM1_TITLE).textContent(), 'آخر الأخبار');
     assert.equal(await page.locator('app-home .tile-title').first().textContent(), 'من نحن');
     assert.equal(requests.portal.length, asked);
 

@@ -280,19 +280,13 @@ describe('HomeModel form1 list', () => {
     },
   ];
 
-  it('lists the known kinds in order, in the current language, with split pieces kept', () => {
+  // What each listed item shows (texts in the current language, split pieces, pictures) is the form
+  // item's own rule, tested with the same items in shared/form-item.spec.ts.
+  it('lists the known kinds in order, the items as the server sent them', () => {
     const { rig, model } = home({ lang: 'en' });
     rig.cfg.appData = { hq_data: { form1: items } };
-    expect(model.form1().map((f) => [f.kind, f.text, f.text2, f.tappable])).toEqual([
-      ['title_sub', 'News', '', false],
-      ['thumbnail', 'Head', 'Sub', true],
-      ['para_split', 'a**b*', '', false],
-      ['button', 'All', '', true],
-    ]);
-    expect(model.form1()[2].pieces).toEqual(['a', '', 'b', '']);
-    expect(model.form1()[1].img).toBe(`${rig.cfg.asset_url_root}/t.png`);
-    rig.g.set_data_obj_real('lang', { key: 'ar', name: 'عربى' });
-    expect(model.form1().map((f) => f.text)).toEqual(['الأخبار', 'عنوان', 'أ*ب', 'الكل']);
+    expect(model.form1()).toEqual([items[0], items[1], items[3], items[4]]);
+    expect(model.form1()[1]).toBe(items[1]);
   });
 
   it.each([

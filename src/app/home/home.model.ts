@@ -2,6 +2,7 @@ import type { GlobalPars } from '../app.global';
 import type { PullEvent } from '../core/feedback';
 import type { FormItem, MenuItem, SlideItem } from '../core/records';
 import { is_empty, is_record, records_of, text_of } from '../core/text';
+import { drawn_kind, open_form_item } from '../shared/form-item';
 import { tile_views, type TileView } from '../shared/tile-grid';
 
 export interface FactView {
@@ -14,21 +15,6 @@ export interface FactView {
 export interface FactsView {
   title: string;
   rows: FactView[][];
-}
-
-/** How a `FormItem` of the home list is drawn, in the current language. */
-export interface FormItemView {
-  item: FormItem;
-  kind: string;
-  text: string;
-  text2: string;
-  /** The text cut at every "*", empty pieces kept (the split kinds). */
-  pieces: string[];
-  img: string;
-  top: string;
-  bottom: string;
-  /** A thumbnail row or a button: a tap goes on to the item's action. */
-  tappable: boolean;
 }
 
 /** One of the four airport cards that close the home screen. */
@@ -44,25 +30,6 @@ export const AIRPORT_CARDS: readonly AirportCard[] = [
   { code: 'QNK', picture: 'menu_image_qnk.png', name_key: 'qnk_full_name' },
   { code: 'QZD', picture: 'menu_image_qzd.png', name_key: 'qzd_full_name' },
 ];
-
-/** The item kinds of a form list that the home screen draws; any other `tag_key` shows nothing. */
-export const FORM_KINDS = new Set([
-  'thumbnail',
-  'para',
-  'para_split',
-  'para_split_all',
-  'title_sub',
-  'para_bold',
-  'row_title',
-  'row',
-  'image',
-  'bullet',
-  'bullet_split',
-  'button',
-  'space',
-]);
-
-const TAPPABLE_KINDS = new Set(['thumbnail', 'button']);
 
 /**
  * The rules of the home screen. It holds no data of its own: everything is
@@ -161,42 +128,22 @@ export class HomeModel {
     };
   }
 
-  /** The `form1` list of the facts block, each item as drawn; unknown kinds are left out. */
-  form1(): FormItemView[] {
+  /** The `form1` list of the facts block, in list order; items of a kind that is not drawn are left out. */
+  form1(): FormItem[] {
     const hq = this.g.cfg.appData.hq_data;
     if (!is_record(hq)) return [];
-    return records_of<FormItem>(hq['form1'])
-      .filter((item) => FORM_KINDS.has(text_of(item.tag_key)))
-      .map((item) => {
-        const kind = text_of(item.tag_key);
-        const text = this.g.lang_field(item, 'content');
-        return {
-          item,
-          kind,
-          text,
-          text2: this.g.lang_field(item, 'content2'),
-          pieces: text.split('*'),
-          img: this.g.get_asset_url(item.img_url),
-          top: this.g.lang_field(item, 'img_top_text'),
-          bottom: this.g.lang_field(item, 'img_bottom_text'),
-          tappable: TAPPABLE_KINDS.has(kind),
-        };
-      });
+    return records_of<FormItem>(hq['form1']).filter((item) => drawn_kind(item.tag_key) !== null);
   }
 
   /**
-   * A tap on a form item: a "form_id" item opens its form on the form list
-   * screen (its `form_id` naming the form when it has no `menu_id`); any other
-   * goes to the dispatcher.
+   * A tap on a form1 thumbnail or button: a "form_id" item opens its form on
+   * the form list screen (its `form_id` naming the form when it has no
+   * `menu_id`); any other goes to the dispatcher. The listed item belongs to
+   * the shared state and stays as the server sent it: the form's id is filled
+   * in on a copy.
    */
   on_form_item(item: FormItem): void {
-    if (item.dest_type !== 'form_id') {
-      this.g.menu_click(item);
-      return;
-    }
-    const param = (this.g.clone_obj(item) ?? { ...item }) as FormItem;
-    if (is_empty(param.menu_id) && !is_empty(param.form_id)) param.menu_id = param.form_id;
-    this.g.nav_forward('formcore', param);
+    open_form_item(this.g, (this.g.clone_obj(item) ?? { ...item }) as FormItem, 'formcore');
   }
 
   cards(): readonly AirportCard[] {

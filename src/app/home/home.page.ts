@@ -22,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { caretDown, language, star } from 'ionicons/icons';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
+import { FormItemComponent } from '../shared/form-item.component';
 import { NoticeBarComponent } from '../shared/notice-bar.component';
 import { SlideStripComponent } from '../shared/slide-strip.component';
 import { TileGridComponent } from '../shared/tile-grid.component';
@@ -51,6 +52,7 @@ import { HomeModel } from './home.model';
     IonListHeader,
     IonLabel,
     TranslatePipe,
+    FormItemComponent,
     NoticeBarComponent,
     SlideStripComponent,
     TileGridComponent,
