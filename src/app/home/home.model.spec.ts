@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FormItem, MenuItem, MenuSet } from '../core/records';
 import { answer_flag, flags, make_pars, ok, script_portal, settle, type Rig } from '../core/testing';
+import { SAMPLE_FORM_ITEMS } from '../shared/form-item.testing';
 import { HomeModel } from './home.model';
 
 const tile = (
@@ -255,36 +256,13 @@ describe('HomeModel content', () => {
 });
 
 describe('HomeModel form1 list', () => {
-  const items: FormItem[] = [
-    { tag_key: 'title_sub', content_en: 'News', content_ar: 'الأخبار' },
-    {
-      tag_key: 'thumbnail',
-      img_url: 't.png',
-      content_en: 'Head',
-      content_ar: 'عنوان',
-      content2_en: 'Sub',
-      content2_ar: 'فرعي',
-      dest_type: 'url',
-      dest_value_en: 'https://x.example/en',
-      dest_value_ar: 'https://x.example/ar',
-    },
-    { tag_key: 'nonsense', content_en: 'hidden' },
-    { tag_key: 'para_split', content_en: 'a**b*', content_ar: 'أ*ب' },
-    {
-      tag_key: 'button',
-      content_en: 'All',
-      content_ar: 'الكل',
-      dest_type: 'link',
-      dest_value_en: 'https://x.example/all',
-      dest_value_ar: '',
-    },
-  ];
+  const items = SAMPLE_FORM_ITEMS;
 
   // What each listed item shows (texts in the current language, split pieces, pictures) is the form
   // item's own rule, tested with the same items in shared/form-item.spec.ts.
   it('lists the known kinds in order, the items as the server sent them', () => {
     const { rig, model } = home({ lang: 'en' });
-    rig.cfg.appData = { hq_data: { form1: items } };
+    rig.cfg.appData = { hq_data: { form1: [...items] } };
     expect(model.form1()).toEqual([items[0], items[1], items[3], items[4]]);
     expect(model.form1()[1]).toBe(items[1]);
   });

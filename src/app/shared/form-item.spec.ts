@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FormItem } from '../core/records';
 import { make_pars, set_language } from '../core/testing';
 import { drawn_kind, form_item_view, split_pieces } from './form-item';
+import { SAMPLE_FORM_ITEMS as items } from './form-item.testing';
 
 describe('item kinds and split texts', () => {
   it.each([
@@ -28,31 +29,6 @@ describe('item kinds and split texts', () => {
 });
 
 describe('form_item_view', () => {
-  const items: FormItem[] = [
-    { tag_key: 'title_sub', content_en: 'News', content_ar: 'الأخبار' },
-    {
-      tag_key: 'thumbnail',
-      img_url: 't.png',
-      content_en: 'Head',
-      content_ar: 'عنوان',
-      content2_en: 'Sub',
-      content2_ar: 'فرعي',
-      dest_type: 'url',
-      dest_value_en: 'https://x.example/en',
-      dest_value_ar: 'https://x.example/ar',
-    },
-    { tag_key: 'nonsense', content_en: 'hidden' },
-    { tag_key: 'para_split', content_en: 'a**b*', content_ar: 'أ*ب' },
-    {
-      tag_key: 'button',
-      content_en: 'All',
-      content_ar: 'الكل',
-      dest_type: 'link',
-      dest_value_en: 'https://x.example/all',
-      dest_value_ar: '',
-    },
-  ];
-
   it('shows each item in the current language, split pieces kept; thumbnails and buttons act on a tap', () => {
     const rig = make_pars({ lang: 'en' });
     const views = () => items.map((i) => form_item_view(rig.g, i));
