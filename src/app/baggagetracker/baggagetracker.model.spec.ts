@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import type { BagRecord, BagResult } from '../core/records';
 import {
   NETWORK_TOAST,
@@ -44,8 +44,8 @@ const BAG_B: BagRecord = {
   ev_list: [],
 };
 
-function pull(): { target: { complete: ReturnType<typeof vi.fn> } } {
-  return { target: { complete: vi.fn() } };
+function pull(): { target: { complete: Mock<() => void> } } {
+  return { target: { complete: vi.fn<() => void>() } };
 }
 
 async function opened(
