@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, effect, inject } from '@angular/core';
 import {
@@ -45,6 +46,7 @@ import { GlobalPars } from './app.global';
     IonButton,
     IonRouterOutlet,
     TranslatePipe,
+    NgTemplateOutlet,
   ],
 })
 export class AppComponent {
