@@ -5,10 +5,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
-  ASSET_PATH,
   ROOT,
   flags,
   launch_phone,
+  opened_windows as opened,
+  record_windows,
+  serve_svg_pictures,
   screenshot,
   script_endpoints,
   seed_store,
@@ -49,25 +51,7 @@ function picture_svg(name) {
     <rect x="45" y="45" width="70" height="35" rx="8" fill="#02747c"/></svg>`;
 }
 
-async function serve_test_pictures(page) {
-  await page.route(`**${ASSET_PATH}e2e-*`, (route) => {
-    const name = new URL(route.request().url()).pathname.split('/').pop();
-    return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: picture_svg(name) });
-  });
-}
-
-/** Records the addresses handed to the in-app browser (a new window on the web) instead of opening them. */
-async function record_windows(page) {
-  await page.addInitScript(() => {
-    window.__opened = [];
-    window.open = (url) => {
-      window.__opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const opened = (page) => page.evaluate(() => window.__opened);
+const serve_test_pictures = (page) => serve_svg_pictures(page, picture_svg);
 
 const ENTRY = {
   menu_id: '1810',

@@ -190,6 +190,28 @@ export async function script_endpoints(page, { portal = {}, flights } = {}) {
   return requests;
 }
 
+/** Answers asset-root pictures named "e2e-…" with the SVG that `picture_svg(name)` draws. */
+export async function serve_svg_pictures(page, picture_svg) {
+  await page.route(`**${ASSET_PATH}e2e-*`, (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop();
+    return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: picture_svg(name) });
+  });
+}
+
+/** Records the addresses handed to the in-app browser (a new window on the web) instead of opening them. */
+export async function record_windows(page) {
+  await page.addInitScript(() => {
+    window.__opened = [];
+    window.open = (url) => {
+      window.__opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The addresses recorded by `record_windows`, in order. */
+export const opened_windows = (page) => page.evaluate(() => window.__opened);
+
 /** The portal requests of one flag. */
 export function flags(requests, flag) {
   return requests.portal.filter((r) => r.Flag === flag);
