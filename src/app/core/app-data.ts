@@ -43,7 +43,7 @@ export function split_menus(g: GlobalPars, menus: MenuItem[]): { normal: MenuIte
   return { normal, feature };
 }
 
-/** Opens every "init" note's page, in list order; gives true when the list had one. */
+/** Opens every "init" note's page, in list order, marking each as shown first. */
 export function open_init_notes(g: GlobalPars, notes: ImportantNote[], mark_shown: () => void): void {
   for (const note of notes) {
     if (note.show_type !== 'init') continue;
