@@ -68,9 +68,21 @@ export async function serve_www() {
   return { url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(r)) };
 }
 
-/** The reference operator server on a free port with a database in memory (or `env.VELMORA_DB`). */
+/**
+ * The reference operator server on a free port with a database in memory (or `env.VELMORA_DB`).
+ * The port is drawn at random; when another process holds it, the server is started again on another.
+ */
 export async function start_reference_server(env = {}) {
-  const port = 20000 + Math.floor(Math.random() * 20000);
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await spawn_reference_server(20000 + Math.floor(Math.random() * 20000), env);
+    } catch (err) {
+      if (attempt >= 5 || !/EADDRINUSE/.test(String(err?.message))) throw err;
+    }
+  }
+}
+
+async function spawn_reference_server(port, env) {
   const child = spawn(process.execPath, [join(ROOT, 'server', 'src', 'main.js')], {
     env: { ...process.env, PORT: String(port), VELMORA_DB: ':memory:', WWW_DIR: WWW, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -79,14 +91,19 @@ export async function start_reference_server(env = {}) {
   child.stdout.on('data', (d) => (output += d));
   child.stderr.on('data', (d) => (output += d));
   const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      const res = await fetch(url + '/');
-      if (res.ok) break;
-    } catch {
-      // not listening yet
+  const closed = new Promise((r) => child.once('close', r));
+  for (let i = 0; ; i++) {
+    // The server prints its address once it listens; a request before that line could reach
+    // whichever other process holds the port.
+    if (output.includes(`open ${url}/`)) break;
+    if (child.exitCode !== null) {
+      await closed; // all of its output read
+      throw new Error('reference server exited: ' + output);
     }
-    if (child.exitCode !== null) throw new Error('reference server exited: ' + output);
+    if (i >= 150) {
+      child.kill('SIGKILL');
+      throw new Error('reference server did not start within 15 s: ' + output);
+    }
     await new Promise((r) => setTimeout(r, 100));
   }
   return {
