@@ -1,62 +1,16 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { language } from 'ionicons/icons';
-import { GlobalConfig } from '../app.config';
-import { GlobalPars } from '../app.global';
-import { FormItemComponent } from '../shared/form-item.component';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FORM_SCREEN_IMPORTS, FormScreen } from '../formcore/form-screen';
 import { Formcore1Model } from './formcore1.model';
 
 /** The form detail screen: a nested content form, drawn item by item and paged by endless scrolling. */
 @Component({
   selector: 'app-formcore1',
-  templateUrl: './formcore1.page.html',
-  styleUrl: './formcore1.page.scss',
+  templateUrl: '../formcore/formcore.page.html',
+  styleUrl: '../formcore/formcore.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonProgressBar,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    TranslatePipe,
-    FormItemComponent,
-  ],
+  imports: FORM_SCREEN_IMPORTS,
 })
-export class Formcore1Page implements OnInit {
-  protected readonly g = inject(GlobalPars);
-  protected readonly cfg = inject(GlobalConfig);
+export class Formcore1Page extends FormScreen {
   protected readonly m = new Formcore1Model(this.g);
-
-  constructor() {
-    addIcons({ language });
-  }
-
-  async ngOnInit(): Promise<void> {
-    await this.g.platform.device.ready();
-    this.m.fill_par();
-  }
+  protected readonly detail = true;
 }
