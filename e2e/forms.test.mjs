@@ -243,12 +243,6 @@ const boxes = (locator) =>
     }),
   );
 
-function todo_if_screen_reused(t, before_count, after_count) {
-  if (after_count === before_count) {
-    t.todo('the navigator reused the open screen for the same route: nested forms need a screen each');
-  }
-}
-
 let www;
 before(async () => {
   www = await serve_www();
@@ -452,7 +446,7 @@ describe('form list screen: taps', () => {
     }
   });
 
-  test('a nested form inside a nested form opens one more detail screen (Arabic)', async (t) => {
+  test('a nested form inside a nested form opens one more detail screen (Arabic)', async () => {
     const phone = await launch_phone();
     try {
       await seed_store(phone.page, AR);
@@ -470,7 +464,11 @@ describe('form list screen: taps', () => {
       const before_count = await page.locator('app-formcore1').count();
       await first.locator('[data-kind="button"] ion-button').click();
       await settle(page, 900);
-      todo_if_screen_reused(t, before_count, await page.locator('app-formcore1').count());
+      assert.equal(
+        await page.locator('app-formcore1').count(),
+        before_count + 1,
+        'a forward navigation to the open route opens a screen of its own',
+      );
       const second = front(page, 'formcore1');
       await second.locator('[data-kind="para"]').waitFor();
       assert.equal((await second.locator('ion-title').textContent()).trim(), 'السوائل والأدوية');

@@ -118,15 +118,6 @@ const front = (page) => page.locator('app-menuform:not(.ion-page-hidden)').last(
 
 const level_ids = (requests) => flags(requests, 'get_menus').map((r) => r.Data.parent_menu_id);
 
-/** Marks the test as to-do when a forward navigation to the same route kept the screen (see below). */
-function todo_if_screen_reused(t, before_count, after_count) {
-  if (after_count === before_count) {
-    // Opening a route over itself with another "data" parameter must create a new screen;
-    // the navigator has to give each forward navigation an address of its own for that.
-    t.todo('the navigator reused the open screen for the same route: nested levels need a screen each');
-  }
-}
-
 let www;
 before(async () => {
   www = await serve_www();
@@ -136,7 +127,7 @@ after(async () => {
 });
 
 describe('sub-menu screen', () => {
-  test('a sub-menu two levels deep: each level in a screen of its own, back finds the level as it was left', async (t) => {
+  test('a sub-menu two levels deep: each level in a screen of its own, back finds the level as it was left', async () => {
     const phone = await launch_phone();
     try {
       await record_windows(phone.page);
@@ -192,7 +183,11 @@ describe('sub-menu screen', () => {
       const screens_before = await page.locator('app-menuform').count();
       await grids.nth(0).getByText('Restaurants').click();
       await settle(page, 900);
-      todo_if_screen_reused(t, screens_before, await page.locator('app-menuform').count());
+      assert.equal(
+        await page.locator('app-menuform').count(),
+        screens_before + 1,
+        'a forward navigation to the open route opens a screen of its own',
+      );
       const second = front(page);
       await second.locator('app-tile-grid').first().waitFor();
       assert.equal((await second.locator('ion-title').textContent()).trim(), 'Restaurants');
