@@ -7,6 +7,7 @@ import {
   get_gates,
   has_estimated_time,
   row_city,
+  row_codes,
   shown_time,
   status_colour,
 } from './flight-feed';
@@ -206,6 +207,14 @@ describe('the record helpers', () => {
       'London',
       '',
     ]);
+  });
+
+  it('gives a row the belts of an arrival and the gates of a departure, and nothing when that list has no code', () => {
+    const both = { Gate: [{ Code: 'A1' }], BaggageClaim: [{ Code: '5' }] };
+    expect(row_codes(arr(1, both))).toEqual({ label: 'belt', codes: '5' });
+    expect(row_codes(dep(1, both))).toEqual({ label: 'gate', codes: 'A1' });
+    expect(row_codes(arr(1, { Gate: [{ Code: 'A1' }], BaggageClaim: [{ Code: ' ' }] }))).toBeNull();
+    expect(row_codes({ ...both, FlightNature: 'OTHER' })).toBeNull();
   });
 
   it.each<[unknown, string | null]>([

@@ -97,6 +97,13 @@ export function row_city(flight: FlightRecord): string {
   return text_of(is_arrival(flight) ? flight.OriginCity : flight.DestinationCity);
 }
 
+/** What a list row shows under the status: the belts of an arrival or the gates of a departure, with the key of their label; null when there are none. */
+export function row_codes(flight: FlightRecord): { label: 'belt' | 'gate'; codes: string } | null {
+  const arrival = is_arrival(flight);
+  const codes = arrival ? get_belt(flight) : is_departure(flight) ? get_gates(flight) : '';
+  return codes === '' ? null : { label: arrival ? 'belt' : 'gate', codes };
+}
+
 // A colour the server names is applied as a style value. Only the plain forms of
 // a CSS colour get through, so a mistyped or hostile value draws the default bar
 // instead of breaking the row's style.

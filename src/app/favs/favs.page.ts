@@ -20,16 +20,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
 import type { PullEvent } from '../core/feedback';
-import {
-  flight_number,
-  get_belt,
-  get_gates,
-  is_arrival,
-  is_departure,
-  row_city,
-  shown_time,
-  status_colour,
-} from '../core/flight-feed';
+import { flight_number, row_city, row_codes, shown_time, status_colour } from '../core/flight-feed';
 import type { FavEntry } from '../core/records';
 import { FavsModel } from './favs.model';
 
@@ -65,6 +56,8 @@ export class FavsPage implements OnInit {
   protected readonly number = flight_number;
   protected readonly city = row_city;
   protected readonly colour = status_colour;
+  /** The belt line of an arrival or the gate line of a departure: label key and codes, or null. */
+  protected readonly codes = row_codes;
 
   async ngOnInit(): Promise<void> {
     await this.g.platform.device.ready();
@@ -82,13 +75,6 @@ export class FavsPage implements OnInit {
 
   protected time(entry: FavEntry): string {
     return this.g.get_HHMM(shown_time(entry));
-  }
-
-  /** The belt line of an arrival or the gate line of a departure: label key and codes, or null. */
-  protected codes(entry: FavEntry): { key: string; codes: string } | null {
-    const codes = is_arrival(entry) ? get_belt(entry) : is_departure(entry) ? get_gates(entry) : '';
-    if (codes === '') return null;
-    return { key: is_arrival(entry) ? 'belt' : 'gate', codes };
   }
 
   protected remove(entry: FavEntry, sliding: IonItemSliding): void {

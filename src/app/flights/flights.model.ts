@@ -4,11 +4,10 @@ import { get_date_in_ddmmmyyyy_hh_mm, get_HHMM } from '../core/dates';
 import type { PullEvent } from '../core/feedback';
 import {
   flight_number,
-  get_belt,
-  get_gates,
   is_arrival,
   is_departure,
   row_city,
+  row_codes,
   search_key,
   shown_time,
   status_colour,
@@ -309,8 +308,7 @@ export class FlightsModel {
 }
 
 function make_row(key: string, flight: FlightRecord): FlightRow {
-  const arrival = is_arrival(flight);
-  const codes = arrival ? get_belt(flight) : is_departure(flight) ? get_gates(flight) : '';
+  const codes = row_codes(flight);
   return {
     key,
     flight,
@@ -321,8 +319,8 @@ function make_row(key: string, flight: FlightRecord): FlightRow {
     name_ar: text_of(flight.AirlineNameAr),
     status_en: text_of(flight.FlightStatusEn),
     status_ar: text_of(flight.FlightStatusAr),
-    codes_label: codes === '' ? null : arrival ? 'belt' : 'gate',
-    codes,
+    codes_label: codes?.label ?? null,
+    codes: codes?.codes ?? '',
     colour: status_colour(flight),
   };
 }
