@@ -49,10 +49,7 @@ export class ShellModel {
         });
       };
       // A device layer that never reports readiness leaves the splash up; one that fails still starts the app.
-      g.platform.device.ready().then(go, (err: unknown) => {
-        g.log(err);
-        go();
-      });
+      void g.when_ready().then(go);
     });
   }
 

@@ -76,6 +76,10 @@ export class GlobalPars {
   init_app(done: (loaded: boolean) => void): void {
     startup.init_app(this, done);
   }
+  /** Resolves once the device layer is ready; a failing one is logged and the screen goes on. */
+  when_ready(): Promise<void> {
+    return startup.when_ready(this);
+  }
   /** Opens the route with the value as its `NavParam`; an empty name does nothing. */
   nav_forward(page_name: unknown, value: unknown): void {
     navigation.nav_forward(this, page_name, value);

@@ -23,11 +23,7 @@ export class BaggagetrackerModel {
 
   /** When the platform is ready: the parameter is read (and ignored) and the list loads. */
   async start(): Promise<void> {
-    try {
-      await this.g.platform.device.ready();
-    } catch (err) {
-      this.g.log(err);
-    }
+    await this.g.when_ready();
     this.g.get_nav_par('baggagetracker', () => undefined);
     this.doRefresh();
   }

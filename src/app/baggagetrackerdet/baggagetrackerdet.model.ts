@@ -21,11 +21,7 @@ export class BaggagetrackerdetModel {
   constructor(private readonly g: GlobalPars) {}
 
   async start(): Promise<void> {
-    try {
-      await this.g.platform.device.ready();
-    } catch (err) {
-      this.g.log(err);
-    }
+    await this.g.when_ready();
     this.g.get_nav_par('baggagetrackerdet', (value) => {
       if (is_record(value)) this.bag_item.set(value as BagRecord);
     });

@@ -25,3 +25,15 @@ export function init_app(g: GlobalPars, done: (loaded: boolean) => void): void {
     finish(false);
   }
 }
+
+/**
+ * Resolves once the device layer reports that it is ready. A device layer that
+ * fails is logged and the screen goes on, as start-up does.
+ */
+export async function when_ready(g: GlobalPars): Promise<void> {
+  try {
+    await g.platform.device.ready();
+  } catch (err) {
+    g.log(err);
+  }
+}

@@ -60,7 +60,7 @@ export class FavsPage implements OnInit {
   protected readonly codes = row_codes;
 
   async ngOnInit(): Promise<void> {
-    await this.g.platform.device.ready();
+    await this.g.when_ready();
     this.m.get_par();
   }
 

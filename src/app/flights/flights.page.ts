@@ -60,7 +60,7 @@ export class FlightsPage implements OnInit {
   protected readonly debounce = SEARCH_DEBOUNCE_MS;
 
   async ngOnInit(): Promise<void> {
-    await this.g.platform.device.ready();
+    await this.g.when_ready();
     this.m.get_par();
   }
 

@@ -65,7 +65,7 @@ export class FlightsdetPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    await this.g.platform.device.ready();
+    await this.g.when_ready();
     this.m.get_par();
   }
 

@@ -59,7 +59,7 @@ export abstract class FormScreen implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    await this.g.platform.device.ready();
+    await this.g.when_ready();
     this.m.fill_par();
   }
 }

@@ -41,11 +41,7 @@ export class HomeModel {
 
   /** The screen exists: once the platform is ready, the first load. */
   async start(): Promise<void> {
-    try {
-      await this.g.platform.device.ready();
-    } catch (err) {
-      this.g.log(err);
-    }
+    await this.g.when_ready();
     this.doRefresh();
   }
 

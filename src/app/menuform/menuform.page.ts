@@ -56,7 +56,7 @@ export class MenuformPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    await this.g.platform.device.ready();
+    await this.g.when_ready();
     this.m.fill_par();
   }
 }

@@ -30,11 +30,7 @@ export class PopbaginfoPage implements OnInit {
   private readonly nav = inject(NavController);
 
   async ngOnInit(): Promise<void> {
-    try {
-      await this.g.platform.device.ready();
-    } catch (err) {
-      this.g.log(err);
-    }
+    await this.g.when_ready();
     this.model.opened();
   }
 
