@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
   PORTAL_PATH,
+  assert_clean,
   launch_phone,
   screenshot,
   seed_store,
@@ -92,11 +93,6 @@ const camera_released = (page) =>
       window.__streams.length > 0 &&
       window.__streams.every((s) => s.getTracks().every((t) => t.readyState === 'ended')),
   );
-
-function assert_clean(phone) {
-  assert.deepEqual(phone.errors, [], 'no console errors, page errors or failed answers');
-  assert.deepEqual(phone.blocked, [], 'nothing left 127.0.0.1');
-}
 
 describe('scanning with the camera', () => {
   for (const [lang, seed] of [

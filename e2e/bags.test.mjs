@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
+  assert_clean,
   flags,
   launch_phone,
   screenshot,
@@ -133,15 +134,6 @@ async function tap_delete(page, row) {
     }
     if (attempt === 4) throw new Error('the Delete option did not show after four swipes');
   }
-}
-
-function assert_clean(phone, allowed = /^$/) {
-  assert.deepEqual(
-    phone.errors.filter((e) => !allowed.test(e)),
-    [],
-    'no console errors, page errors or failed answers',
-  );
-  assert.deepEqual(phone.blocked, [], 'nothing left 127.0.0.1');
 }
 
 describe('tracked bags', () => {
@@ -308,7 +300,7 @@ describe('tracked bags', () => {
         );
         assert.equal(await page.locator('app-baggagetracker .scan-card').count(), 1, 'and changes nothing else');
         assert.equal(flags(requests, 'get_bag').length, 1);
-        assert_clean(phone, /ERR_INTERNET_DISCONNECTED|Failed to load resource/);
+        assert_clean(phone, [/ERR_INTERNET_DISCONNECTED|Failed to load resource/]);
       } finally {
         await phone.close();
       }

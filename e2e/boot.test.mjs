@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launch_phone, screenshot, script_endpoints, serve_www, wait_for_app } from './harness.mjs';
+import { assert_clean, launch_phone, screenshot, script_endpoints, serve_www, wait_for_app } from './harness.mjs';
 
 let www;
 before(async () => {
@@ -24,8 +24,7 @@ test('the app boots and shows its shell without console errors', async () => {
     assert.ok(await phone.page.locator('ion-router-outlet').count(), 'the router outlet is drawn');
     assert.ok(requests.portal.length >= 1, 'start-up asked the portal');
     await screenshot(phone.page, 'boot');
-    assert.deepEqual(phone.errors, []);
-    assert.deepEqual(phone.blocked, []);
+    assert_clean(phone);
   } finally {
     await phone.close();
   }

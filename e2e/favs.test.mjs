@@ -3,7 +3,7 @@
 // details with the window around its date, and the screenshots.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { flags, launch_phone, script_endpoints, seed_store, serve_www, settle } from './harness.mjs';
+import { finish, flags, launch_phone, script_endpoints, seed_store, serve_www, settle } from './harness.mjs';
 import { fav_entry, fav_portal, feed_of, make_day, open, pull, shot } from './flights.fixtures.mjs';
 
 const DAYS = [make_day(-1, 12), make_day(0, 16), make_day(1, 12)];
@@ -31,15 +31,6 @@ async function phone_with({ lang } = {}) {
   const requests = await script_endpoints(phone.page, { portal: fav.portal, flights: feed_of(DAYS) });
   if (lang === 'ar') await seed_store(phone.page, { lang: '{"key":"ar","name":"عربى"}' });
   return { ...phone, requests, fav };
-}
-
-async function finish(phone) {
-  try {
-    assert.deepEqual(phone.errors, []);
-    assert.deepEqual(phone.blocked, []);
-  } finally {
-    await phone.close();
-  }
 }
 
 /** The rows' texts: [first column lines, second, third]. */

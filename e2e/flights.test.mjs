@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
   ROOT,
+  finish,
   launch_phone,
   script_endpoints,
   seed_store,
@@ -65,15 +66,6 @@ async function phone_with(options = {}) {
   });
   if (options.lang === 'ar') await seed_store(phone.page, { lang: AR });
   return { ...phone, requests };
-}
-
-async function finish(phone) {
-  try {
-    assert.deepEqual(phone.errors, [], 'no console errors, page errors or failed answers');
-    assert.deepEqual(phone.blocked, [], 'no request left 127.0.0.1');
-  } finally {
-    await phone.close();
-  }
 }
 
 /** Waits until the board has asked for `n` windows and drawn what they brought. */
@@ -244,14 +236,9 @@ describe('the flight board', () => {
       await scroll_to_end(phone.page);
       await wait_windows(p, 3);
       assert.deepEqual(windows_of(requests)[2], day_windows(0, 3)[2]);
-      // The browser's own console line for the aborted request is expected here.
-      phone.errors.splice(
-        0,
-        phone.errors.length,
-        ...phone.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e)),
-      );
     } finally {
-      await finish(phone);
+      // The browser's own console line for the aborted request is expected here.
+      await finish(phone, [/ERR_INTERNET_DISCONNECTED|Failed to load resource/]);
     }
   });
 });

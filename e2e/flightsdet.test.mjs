@@ -2,7 +2,7 @@
 // follows the reload), refreshed by a pull, and back to the board without a reload.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { flags, launch_phone, script_endpoints, seed_store, serve_www, settle } from './harness.mjs';
+import { finish, flags, launch_phone, script_endpoints, seed_store, serve_www, settle } from './harness.mjs';
 import { board_rows, fav_portal, feed_of, make_day, open, pull, shot, time_text } from './flights.fixtures.mjs';
 
 const DAYS = [make_day(-1, 12), make_day(0, 16), make_day(1, 12)];
@@ -29,15 +29,6 @@ async function phone_with({ lang, feed } = {}) {
     };
   });
   return { ...phone, requests, fav };
-}
-
-async function finish(phone) {
-  try {
-    assert.deepEqual(phone.errors, []);
-    assert.deepEqual(phone.blocked, []);
-  } finally {
-    await phone.close();
-  }
 }
 
 const text = (page, sel) =>

@@ -6,14 +6,15 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
   ROOT,
+  assert_clean,
   flags,
   launch_phone,
   opened_windows as opened,
   record_windows,
-  serve_svg_pictures,
   screenshot,
   script_endpoints,
   seed_store,
+  serve_svg_pictures,
   serve_www,
   settle,
   start_reference_server,
@@ -357,8 +358,7 @@ describe('form list screen: item kinds', () => {
         await scroll_to_end(screen);
         await settle(page, 400);
         await screenshot(page, `formcore-kinds-${lang}-${scheme}-2`);
-        assert.deepEqual(phone.errors, []);
-        assert.deepEqual(phone.blocked, []);
+        assert_clean(phone);
       } finally {
         await phone.close();
       }
@@ -415,8 +415,7 @@ describe('form list screen: taps', () => {
           { parent_menu_id: '1811', last_idx: '0' },
         ],
       );
-      assert.deepEqual(phone.errors, []);
-      assert.deepEqual(phone.blocked, []);
+      assert_clean(phone);
     } finally {
       await phone.close();
     }
@@ -439,8 +438,7 @@ describe('form list screen: taps', () => {
       assert.match(await list.locator('[data-kind="para"]').textContent(), /سجّل دخولك/);
       assert.equal(await list.locator('[data-kind="para"] p').getAttribute('dir'), 'rtl');
       assert.equal(requests.portal.length, sent, 'no request');
-      assert.deepEqual(phone.errors, []);
-      assert.deepEqual(phone.blocked, []);
+      assert_clean(phone);
     } finally {
       await phone.close();
     }
@@ -479,8 +477,7 @@ describe('form list screen: taps', () => {
       await second.locator('ion-back-button').click();
       await settle(page, 900);
       assert.equal((await front(page, 'formcore1').locator('ion-title').textContent()).trim(), 'ما الذي يُمنع حمله؟');
-      assert.deepEqual(phone.errors, []);
-      assert.deepEqual(phone.blocked, []);
+      assert_clean(phone);
     } finally {
       await phone.close();
     }
@@ -559,8 +556,7 @@ describe('form list screen: paging', () => {
         texts.map((s) => Number(/Item (\d+)/.exec(s)[1])),
         Array.from({ length: 30 }, (_, i) => i + 1),
       );
-      assert.deepEqual(phone.errors, []);
-      assert.deepEqual(phone.blocked, []);
+      assert_clean(phone);
     } finally {
       await phone.close();
     }
@@ -623,8 +619,7 @@ describe('against the reference server', () => {
         const target = seed.forms[guide[nested].menu_id || guide[nested].form_id];
         assert.ok((await detail.locator('app-form-item').count()) >= Math.min(target.length, 8));
         await screenshot(page, 'formcore1-server-nested');
-        assert.deepEqual(phone.errors, []);
-        assert.deepEqual(phone.blocked, []);
+        assert_clean(phone);
       } finally {
         await phone.close();
         await server.close();

@@ -1,6 +1,7 @@
 // End-to-end harness: the built app (www/) in Debian's headless Chromium at a phone's size,
 // with both operator endpoints either scripted per test or served by the reference server.
 // Every request that leaves 127.0.0.1 is blocked and recorded; a test fails on any.
+import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -116,6 +117,28 @@ async function spawn_reference_server(port, env) {
         child.kill('SIGTERM');
       }),
   };
+}
+
+/**
+ * Asserts what every journey ends with: no console error, page error or failed answer (but
+ * those matching one of `allowed`), and no request that left 127.0.0.1.
+ */
+export function assert_clean(phone, allowed = []) {
+  assert.deepEqual(
+    phone.errors.filter((e) => !allowed.some((re) => re.test(e))),
+    [],
+    'no console errors, page errors or failed answers',
+  );
+  assert.deepEqual(phone.blocked, [], 'no request left 127.0.0.1');
+}
+
+/** `assert_clean`, then the phone closes whatever the assertion found. */
+export async function finish(phone, allowed = []) {
+  try {
+    assert_clean(phone, allowed);
+  } finally {
+    await phone.close();
+  }
 }
 
 /**

@@ -6,10 +6,10 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
   ROOT,
+  assert_clean,
   flags,
   launch_phone,
   screenshot,
-  script_endpoints,
   seed_store,
   serve_www,
   settle,
@@ -26,7 +26,7 @@ import {
   route_of,
   portal_for,
   qrv_menus,
-  serve_pictures,
+  start_shell,
   stub_hand_over,
 } from './shell.fixtures.mjs';
 
@@ -41,14 +41,8 @@ after(async () => {
 const FAV = { AIPUniqueID: 'QRV-VL123-1', UserData: '17', FlightNo: 'VL123' };
 const content = (airport) => (airport === 'HQ' ? hq_menus() : qrv_menus());
 
-async function start(t, { seed, portal = portal_for(content, [FAV]), colorScheme } = {}) {
-  const phone = await launch_phone({ colorScheme });
-  t.after(() => phone.close());
-  if (seed) await seed_store(phone.page, seed);
-  const requests = await script_endpoints(phone.page, { portal });
-  await serve_pictures(phone.page);
-  await stub_hand_over(phone.page);
-  return { phone, page: phone.page, requests };
+function start(t, { portal = portal_for(content, [FAV]), ...rest } = {}) {
+  return start_shell(t, { portal, ...rest });
 }
 
 async function boot(page, url = www.url) {
@@ -57,11 +51,6 @@ async function boot(page, url = www.url) {
   await home_visible(page);
   await page.evaluate(() => document.fonts.ready);
   await settle(page, 600);
-}
-
-function clean(phone) {
-  assert.deepEqual(phone.errors, [], 'no console errors, page errors or failed answers');
-  assert.deepEqual(phone.blocked, [], 'no request left 127.0.0.1');
 }
 
 /** Elements whose text does not fit their box. */
@@ -201,7 +190,7 @@ describe('home screen', () => {
       (await handed_over(page)).map((h) => h.url),
       ['https://www.velmora-airports.example/qrv/en/travel-advice'],
     );
-    clean(phone);
+    assert_clean(phone);
   });
 
   test('the star is absent without favourites and comes with a pull that brings one; the menus are not asked again', async (t) => {
@@ -222,7 +211,7 @@ describe('home screen', () => {
     await page.locator('app-home .fav-button').click();
     await page.waitForURL((u) => route_of(u) === '/favs');
     assert.equal(new URL(page.url()).searchParams.get('data'), '""');
-    clean(phone);
+    assert_clean(phone);
   });
 
   test('the corporate office: the facts panel and the form1 list, in English and after a switch to Arabic', async (t) => {
@@ -284,7 +273,7 @@ describe('home screen', () => {
     await page.waitForURL((u) => route_of(u) === '/formcore');
     const param = JSON.parse(new URL(page.url()).searchParams.get('data'));
     assert.deepEqual([param.form_id, param.menu_id, param.dest_type], ['7001', '7001', 'form_id']);
-    clean(phone);
+    assert_clean(phone);
   });
 });
 
@@ -369,7 +358,7 @@ describe('theme', () => {
       .first()
       .evaluate((d) => getComputedStyle(d).backgroundColor);
     assert.equal(divider, 'rgb(244, 245, 248)');
-    clean(phone);
+    assert_clean(phone);
   });
 });
 
@@ -400,7 +389,7 @@ describe('screenshots with scripted content', () => {
       const { phone, page } = await start(t, { seed, colorScheme });
       await boot(page);
       await shoot(page, `home-scripted-${name}`);
-      clean(phone);
+      assert_clean(phone);
     });
   }
 });
@@ -460,7 +449,7 @@ describe('the reference server', () => {
         [],
       );
       await shoot(page, `home-reference-${airport.toLowerCase()}-${lang}`);
-      clean(phone);
+      assert_clean(phone);
     });
   }
 });

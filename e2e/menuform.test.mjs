@@ -3,14 +3,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
   PHONE,
+  assert_clean,
   flags,
   launch_phone,
   opened_windows as opened,
   record_windows,
-  serve_svg_pictures,
   screenshot,
   script_endpoints,
   seed_store,
+  serve_svg_pictures,
   serve_www,
   settle,
   wait_for_app,
@@ -227,8 +228,7 @@ describe('sub-menu screen', () => {
         level_ids(requests).filter((id) => id !== '0'),
         ['100', '110', '111'],
       );
-      assert.deepEqual(phone.errors, []);
-      assert.deepEqual(phone.blocked, []);
+      assert_clean(phone);
     } finally {
       await phone.close();
     }
@@ -256,8 +256,7 @@ describe('sub-menu screen', () => {
         await screen.locator('.notice-bar').click();
         assert.deepEqual(await opened(phone.page), ['http://127.0.0.1:9/ar/food-court']);
         await screenshot(phone.page, `menuform-level1-ar-${scheme}`);
-        assert.deepEqual(phone.errors, []);
-        assert.deepEqual(phone.blocked, []);
+        assert_clean(phone);
       } finally {
         await phone.close();
       }
@@ -282,8 +281,7 @@ describe('sub-menu screen', () => {
       assert.match(await screen.locator('.notice-bar').textContent(), /ساحة المطاعم/);
       assert.equal(requests.portal.length, sent, 'no request');
       await screenshot(page, 'menuform-switched-to-ar');
-      assert.deepEqual(phone.errors, []);
-      assert.deepEqual(phone.blocked, []);
+      assert_clean(phone);
     } finally {
       await phone.close();
     }
@@ -301,8 +299,7 @@ describe('sub-menu screen', () => {
         level_ids(requests).filter((id) => id !== '0'),
         [],
       );
-      assert.deepEqual(phone.errors, []);
-      assert.deepEqual(phone.blocked, []);
+      assert_clean(phone);
     } finally {
       await phone.close();
     }
@@ -337,11 +334,7 @@ describe('sub-menu screen', () => {
         ['100', '100'],
       );
       // The failed request was aborted on purpose; only that is allowed among the errors.
-      assert.deepEqual(
-        phone.errors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED')),
-        [],
-      );
-      assert.deepEqual(phone.blocked, []);
+      assert_clean(phone, [/net::ERR_INTERNET_DISCONNECTED/]);
     } finally {
       await phone.close();
     }

@@ -1,7 +1,7 @@
 // Scripted content and page stubs shared by the shell and home journeys.
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
-import { ASSET_PATH, ROOT, WWW } from './harness.mjs';
+import { ASSET_PATH, ROOT, WWW, launch_phone, script_endpoints, seed_store } from './harness.mjs';
 
 export const AR = '{"key":"ar","name":"عربى"}';
 export const EN = '{"key":"en","name":"English"}';
@@ -286,4 +286,19 @@ export async function home_visible(page) {
 /** The route of an address: its path without the matrix parameters that tell stacked screens apart. */
 export function route_of(url) {
   return url.pathname.split(';')[0];
+}
+
+/**
+ * A phone for a shell or home journey: the store seeded, the app's endpoints scripted (the
+ * Halvik content and no favourites unless `portal` says otherwise), pictures served and
+ * hand-overs recorded. The phone closes when the test ends.
+ */
+export async function start_shell(t, { seed, portal = portal_for(), colorScheme } = {}) {
+  const phone = await launch_phone({ colorScheme });
+  t.after(() => phone.close());
+  if (seed) await seed_store(phone.page, seed);
+  const requests = await script_endpoints(phone.page, { portal });
+  await serve_pictures(phone.page);
+  await stub_hand_over(phone.page);
+  return { phone, page: phone.page, requests };
 }

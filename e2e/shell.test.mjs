@@ -1,7 +1,7 @@
 // Shell journeys: start-up, the side menu, the language switch, the airport switch and the server entries' actions.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { flags, launch_phone, script_endpoints, seed_store, serve_www, settle, wait_for_app } from './harness.mjs';
+import { assert_clean, flags, serve_www, settle, wait_for_app } from './harness.mjs';
 import {
   AR,
   flag_list,
@@ -13,8 +13,7 @@ import {
   portal_for,
   qrv_menus,
   QTB,
-  serve_pictures,
-  stub_hand_over,
+  start_shell,
   toast_texts,
 } from './shell.fixtures.mjs';
 
@@ -26,28 +25,11 @@ after(async () => {
   await www?.close();
 });
 
-/** A phone with the app's endpoints scripted, pictures served and hand-overs recorded. */
-async function start(t, { seed, portal = portal_for(), colorScheme } = {}) {
-  const phone = await launch_phone({ colorScheme });
-  t.after(() => phone.close());
-  if (seed) await seed_store(phone.page, seed);
-  const requests = await script_endpoints(phone.page, { portal });
-  await serve_pictures(phone.page);
-  await stub_hand_over(phone.page);
-  return { phone, page: phone.page, requests };
-}
-
 async function boot(page) {
   await page.goto(www.url + '/');
   await wait_for_app(page);
   await home_visible(page);
   await settle(page);
-}
-
-function clean(phone, allowed = []) {
-  const errors = phone.errors.filter((e) => !allowed.some((re) => re.test(e)));
-  assert.deepEqual(errors, [], 'no console errors, page errors or failed answers');
-  assert.deepEqual(phone.blocked, [], 'no request left 127.0.0.1');
 }
 
 const FIXED_EN = ['Change Airport', 'Change Language', 'Rate App on Store', 'Tell a Friend', 'More Apps', 'Contact Us'];
@@ -66,7 +48,7 @@ describe('start-up', () => {
         return { Status: 'OK', Data: [] };
       },
     };
-    const { phone, page, requests } = await start(t, { portal });
+    const { phone, page, requests } = await start_shell(t, { portal });
     await boot(page);
 
     const stored = await page.evaluate(() => [localStorage.getItem('lang'), localStorage.getItem('airport')]);
@@ -103,12 +85,12 @@ describe('start-up', () => {
     // The launch cover is gone and nothing is loading any more.
     assert.equal(await page.locator('#launch-cover').count(), 0);
     assert.equal(await page.locator('ion-progress-bar').count(), 0);
-    clean(phone);
+    assert_clean(phone);
   });
 
   test('without network: a toast per failed request and a side menu of the fixed entries only', async (t) => {
     const portal = { get_fav: () => 'network-error', get_menus: () => 'network-error' };
-    const { phone, page, requests } = await start(t, { portal });
+    const { phone, page, requests } = await start_shell(t, { portal });
     await boot(page);
     await page.waitForFunction((n) => (window.__toasts ?? []).length >= n, requests.portal.length);
 
@@ -130,13 +112,13 @@ describe('start-up', () => {
     await page.locator('ion-menu').evaluate((m) => m.close());
     assert.equal(await page.locator('app-home ion-card.tile').count(), 0);
     assert.equal(await page.locator('app-home .airport-card').count(), 4);
-    clean(phone, [/ERR_INTERNET_DISCONNECTED/]);
+    assert_clean(phone, [/ERR_INTERNET_DISCONNECTED/]);
   });
 });
 
 describe('language', () => {
   test('switching to Arabic and back changes the labels at once, with no request and no reload', async (t) => {
-    const { phone, page, requests } = await start(t);
+    const { phone, page, requests } = await start_shell(t);
     await boot(page);
     await page.evaluate(() => (window.__same_run = true));
     const asked = requests.portal.length;
@@ -181,13 +163,13 @@ describe('language', () => {
 
     assert.equal(requests.portal.length, asked, 'no request');
     assert.equal(await page.evaluate(() => window.__same_run), true, 'no reload');
-    clean(phone);
+    assert_clean(phone);
   });
 });
 
 describe('airport', () => {
   test('switching airport restarts the app; the next requests carry the new airport and the header names it', async (t) => {
-    const { phone, page, requests } = await start(t);
+    const { phone, page, requests } = await start_shell(t);
     await boot(page);
     await page.evaluate(() => (window.__same_run = true));
 
@@ -225,11 +207,11 @@ describe('airport', () => {
     assert.equal(await page.locator('app-home .airport-name').textContent(), 'Brenna Airport');
     await open_menu(page);
     assert.equal(await page.locator('#menu-airport').textContent(), 'Brenna Airport');
-    clean(phone);
+    assert_clean(phone);
   });
 
   test('an airport card restarts the app even for the current airport, keeping the language', async (t) => {
-    const { phone, page, requests } = await start(t, { seed: { lang: AR, airport: QTB } });
+    const { phone, page, requests } = await start_shell(t, { seed: { lang: AR, airport: QTB } });
     await boot(page);
     await page.evaluate(() => (window.__same_run = true));
     const card = page.locator('app-home .airport-card', { hasText: 'مطار برينا' });
@@ -244,13 +226,13 @@ describe('airport', () => {
       [...new Set(requests.portal.slice(asked).map((r) => `${r.envelope.Airport}/${r.envelope.Lang}`))],
       ['QTB/ar'],
     );
-    clean(phone);
+    assert_clean(phone);
   });
 });
 
 describe('side menu', () => {
   test('rows close the menu and highlight themselves; footer buttons leave it open; home resets the stack', async (t) => {
-    const { phone, page } = await start(t);
+    const { phone, page } = await start_shell(t);
     await boot(page);
     const menu = page.locator('ion-menu');
 
@@ -301,7 +283,7 @@ describe('side menu', () => {
       'the home screen is alone on the stack',
     );
     assert.deepEqual(await page.locator('#menu-list ion-item.selected ion-label').allTextContents(), ['Home']);
-    clean(phone);
+    assert_clean(phone);
   });
 });
 
@@ -315,7 +297,7 @@ describe('server entries', () => {
   ];
 
   test('tiles of dest_type page, "" and form_id open their screens with their parameter', async (t) => {
-    const { phone, page } = await start(t);
+    const { phone, page } = await start_shell(t);
     await boot(page);
     const menus = qrv_menus().menus;
     for (const [title, path, param] of opens) {
@@ -334,11 +316,11 @@ describe('server entries', () => {
       await home_visible(page);
       await settle(page);
     }
-    clean(phone);
+    assert_clean(phone);
   });
 
   test('tiles of dest_type url, link, email, call and map hand over to the phone or tell where the map is', async (t) => {
-    const { phone, page } = await start(t);
+    const { phone, page } = await start_shell(t);
     await boot(page);
     const tap = async (title) => {
       const tile = page.locator('app-home ion-card.tile', { hasText: title });
@@ -372,11 +354,11 @@ describe('server entries', () => {
     }
     assert.deepEqual(await page.evaluate(() => window.__alerts), [], 'no plugin error in the plain alert box');
     assert.equal(route_of(new URL(page.url())), '/home', 'none of them leaves the home screen');
-    clean(phone);
+    assert_clean(phone);
   });
 
   test('in Arabic, email and call still use the English value; url uses the Arabic one', async (t) => {
-    const { phone, page } = await start(t, { seed: { lang: AR } });
+    const { phone, page } = await start_shell(t, { seed: { lang: AR } });
     await boot(page);
     for (const title of ['واي فاي مجاني', 'راسلنا', 'مركز الاتصال']) {
       const tile = page.locator('app-home ion-card.tile', { hasText: title });
@@ -395,6 +377,6 @@ describe('server entries', () => {
     await page.locator('app-home ion-card.tile', { hasText: 'المغادرة' }).click();
     await page.waitForURL((u) => route_of(u) === '/flights');
     assert.equal(new URL(page.url()).searchParams.get('data'), '"departure"');
-    clean(phone);
+    assert_clean(phone);
   });
 });
