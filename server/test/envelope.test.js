@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { flightsOfDay } from '../src/flights/timetable.js';
-import { portal, readReply, SERV_KEY, startServer } from './helpers.js';
+import { envelopeOf, portal, readReply, SERV_KEY, startServer } from './helpers.js';
 
 /** @type {import('fastify').FastifyInstance} */
 let app;
@@ -32,36 +32,13 @@ describe('the portal envelope', () => {
     assert.equal(reply.Status, 'OK');
     assert.equal(typeof reply.Data, 'string');
     assert.ok(Array.isArray(reply.result.menus));
-    const response = await app.inject({
-      method: 'POST',
-      url: '/weps_PublicAPI/Public.svc/GetAppData',
-      payload: {
-        Flag: 'get_fav',
-        Data: '{}',
-        APIKey: SERV_KEY,
-        DeviceId: 'x',
-        DeviceType: 'ios',
-        RegId: '',
-        Airport: 'QRV',
-        Lang: 'ar',
-      },
-    });
+    const { response } = await postRaw(envelopeOf('get_fav', {}, { DeviceId: 'x', DeviceType: 'ios', Lang: 'ar' }));
     assert.equal(response.headers['cache-control'], 'no-store');
     assert.match(String(response.headers['content-type']), /^application\/json/);
   });
 
   it('reads a JSON envelope sent as plain text', async () => {
-    const envelope = {
-      Flag: 'get_fav',
-      Data: '{}',
-      APIKey: SERV_KEY,
-      DeviceId: 'x',
-      DeviceType: 'ios',
-      RegId: '',
-      Airport: 'QRV',
-      Lang: 'en',
-    };
-    const reply = await postRaw(envelope, 'text/plain');
+    const reply = await postRaw(envelopeOf('get_fav', {}, { DeviceId: 'x' }), 'text/plain');
     assert.equal(reply.Status, 'OK');
     assert.deepEqual(reply.result, []);
   });

@@ -53,15 +53,13 @@ export async function startServer(options = {}) {
  */
 
 /**
- * Posts an envelope the way the app does and reads the reply the way the app does.
- * @param {import('fastify').FastifyInstance} app
+ * The envelope the app sends for `flag`, from device-a at Halvik in English, but for the overrides.
  * @param {string} flag
  * @param {Record<string, unknown>} data
  * @param {EnvelopeOverrides} [overrides]
- * @returns {Promise<{ httpStatus: number, Status: string, Data: string, result: any }>}
  */
-export async function portal(app, flag, data, overrides = {}) {
-  const envelope = {
+export function envelopeOf(flag, data, overrides = {}) {
+  return {
     Flag: flag,
     Data: JSON.stringify(data),
     APIKey: SERV_KEY,
@@ -72,6 +70,18 @@ export async function portal(app, flag, data, overrides = {}) {
     Lang: 'en',
     ...overrides,
   };
+}
+
+/**
+ * Posts an envelope the way the app does and reads the reply the way the app does.
+ * @param {import('fastify').FastifyInstance} app
+ * @param {string} flag
+ * @param {Record<string, unknown>} data
+ * @param {EnvelopeOverrides} [overrides]
+ * @returns {Promise<{ httpStatus: number, Status: string, Data: string, result: any }>}
+ */
+export async function portal(app, flag, data, overrides = {}) {
+  const envelope = envelopeOf(flag, data, overrides);
   const response = await app.inject({
     method: 'POST',
     url: '/weps_PublicAPI/Public.svc/GetAppData',
