@@ -2,7 +2,14 @@ import { computed, signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
 import { read_date } from '../core/dates';
 import type { PullEvent } from '../core/feedback';
-import { flight_number, get_belt, get_gates, is_arrival, is_departure } from '../core/flight-feed';
+import {
+  flight_number,
+  has_estimated_time,
+  is_arrival,
+  is_departure,
+  row_codes,
+  shown_time,
+} from '../core/flight-feed';
 import type { FavEntry, FlightDetParam, FlightRecord } from '../core/records';
 import { id_key, is_empty, is_record, same_id, text_of } from '../core/text';
 
@@ -85,30 +92,15 @@ export class FlightsdetModel {
   /** The gate line of a departure or the belt line of an arrival: the label key and the codes, or null. */
   codes_line(): { key: 'gate' | 'belt'; codes: string } | null {
     const f = this.flight();
-    if (!f) return null;
-    if (is_departure(f)) {
-      const codes = get_gates(f);
-      return codes === '' ? null : { key: 'gate', codes };
-    }
-    if (is_arrival(f)) {
-      const codes = get_belt(f);
-      return codes === '' ? null : { key: 'belt', codes };
-    }
-    return null;
+    const line = f ? row_codes(f) : null;
+    return line ? { key: line.label, codes: line.codes } : null;
   }
 
   /** The time caption's key and the full time text as the feed gave it, or null for a flight of no known nature. */
   time_line(): { key: 'estimated_to' | 'scheduled_to'; time: string } | null {
     const f = this.flight();
-    if (!f) return null;
-    let estimated: unknown;
-    let scheduled: unknown;
-    if (is_arrival(f)) [estimated, scheduled] = [f.EstimatedArrivalTime, f.ScheduledArrivalTime];
-    else if (is_departure(f)) [estimated, scheduled] = [f.EstimatedDepartureTime, f.ScheduledDepartureTime];
-    else return null;
-    return is_empty(estimated)
-      ? { key: 'scheduled_to', time: text_of(scheduled) }
-      : { key: 'estimated_to', time: text_of(estimated) };
+    if (!f || (!is_arrival(f) && !is_departure(f))) return null;
+    return { key: has_estimated_time(f) ? 'estimated_to' : 'scheduled_to', time: shown_time(f) };
   }
 
   is_fav(): boolean {
@@ -130,17 +122,10 @@ export class FlightsdetModel {
       text_of(f.OriginCity) +
       ', To: ' +
       text_of(f.DestinationCity);
-    const time = (estimated: unknown, scheduled: unknown): string =>
-      is_empty(estimated) ? ', Scheduled Time: ' + text_of(scheduled) : ', Estimated Time: ' + text_of(estimated);
-    if (is_departure(f)) {
-      text += time(f.EstimatedDepartureTime, f.ScheduledDepartureTime);
-      const gates = get_gates(f);
-      if (gates !== '') text += ', Gate: ' + gates;
-    } else if (is_arrival(f)) {
-      text += time(f.EstimatedArrivalTime, f.ScheduledArrivalTime);
-      const belts = get_belt(f);
-      if (belts !== '') text += ', Bag: ' + belts;
-    }
+    const time = this.time_line();
+    if (time) text += (time.key === 'estimated_to' ? ', Estimated Time: ' : ', Scheduled Time: ') + time.time;
+    const codes = this.codes_line();
+    if (codes) text += (codes.key === 'gate' ? ', Gate: ' : ', Bag: ') + codes.codes;
     return text + ', Status: ' + text_of(f.FlightStatusEn);
   }
 
