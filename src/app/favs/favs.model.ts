@@ -5,11 +5,7 @@ import type { PullEvent } from '../core/feedback';
 import { flight_number, search_key } from '../core/flight-feed';
 import type { FavEntry } from '../core/records';
 import { is_contains, is_empty, is_record } from '../core/text';
-
-/** What `remove_fav` gives: false or nothing is a failure, anything else a success. */
-function is_success(result: unknown): boolean {
-  return result !== false && result !== null && result !== undefined;
-}
+import { is_success } from '../flightsdet/flightsdet.model';
 
 /** How far either side of `DateToDisplay` the details screen looks for the flight. */
 export const FAV_WINDOW_MS = 6 * 60 * 60 * 1000;
