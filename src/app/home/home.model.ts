@@ -1,8 +1,9 @@
 import type { GlobalPars } from '../app.global';
 import type { PullEvent } from '../core/feedback';
-import type { FormItem, MenuItem, SlideItem } from '../core/records';
+import type { FormItem, MenuItem } from '../core/records';
 import { is_empty, is_record, records_of, text_of } from '../core/text';
 import { drawn_kind, open_form_item } from '../shared/form-item';
+import { slide_urls } from '../shared/slide-strip';
 import { tile_views, type TileView } from '../shared/tile-grid';
 
 export interface FactView {
@@ -84,9 +85,7 @@ export class HomeModel {
 
   /** The strip's pictures, in list order. */
   slides(): string[] {
-    return records_of<SlideItem>(this.g.cfg.appData.slides)
-      .map((s) => this.g.get_asset_url(s.img_url))
-      .filter((src) => src !== '');
+    return slide_urls(this.g, this.g.cfg.appData.slides);
   }
 
   normal_tiles(): TileView[] {

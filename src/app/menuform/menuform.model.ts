@@ -2,8 +2,9 @@ import { signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
 import { open_init_notes } from '../core/app-data';
 import type { PullEvent } from '../core/feedback';
-import type { MenuItem, MenuSet, SlideItem } from '../core/records';
+import type { MenuItem, MenuSet } from '../core/records';
 import { is_record, records_of } from '../core/text';
+import { slide_urls } from '../shared/slide-strip';
 import { tile_views, type TileView } from '../shared/tile-grid';
 
 /**
@@ -86,9 +87,7 @@ export class MenuformModel {
 
   /** The slide pictures' addresses, in list order. */
   slide_urls(): string[] {
-    return records_of<SlideItem>(this.appData().slides)
-      .map((s) => this.g.get_asset_url(s.img_url))
-      .filter((url) => url !== '');
+    return slide_urls(this.g, this.appData().slides);
   }
 
   /** The normal tiles, their titles in the current language. */

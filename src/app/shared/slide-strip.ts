@@ -1,4 +1,14 @@
 import { signal } from '@angular/core';
+import type { GlobalPars } from '../app.global';
+import type { SlideItem } from '../core/records';
+import { records_of } from '../core/text';
+
+/** The strip's pictures of a list of slides, in list order; a slide without a usable picture is left out. */
+export function slide_urls(g: GlobalPars, slides: unknown): string[] {
+  return records_of<SlideItem>(slides)
+    .map((s) => g.get_asset_url(s.img_url))
+    .filter((src) => src !== '');
+}
 
 /** The page indicator of a slide strip: which slide is in view. */
 export class SlidePager {
