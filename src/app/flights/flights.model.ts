@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
 import { get_date_in_ddmmmyyyy_hh_mm, get_HHMM } from '../core/dates';
 import type { PullEvent } from '../core/feedback';
@@ -84,10 +84,10 @@ export class FlightsModel {
   readonly tab_nature_selected = signal<NatureTab>('all');
   readonly tab_date_selected = signal<DateTab>('today');
   readonly search_text = signal('');
-  /** The flights listed, in the order added; never two with one identity. */
-  readonly flights = signal<FlightRecord[]>([]);
-  /** What the rows draw, one per entry of `flights`, in the same order. */
+  /** What the rows draw, one per flight listed, in the order added; never two with one identity. */
   readonly rows = signal<FlightRow[]>([]);
+  /** The flights listed: the rows' records, in the same order. */
+  readonly flights = computed<FlightRecord[]>(() => this.rows().map((r) => r.flight));
   /** 00:00:00 of the selected day, set by each refresh. */
   readonly from_date = signal(new Date(0));
   /** 23:59:59 of the selected day, set by each refresh. */
@@ -124,7 +124,6 @@ export class FlightsModel {
     this.g.start_events(control);
     this.generation++;
     this.listed.clear();
-    this.flights.set([]);
     this.rows.set([]);
     const from = this.get_from_date();
     const to = new Date(from);
@@ -206,7 +205,6 @@ export class FlightsModel {
 
   /** Appends the records that pass the filters and are not listed yet, in reply order; gives their number. */
   private merge(reply: FlightRecord[]): number {
-    const flights: FlightRecord[] = [];
     const rows: FlightRow[] = [];
     for (const record of reply) {
       if (!is_record(record)) continue;
@@ -215,14 +213,10 @@ export class FlightsModel {
       if (key === null || is_empty(key)) continue;
       if (!this.can_show(record) || this.listed.has(key) || !this.nature_passes(record)) continue;
       this.listed.add(key);
-      flights.push(record);
       rows.push(make_row(key, record));
     }
-    if (flights.length > 0) {
-      this.flights.set([...this.flights(), ...flights]);
-      this.rows.set([...this.rows(), ...rows]);
-    }
-    return flights.length;
+    if (rows.length > 0) this.rows.set([...this.rows(), ...rows]);
+    return rows.length;
   }
 
   private nature_passes(flight: FlightRecord): boolean {
