@@ -43,14 +43,6 @@ export function parseWindowDate(text) {
 }
 
 /**
- * @param {Date} date
- * @returns {string} the window-date text of a local point in time
- */
-export function formatWindowDate(date) {
-  return `${date.getDate()}-${MONTHS[date.getMonth()]}-${date.getFullYear()} ${date.getHours()}:${date.getMinutes()}`;
-}
-
-/**
  * @param {number} year
  * @param {number} month 0 to 11
  */

@@ -77,14 +77,6 @@ export function findAirline(code) {
 }
 
 /**
- * @param {string} iata
- * @returns {Destination | undefined}
- */
-export function findDestination(iata) {
-  return [...domesticDestinations, ...internationalDestinations].find((d) => d.iata === iata);
-}
-
-/**
  * The picture of an airline's logo, as a path under the asset root.
  * @param {string} code
  */
