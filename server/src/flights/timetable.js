@@ -13,6 +13,7 @@ import {
   airlines,
   airports,
   domesticDestinations,
+  findAirline,
   findAirport,
   homeAirlineCode,
   internationalDestinations,
@@ -66,7 +67,7 @@ export function rotationsOf(iata) {
   const rotations = [];
   if (airport && airport.rotations_per_day > 0) {
     const random = seededRandom(`timetable:${iata}`);
-    const home = airlines.find((a) => a.code === homeAirlineCode);
+    const home = findAirline(homeAirlineCode);
     const visitors = airlines.filter((a) => a.code !== homeAirlineCode);
     const domestic = domesticDestinations.filter((d) => d.iata !== iata);
     /** @type {Map<string, number>} */
