@@ -9,7 +9,7 @@ import { form_item_view } from './form-item';
  * One item of a content form, drawn by its kind. Server texts are shown in
  * the current language, right to left in Arabic; a kind that is not drawn
  * leaves the element empty, so it takes no room. Used by the form list and
- * the form detail screens.
+ * the form detail screens, and by the home screen's form1 list.
  */
 @Component({
   selector: 'app-form-item',
