@@ -19,10 +19,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { seededRandom } from '../src/random.js';
+import { airlineImageName, airlines } from '../src/reference-data.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const outDir = path.resolve(here, '..', 'assets', 'public_app');
-const airlines = JSON.parse(fs.readFileSync(path.resolve(here, '..', 'seed', 'airlines.json'), 'utf8')).airlines;
 
 const NAVY = '#0b3d91';
 const GOLD = '#ffc600';
@@ -834,8 +834,8 @@ const PICTURES = [
     transparent: true,
     draw: () => factIcon(glyph),
   })),
-  ...airlines.map((/** @type {any} */ a) => ({
-    name: `airline_${a.code.toLowerCase()}.png`,
+  ...airlines.map((a) => ({
+    name: airlineImageName(a.code),
     width: 240,
     height: 240,
     transparent: true,
