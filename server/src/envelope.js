@@ -23,6 +23,9 @@ import { airportCodes } from './reference-data.js';
 /** Identifiers of devices and push tokens are printable ASCII without blanks. */
 const TOKEN = /^[\x21-\x7e]+$/;
 
+/** A push registration token, "" when there is none: the envelope's RegId and a favourite's reg_id. */
+export const PUSH_TOKEN_RULES = Object.freeze({ max: 4096, allowEmpty: true, pattern: TOKEN });
+
 /**
  * @param {unknown} body the parsed request body
  * @param {string} apiKey
@@ -44,7 +47,7 @@ export function readEnvelope(body, apiKey, knownFlags) {
   }
   const deviceType = readText(record, 'DeviceType', { max: 16 });
   if (deviceType !== 'ios' && deviceType !== 'android') throw invalidField('DeviceType');
-  const regId = readText(record, 'RegId', { max: 4096, allowEmpty: true, pattern: TOKEN });
+  const regId = readText(record, 'RegId', PUSH_TOKEN_RULES);
   const airport = readText(record, 'Airport', { max: 8 }).toUpperCase();
   if (!airportCodes.includes(airport)) throw new Refusal(texts.unknownAirport);
   const lang = readText(record, 'Lang', { max: 8 });

@@ -3,6 +3,7 @@
  * "get_fav", "add_fav" and "remove_fav": the favourite flights of the
  * envelope's device, whatever airport each flight belongs to.
  */
+import { PUSH_TOKEN_RULES } from '../envelope.js';
 import { readId, readText } from '../fields.js';
 import { dateToDisplay, shownTimeOf, toFlightRecord } from '../flights/flight-record.js';
 import { findFlight } from '../flights/timetable.js';
@@ -30,7 +31,7 @@ export function getFav({ envelope, services, now }) {
 
 /** @type {import('./index.js').FlagHandler} */
 export function addFav({ envelope, services, now }) {
-  const regId = readText(envelope.data, 'reg_id', { max: 4096, allowEmpty: true, pattern: /^[\x21-\x7e]+$/ });
+  const regId = readText(envelope.data, 'reg_id', PUSH_TOKEN_RULES);
   const flightId = readId(envelope.data, 'aip_unique_id');
   const lastStatus = readText(envelope.data, 'last_status_en', { max: 100, allowEmpty: true });
   if (envelope.deviceId === null) throw new Refusal(texts.noDevice);
