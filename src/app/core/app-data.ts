@@ -48,7 +48,7 @@ export function open_init_notes(g: GlobalPars, notes: ImportantNote[], mark_show
   for (const note of notes) {
     if (note.show_type !== 'init') continue;
     mark_shown();
-    g.open_browser(g.get_curr_lang().key === 'en' ? note.url_en : note.url_ar);
+    g.open_browser(g.lang_field(note, 'url'));
   }
 }
 
@@ -95,8 +95,7 @@ export function get_imp_note_header(g: GlobalPars, set: MenuSet | null | undefin
   const notes = records_of<ImportantNote>(set.imp_notes);
   const note = notes.find((n) => n.show_type === 'header');
   if (!note) return '';
-  const en = g.get_curr_lang().key === 'en';
-  return text_of(title ? (en ? note.title_en : note.title_ar) : en ? note.url_en : note.url_ar);
+  return g.lang_field(note, title ? 'title' : 'url');
 }
 
 /** A picture name under the asset root; a name with "/" anywhere is an address already. An absent name gives "". */

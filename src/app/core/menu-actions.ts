@@ -7,8 +7,7 @@ export function menu_click(g: GlobalPars, item: unknown): void {
   if (!is_record(item)) return;
   const entry = item as Destination & Record<string, unknown>;
   if (!('dest_type' in entry) || typeof entry.dest_type !== 'string') return;
-  const lang = g.get_curr_lang().key;
-  const value = text_of(lang === 'en' ? entry.dest_value_en : entry.dest_value_ar);
+  const value = g.lang_field(entry, 'dest_value');
   switch (entry.dest_type) {
     case 'page':
       if (value === 'flights_arr') g.nav_forward('flights', 'arrival');
@@ -17,7 +16,7 @@ export function menu_click(g: GlobalPars, item: unknown): void {
       return;
     case 'map': {
       const parts = value.split(',');
-      if (value !== '' && parts.length >= 3) g.call_map(parts[1], parts[2], lang, parts[0]);
+      if (value !== '' && parts.length >= 3) g.call_map(parts[1], parts[2], g.get_curr_lang().key, parts[0]);
       else g.show_map();
       return;
     }
