@@ -198,7 +198,7 @@ describe('flight statuses follow the clock', () => {
     assert.equal(record.FlightStatusAr, STATUSES.scheduled.ar);
     assert.equal(record.EstimatedDepartureTime, '');
     assert.ok(
-      record.Gate.every((g) => g.Code !== '') || record.Gate.some((g) => g.Code !== ''),
+      record.Gate.some((g) => g.Code !== ''),
       'gate published 2 h ahead',
     );
     assert.deepEqual(toFlightRecord(onTimeDeparture, at(-7 * 60)).Gate, [{ Code: '' }], 'no gate 7 h ahead');
