@@ -22,18 +22,14 @@ export function ask_lang_sel(g: GlobalPars): void {
   });
 }
 
-const AIRPORT_CHOICES: Array<[code: string, key: string]> = [
-  ['QRV', 'halvik_airport'],
-  ['QTB', 'brenna_airport'],
-  ['QNK', 'toskar_airport'],
-  ['QZD', 'pelgo_airport'],
-  ['HQ', 'corporare'],
-];
-
-/** The airport chooser: choosing the current airport does nothing; another one restarts the interface. */
+/**
+ * The airport chooser, one button for each of `airports` in their order: choosing
+ * the current airport does nothing; another one restarts the interface.
+ */
 export function ask_airport_sel(g: GlobalPars): void {
-  if (g.cfg.airports.length <= 1) return;
-  const keys = [...AIRPORT_CHOICES.map(([, key]) => key), 'select_one'];
+  const airports = g.cfg.airports;
+  if (airports.length <= 1) return;
+  const keys = [...airports.map((a) => a.name_key), 'select_one'];
   lang_texts(g, keys, (texts) => {
     const header = texts[texts.length - 1];
     const choose = (code: string) => (): void => {
@@ -44,7 +40,7 @@ export function ask_airport_sel(g: GlobalPars): void {
     g.dialogs.action_sheet({
       header,
       buttons: [
-        ...AIRPORT_CHOICES.map(([code], i) => ({ text: texts[i], handler: choose(code) })),
+        ...airports.map((a, i) => ({ text: texts[i], handler: choose(a.iata) })),
         { text: 'Cancel', icon: 'close', role: 'cancel' as const },
       ],
     });
