@@ -6,14 +6,15 @@ function fixed(title: string, icon: string, type: AppPageEntry['type']): AppPage
   return { title, url: '/' + title, icon, type };
 }
 
-const FOOTER: Array<[title: string, icon: string]> = [
+/** The footer buttons: each title is also the name of the link setting it opens. */
+const FOOTER = [
   ['company_web', 'globe'],
   ['fb_url', 'logo-facebook'],
   ['twitter_url', 'logo-twitter'],
   ['linked_url', 'logo-linkedin'],
   ['youtube_url', 'logo-youtube'],
   ['instagram_url', 'logo-instagram'],
-];
+] as const;
 
 /** Builds the side menu's rows and footer buttons from the fixed entries and the top-level menus. */
 export function set_app_pages(g: GlobalPars): void {
@@ -114,9 +115,6 @@ export const FIXED_ICON_NAMES: readonly string[] = [
   ...FOOTER.map(([, icon]) => icon),
 ];
 
-/** The link settings that the footer buttons open, by the entry's title. */
-const FOOTER_LINKS = ['company_web', 'fb_url', 'twitter_url', 'linked_url', 'youtube_url', 'instagram_url'] as const;
-
 /**
  * What a fixed row or a footer button does, by the entry's `title`: the home
  * row replaces the navigation stack with the home screen; every other entry
@@ -149,9 +147,9 @@ export function on_click_item(g: GlobalPars, entry: AppPageEntry): void {
     case 'contact_us':
       g.contact_us();
       return;
-    default:
-      if ((FOOTER_LINKS as readonly string[]).includes(title)) {
-        g.open_browser(g.cfg[title as (typeof FOOTER_LINKS)[number]]);
-      }
+    default: {
+      const footer = FOOTER.find(([link]) => link === title);
+      if (footer) g.open_browser(g.cfg[footer[0]]);
+    }
   }
 }
