@@ -124,7 +124,7 @@ describe('the flight board', () => {
     }
   });
 
-  test('a home tile "Departures" opens the board on departures', async (t) => {
+  test('a home tile "Departures" opens the board on departures', async () => {
     const tile = {
       menu_id: 11,
       menu_type: 'normal',
@@ -141,14 +141,7 @@ describe('the flight board', () => {
     });
     try {
       await open(phone.page, www.url, '/home');
-      const found = await phone.page
-        .waitForSelector('app-home ion-card.tile', { timeout: 4000 })
-        .then(() => true)
-        .catch(() => false);
-      if (!found) {
-        t.skip('the home screen draws no tiles in this build yet; the board is opened directly in the test above');
-        return;
-      }
+      await phone.page.waitForSelector('app-home ion-card.tile', { timeout: 4000 });
       await phone.page.locator('app-home ion-card.tile', { hasText: 'Departures' }).click();
       await phone.page.waitForSelector('app-flights .flight-row', { timeout: 20000 });
       await wait_windows(phone, 3);
