@@ -60,16 +60,23 @@ const GATE_LEAD = 6 * 60 * MINUTE;
 const BELT_LEAD = 60 * MINUTE;
 
 /**
+ * @typedef {object} Fate
+ * @property {boolean} cancelled
+ * @property {number} delayMinutes
+ * @property {Date} shown the time the flight is shown with: the estimated one when it is delayed
+ */
+
+/**
  * The fixed fate of a flight.
  * @param {import('./timetable.js').ScheduledFlight} flight
- * @returns {{ cancelled: boolean, delayMinutes: number }}
+ * @returns {Fate}
  */
 export function fateOf(flight) {
   const random = seededRandom(`fate:${flight.airport}:${flight.day}:${flight.slot}`);
   const u = random();
-  if (u < 0.025) return { cancelled: true, delayMinutes: 0 };
-  if (u < 0.14) return { cancelled: false, delayMinutes: 15 + Math.floor(random() * 34) * 5 };
-  return { cancelled: false, delayMinutes: 0 };
+  const cancelled = u < 0.025;
+  const delayMinutes = !cancelled && u < 0.14 ? 15 + Math.floor(random() * 34) * 5 : 0;
+  return { cancelled, delayMinutes, shown: new Date(flight.scheduled.getTime() + delayMinutes * MINUTE) };
 }
 
 /**
@@ -77,8 +84,7 @@ export function fateOf(flight) {
  * @returns {Date} the time the flight is shown with: the estimated one when it is delayed
  */
 export function shownTimeOf(flight) {
-  const { delayMinutes } = fateOf(flight);
-  return new Date(flight.scheduled.getTime() + delayMinutes * MINUTE);
+  return fateOf(flight).shown;
 }
 
 /**
@@ -87,9 +93,18 @@ export function shownTimeOf(flight) {
  * @returns {StatusKey}
  */
 export function statusOf(flight, now) {
-  const { cancelled, delayMinutes } = fateOf(flight);
+  return statusAt(flight, fateOf(flight), now);
+}
+
+/**
+ * @param {import('./timetable.js').ScheduledFlight} flight
+ * @param {Fate} fate
+ * @param {Date} now
+ * @returns {StatusKey}
+ */
+function statusAt(flight, { cancelled, delayMinutes, shown }, now) {
   if (cancelled) return 'cancelled';
-  const t = shownTimeOf(flight).getTime();
+  const t = shown.getTime();
   const n = now.getTime();
   if (flight.nature === 'ARRIVAL') {
     if (n >= t) return 'landed';
@@ -112,11 +127,12 @@ export function toFlightRecord(flight, now) {
   const arrival = flight.nature === 'ARRIVAL';
   const origin = arrival ? rotation.other : here;
   const destination = arrival ? here : rotation.other;
-  const { cancelled, delayMinutes } = fateOf(flight);
-  const status = STATUSES[statusOf(flight, now)];
+  const fate = fateOf(flight);
+  const { cancelled, delayMinutes, shown } = fate;
+  const status = STATUSES[statusAt(flight, fate, now)];
   const scheduledText = formatTimeText(flight.scheduled);
-  const estimatedText = delayMinutes > 0 ? formatTimeText(shownTimeOf(flight)) : '';
-  const lead = shownTimeOf(flight).getTime() - now.getTime();
+  const estimatedText = delayMinutes > 0 ? formatTimeText(shown) : '';
+  const lead = shown.getTime() - now.getTime();
   /** @type {CodeEntry[]} */
   let gates = [];
   /** @type {CodeEntry[]} */
