@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { finish, flags, launch_phone, script_endpoints, seed_store, serve_www, settle } from './harness.mjs';
-import { fav_entry, fav_portal, feed_of, make_day, open, pull, shot } from './flights.fixtures.mjs';
+import { board_rows, fav_entry, fav_portal, feed_of, make_day, open, pull, shot } from './flights.fixtures.mjs';
 
 const DAYS = [make_day(-1, 12), make_day(0, 16), make_day(1, 12)];
 const TODAY = DAYS[1];
@@ -34,14 +34,7 @@ async function phone_with({ lang } = {}) {
 }
 
 /** The rows' texts: [first column lines, second, third]. */
-const rows = (page) =>
-  page.$$eval('app-favs .fav-row', (rs) =>
-    rs.map((r) =>
-      [...r.querySelectorAll(':scope > .cell')].map((c) =>
-        [...c.querySelectorAll('.line')].map((l) => l.textContent.trim()),
-      ),
-    ),
-  );
+const rows = (page) => board_rows(page, 'app-favs .fav-row');
 
 async function wait_rows(page, n) {
   for (let i = 0; i < 80 && (await page.locator('app-favs .fav-row').count()) !== n; i++) await settle(page, 50);
