@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { finish, flags, launch_phone, script_endpoints, seed_store, serve_www, settle } from './harness.mjs';
-import { board_rows, fav_portal, feed_of, make_day, open, pull, shot, time_text } from './flights.fixtures.mjs';
+import { MONTHS, board_rows, fav_portal, feed_of, make_day, open, pull, shot, time_text } from './flights.fixtures.mjs';
 
 const DAYS = [make_day(-1, 12), make_day(0, 16), make_day(1, 12)];
 const TODAY = DAYS[1];
@@ -182,7 +182,7 @@ describe('the flight details', () => {
       const asked = phone.requests.flights.slice(before);
       assert.equal(asked.length, 1);
       const d = new Date();
-      const day = `${d.getDate()}-${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][d.getMonth()]}-${d.getFullYear()}`;
+      const day = `${d.getDate()}-${MONTHS[d.getMonth()]}-${d.getFullYear()}`;
       assert.deepEqual([asked[0].query.FromDate, asked[0].query.ToDate], [`${day} 0:0`, `${day} 23:59`]);
       assert.equal(
         await page.$eval('app-flightsdet .codes-line', (p) => p.textContent.replace(/\s+/g, ' ').trim()),
