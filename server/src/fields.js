@@ -18,20 +18,17 @@ function own(record, name) {
 }
 
 /**
- * A text member.
+ * A text member, which must be present.
  * @param {Record<string, unknown>} record
  * @param {string} name
- * @param {{ max: number, required?: boolean, allowEmpty?: boolean, pattern?: RegExp, multiline?: boolean }} rules
- *   `required`: the member must be present (default true); `allowEmpty`: "" is accepted (default false).
- * @returns {string} the text; "" for an absent optional member
+ * @param {{ max: number, allowEmpty?: boolean, pattern?: RegExp, multiline?: boolean }} rules
+ *   `allowEmpty`: "" is accepted (default false).
+ * @returns {string}
  */
 export function readText(record, name, rules) {
-  const { max, required = true, allowEmpty = false, pattern, multiline = false } = rules;
+  const { max, allowEmpty = false, pattern, multiline = false } = rules;
   const value = own(record, name);
-  if (value === undefined || value === null) {
-    if (required) throw missingField(name);
-    return '';
-  }
+  if (value === undefined || value === null) throw missingField(name);
   if (typeof value !== 'string') throw invalidField(name);
   if (value === '') {
     if (allowEmpty) return '';
@@ -48,11 +45,9 @@ export function readText(record, name, rules) {
  * number and its decimal text are the same identity. Returns the identity as text.
  * @param {Record<string, unknown>} record
  * @param {string} name
- * @param {{ max?: number }} [rules]
  * @returns {string}
  */
-export function readId(record, name, rules = {}) {
-  const { max = 64 } = rules;
+export function readId(record, name) {
   const value = own(record, name);
   if (value === undefined || value === null || value === '') throw missingField(name);
   if (typeof value === 'number') {
@@ -60,7 +55,7 @@ export function readId(record, name, rules = {}) {
     return String(value);
   }
   if (typeof value !== 'string') throw invalidField(name);
-  if (value.length > max || !/^[A-Za-z0-9._:-]+$/.test(value)) throw invalidField(name);
+  if (value.length > 64 || !/^[A-Za-z0-9._:-]+$/.test(value)) throw invalidField(name);
   return value;
 }
 
