@@ -298,21 +298,24 @@ describe('scan_now: push permission first, then the scanner', () => {
     expect(done).toHaveBeenCalledExactlyOnceWith({ key: 'bp', data: [BAG_A] });
   });
 
-  it("hands the scanner its texts in the app's language", async () => {
+  it.each([
+    ['scan_now', 'boarding_pass', 'scan_boarding_pass', 'scan_hint_boarding_pass'],
+    ['scan_bag_tag', 'bag_tag', 'scan_baggage_tag', 'scan_hint_bag_tag'],
+  ] as const)("%s hands the scanner its texts in the app's language", async (scan, kind, title, hint) => {
     const rig = bag_rig({ lang: 'ar' });
-    rig.g.scan_now(() => undefined);
+    rig.g[scan](() => undefined);
     await settle();
-    expect(rig.platform.scanner.scans).toEqual(['boarding_pass']);
+    expect(rig.platform.scanner.scans).toEqual([kind]);
     expect(rig.platform.scanner.texts[0]).toEqual({
-      title: tr('scan_boarding_pass', 'ar'),
-      hint: tr('scan_hint_boarding_pass', 'ar'),
+      title: tr(title, 'ar'),
+      hint: tr(hint, 'ar'),
       cancel: tr('cancel', 'ar'),
       choose_picture: tr('scan_choose_picture', 'ar'),
       camera_unavailable: tr('scan_camera_unavailable', 'ar'),
       starting_camera: tr('scan_starting_camera', 'ar'),
       no_code_in_picture: tr('scan_no_code_in_picture', 'ar'),
     });
-    expect(rig.platform.scanner.texts[0]?.title).not.toBe('scan_boarding_pass');
+    expect(rig.platform.scanner.texts[0]?.title).not.toBe(title);
   });
 
   it('a scanner that throws instead of rejecting still completes once with nothing, silently', async () => {

@@ -43,26 +43,19 @@ export function send_bags_scan_data(
 /** A bag tag's licence plate: ten digits. */
 export const BAG_TAG_PLATE = /^\d{10}$/;
 
+/** The translation keys of the web scanner's texts that are the same whichever code is asked for. */
+const SHARED_SCAN_TEXT_KEYS = {
+  cancel: 'cancel',
+  choose_picture: 'scan_choose_picture',
+  camera_unavailable: 'scan_camera_unavailable',
+  starting_camera: 'scan_starting_camera',
+  no_code_in_picture: 'scan_no_code_in_picture',
+};
+
 /** The translation keys of the web scanner's texts, by the code asked for. */
 const SCAN_TEXT_KEYS: Record<'boarding_pass' | 'bag_tag', Record<keyof Required<ScanTexts>, string>> = {
-  boarding_pass: {
-    title: 'scan_boarding_pass',
-    hint: 'scan_hint_boarding_pass',
-    cancel: 'cancel',
-    choose_picture: 'scan_choose_picture',
-    camera_unavailable: 'scan_camera_unavailable',
-    starting_camera: 'scan_starting_camera',
-    no_code_in_picture: 'scan_no_code_in_picture',
-  },
-  bag_tag: {
-    title: 'scan_baggage_tag',
-    hint: 'scan_hint_bag_tag',
-    cancel: 'cancel',
-    choose_picture: 'scan_choose_picture',
-    camera_unavailable: 'scan_camera_unavailable',
-    starting_camera: 'scan_starting_camera',
-    no_code_in_picture: 'scan_no_code_in_picture',
-  },
+  boarding_pass: { title: 'scan_boarding_pass', hint: 'scan_hint_boarding_pass', ...SHARED_SCAN_TEXT_KEYS },
+  bag_tag: { title: 'scan_baggage_tag', hint: 'scan_hint_bag_tag', ...SHARED_SCAN_TEXT_KEYS },
 };
 
 /** The scanner's texts in the current language. */
