@@ -8,15 +8,6 @@ export function map_command(key: string, value: string, lang: string, level: str
   return ['map', key, value, lang, level].join('*');
 }
 
-/** The message of the plugin's error record (an Error, or a record with a `message` text). */
-function error_message(err: unknown): string {
-  if (typeof err === 'object' && err !== null && !(err instanceof Error)) {
-    const message = (err as { message?: unknown }).message;
-    if (typeof message === 'string') return message;
-  }
-  return errorText(err);
-}
-
 export function call_map(g: GlobalPars, key: string, value: string, lang: string, level: string): void {
   g.call_map_core(map_command(key, value, lang, level));
 }
@@ -30,7 +21,7 @@ export function call_map_core(g: GlobalPars, command: string): void {
       if (text) g.platform.alert_box.show(text);
     },
     (err: unknown) => {
-      const message = error_message(err);
+      const message = errorText(err);
       // Where the map plugin is missing (a browser), say where the map is instead of a plugin error.
       if (message.toLowerCase().includes(MISSING_NATIVE_SERVICE_TEXT)) {
         g.alert_main(MAP_MISSING_MESSAGE, 'Indoor map', 'OK');

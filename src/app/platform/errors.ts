@@ -13,10 +13,14 @@ export function missingNativeService(plugin: string): Error & { code: string } {
   return err;
 }
 
-/** The message of anything thrown, as text. */
+/** The message of anything thrown, as text: a plugin's error record gives its `message` text. */
 export function errorText(err: unknown): string {
   if (err instanceof Error) return err.message;
   if (typeof err === 'string') return err;
+  if (typeof err === 'object' && err !== null) {
+    const message = (err as { message?: unknown }).message;
+    if (typeof message === 'string') return message;
+  }
   try {
     return JSON.stringify(err) ?? String(err);
   } catch {
