@@ -57,7 +57,7 @@ export function get_data_obj_real(g: GlobalPars, key: string): unknown {
 
 function stored_entry<T>(g: GlobalPars, key: string, fallback: T, valid: (v: Record<string, unknown>) => boolean): T {
   const value = get_data_obj_real(g, key);
-  if (is_empty(value) || !is_record(value) || !valid(value)) {
+  if (!is_record(value) || !valid(value)) {
     set_data_obj_real(g, key, fallback);
     return fallback;
   }
