@@ -5,6 +5,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
+  AR,
+  EN,
   PORTAL_PATH,
   assert_clean,
   launch_phone,
@@ -15,9 +17,6 @@ import {
   wait_for_app,
 } from './harness.mjs';
 import { SAMPLE_BCBP, camera_options, code_picture, seed_passes, write_y4m } from './bags.codes.mjs';
-
-const AR = '{"key":"ar","name":"عربى"}';
-const EN = '{"key":"en","name":"English"}';
 
 const passes = seed_passes();
 const TWO_BAGS = passes.find((p) => p.bags?.length === 2) ?? { bcbp: SAMPLE_BCBP, bags: [] };

@@ -5,6 +5,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
+  AR,
+  EN,
   assert_clean,
   flags,
   launch_phone,
@@ -16,9 +18,6 @@ import {
   wait_for_app,
 } from './harness.mjs';
 import { SAMPLE_BCBP, write_png } from './bags.codes.mjs';
-
-const AR = '{"key":"ar","name":"عربى"}';
-const EN = '{"key":"en","name":"English"}';
 
 const BAG_A = {
   baggage_id: '17',

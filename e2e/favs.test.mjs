@@ -3,7 +3,7 @@
 // details with the window around its date, and the screenshots.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { finish, flags, launch_phone, script_endpoints, seed_store, serve_www, settle } from './harness.mjs';
+import { AR, finish, flags, launch_phone, script_endpoints, seed_store, serve_www, settle } from './harness.mjs';
 import { board_rows, fav_entry, fav_portal, feed_of, make_day, open, pull, shot } from './flights.fixtures.mjs';
 
 const DAYS = [make_day(-1, 12), make_day(0, 16), make_day(1, 12)];
@@ -29,7 +29,7 @@ async function phone_with({ lang } = {}) {
   const phone = await launch_phone();
   const fav = fav_portal({ flights: DAYS.flat(), favs: FAVS });
   const requests = await script_endpoints(phone.page, { portal: fav.portal, flights: feed_of(DAYS) });
-  if (lang === 'ar') await seed_store(phone.page, { lang: '{"key":"ar","name":"عربى"}' });
+  if (lang === 'ar') await seed_store(phone.page, { lang: AR });
   return { ...phone, requests, fav };
 }
 

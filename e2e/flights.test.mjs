@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
+  AR,
   ROOT,
   finish,
   launch_phone,
@@ -27,7 +28,6 @@ import {
   window_text,
 } from './flights.fixtures.mjs';
 
-const AR = '{"key":"ar","name":"عربى"}';
 const pad = (n) => String(n).padStart(2, '0');
 const date_line = (d) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 /** The windows of a day from 00:00, as [FromDate, ToDate]. */

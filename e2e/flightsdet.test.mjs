@@ -2,7 +2,7 @@
 // follows the reload), refreshed by a pull, and back to the board without a reload.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { finish, flags, launch_phone, script_endpoints, seed_store, serve_www, settle } from './harness.mjs';
+import { AR, finish, flags, launch_phone, script_endpoints, seed_store, serve_www, settle } from './harness.mjs';
 import { MONTHS, board_rows, fav_portal, feed_of, make_day, open, pull, shot, time_text } from './flights.fixtures.mjs';
 
 const DAYS = [make_day(-1, 12), make_day(0, 16), make_day(1, 12)];
@@ -20,7 +20,7 @@ async function phone_with({ lang, feed } = {}) {
   const phone = await launch_phone();
   const fav = fav_portal({ flights: DAYS.flat() });
   const requests = await script_endpoints(phone.page, { portal: fav.portal, flights: feed ?? feed_of(DAYS) });
-  if (lang === 'ar') await seed_store(phone.page, { lang: '{"key":"ar","name":"عربى"}' });
+  if (lang === 'ar') await seed_store(phone.page, { lang: AR });
   // Record what would go to the share sheet (headless Chromium has none).
   await phone.page.addInitScript(() => {
     window.__shared = [];

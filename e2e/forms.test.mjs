@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
+  AR,
   ROOT,
   assert_clean,
   flags,
@@ -21,7 +22,6 @@ import {
   wait_for_app,
 } from './harness.mjs';
 
-const AR = { lang: '{"key":"ar","name":"عربى"}' };
 const KINDS = [
   'thumbnail',
   'para',
@@ -262,7 +262,7 @@ describe('form list screen: item kinds', () => {
     test(`every item kind is drawn by its rule (${lang}, ${scheme})`, async () => {
       const phone = await launch_phone({ colorScheme: scheme });
       try {
-        if (lang === 'ar') await seed_store(phone.page, AR);
+        if (lang === 'ar') await seed_store(phone.page, { lang: AR });
         await script_endpoints(phone.page, { portal });
         await serve_test_pictures(phone.page);
         await open_form(phone, www);
@@ -447,7 +447,7 @@ describe('form list screen: taps', () => {
   test('a nested form inside a nested form opens one more detail screen (Arabic)', async () => {
     const phone = await launch_phone();
     try {
-      await seed_store(phone.page, AR);
+      await seed_store(phone.page, { lang: AR });
       const requests = await script_endpoints(phone.page, { portal });
       await serve_test_pictures(phone.page);
       const item = { ...EVERY_KIND[14], menu_id: '1811' };

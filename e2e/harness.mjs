@@ -257,6 +257,10 @@ export function flags(requests, flag) {
   return requests.portal.filter((r) => r.Flag === flag);
 }
 
+/** The store's language records, as `seed_store` takes them. */
+export const AR = '{"key":"ar","name":"عربى"}';
+export const EN = '{"key":"en","name":"English"}';
+
 /** Seeds the settings store before the app starts (language and airport records as JSON text). */
 export async function seed_store(page, values) {
   await page.addInitScript((vals) => {

@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
+  AR,
   ROOT,
   assert_clean,
   flags,
@@ -17,7 +18,6 @@ import {
   wait_for_app,
 } from './harness.mjs';
 import {
-  AR,
   HQ,
   handed_over,
   home_visible,

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
+  AR,
   PHONE,
   assert_clean,
   flags,
@@ -16,8 +17,6 @@ import {
   settle,
   wait_for_app,
 } from './harness.mjs';
-
-const AR = { lang: '{"key":"ar","name":"عربى"}' };
 
 /** A small picture for tile icons and slides, served under the asset root for names starting "e2e-". */
 function picture_svg(name) {
@@ -238,7 +237,7 @@ describe('sub-menu screen', () => {
     test(`in Arabic (${scheme}): title, notice bar and tiles in Arabic, the notice right to left`, async () => {
       const phone = await launch_phone({ colorScheme: scheme });
       try {
-        await seed_store(phone.page, AR);
+        await seed_store(phone.page, { lang: AR });
         await record_windows(phone.page);
         await script_endpoints(phone.page, { portal });
         await serve_test_pictures(phone.page);

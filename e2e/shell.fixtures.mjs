@@ -3,8 +3,6 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { ASSET_PATH, ROOT, WWW, launch_phone, script_endpoints, seed_store } from './harness.mjs';
 
-export const AR = '{"key":"ar","name":"عربى"}';
-export const EN = '{"key":"en","name":"English"}';
 export const airport = (iata, name_key) => JSON.stringify({ iata, name_key });
 export const QTB = airport('QTB', 'brenna_airport');
 export const HQ = airport('HQ', 'corporare');

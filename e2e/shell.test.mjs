@@ -1,9 +1,8 @@
 // Shell journeys: start-up, the side menu, the language switch, the airport switch and the server entries' actions.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { assert_clean, flags, serve_www, settle, wait_for_app } from './harness.mjs';
+import { AR, assert_clean, flags, serve_www, settle, wait_for_app } from './harness.mjs';
 import {
-  AR,
   flag_list,
   handed_over,
   home_visible,
