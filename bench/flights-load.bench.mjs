@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
+import { read_window_text } from '../e2e/flights.fixtures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -42,12 +43,6 @@ await build({
 });
 const lib = await import(pathToFileURL(out).href);
 rmSync(dir, { recursive: true, force: true });
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-function read_window(text) {
-  const m = /^(\d+)-(\w+)-(\d+) (\d+):(\d+)$/.exec(text);
-  return new Date(Number(m[3]), MONTHS.indexOf(m[2]), Number(m[1]), Number(m[4]), Number(m[5])).getTime();
-}
 
 /** 1,000 flights of today: in each window 120 inside it and 5 exactly on its end. */
 function make_day() {
@@ -98,8 +93,8 @@ function board() {
   let requests = 0;
   platform.http.respond = (req) => {
     requests++;
-    const from = read_window(req.params.FromDate);
-    const to = read_window(req.params.ToDate) + 59999;
+    const from = read_window_text(req.params.FromDate).getTime();
+    const to = read_window_text(req.params.ToDate).getTime() + 59999;
     const Data = DAY.filter((f) => f._at >= from && f._at <= to);
     return JSON.stringify({ Status: 'OK', Data });
   };
