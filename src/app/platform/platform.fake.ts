@@ -12,7 +12,7 @@ import { FakePushService } from './push/push.fake';
 import { FakeScannerService } from './scanner/scanner.fake';
 import { FakeShareService } from './share/share.fake';
 import { FakeKeyValueStore } from './store/store.fake';
-import { NoTrackingService } from './tracking/tracking';
+import { FakeTrackingService } from './tracking/tracking';
 import type { SplashScreenService } from './splash-screen/splash-screen';
 import type { StatusBarService } from './status-bar/status-bar';
 
@@ -44,7 +44,7 @@ export interface FakePlatform extends PlatformServices {
   readonly splash: FakeSplashScreenService;
   readonly color_scheme: FakeColorSchemeService;
   readonly map: FakeMapPluginService;
-  readonly tracking: NoTrackingService;
+  readonly tracking: FakeTrackingService;
   readonly scanner: FakeScannerService;
   readonly alert_box: FakeAlertBoxService;
   readonly app_reload: FakeAppReloadService;
@@ -64,7 +64,7 @@ export function create_fake_platform(): FakePlatform {
     splash: new FakeSplashScreenService(),
     color_scheme: new FakeColorSchemeService(),
     map: new FakeMapPluginService(),
-    tracking: new NoTrackingService(),
+    tracking: new FakeTrackingService(),
     scanner: new FakeScannerService(),
     alert_box: new FakeAlertBoxService(),
     app_reload: new FakeAppReloadService(),

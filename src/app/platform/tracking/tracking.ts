@@ -6,6 +6,13 @@ export interface TrackingService {
 
 /** Platforms without an app-tracking prompt. */
 export class NoTrackingService implements TrackingService {
+  async request(): Promise<void> {
+    // There is no prompt to show.
+  }
+}
+
+/** Records the time of every request. */
+export class FakeTrackingService implements TrackingService {
   readonly requests: number[] = [];
   async request(): Promise<void> {
     this.requests.push(Date.now());
