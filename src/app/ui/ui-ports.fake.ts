@@ -41,7 +41,7 @@ export class FakeDialogService implements DialogService {
   }
 }
 
-/** Tables in memory; `loading` holds answers back until `finish_loading`. */
+/** Tables in memory, answering at once; `used` records every language made current. */
 export class FakeTranslatorService implements TranslatorService {
   current = 'en';
   readonly used: string[] = [];
