@@ -110,13 +110,14 @@ export function con(g: GlobalPars, message: unknown): void {
 }
 
 export function log(g: GlobalPars, message: unknown): void {
+  if (g.cfg.is_live) return;
   const text = as_text(message);
   if (text.toLowerCase().includes(MISSING_NATIVE_SERVICE_TEXT)) return;
-  if (g.cfg.is_live) return;
   con(g, text);
 }
 
 export function con_obj(g: GlobalPars, label: string, value: unknown): void {
+  if (g.cfg.is_live) return;
   let json: string;
   try {
     json = JSON.stringify(value) ?? String(value);
