@@ -220,14 +220,21 @@ export async function script_endpoints(page, { portal = {}, flights } = {}) {
     return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) });
   });
   await page.route(`**${ASSET_PATH}**`, async (route) => {
-    const name = decodeURIComponent(new URL(route.request().url()).pathname.slice(ASSET_PATH.length));
-    const file = normalize(join(ROOT, 'server', 'assets', 'public_app', name));
-    if (file.startsWith(join(ROOT, 'server', 'assets')) && existsSync(file)) {
-      return route.fulfill({ status: 200, contentType: TYPES[extname(file)] ?? 'image/png', body: readFileSync(file) });
-    }
-    return route.fulfill({ status: 404, body: '' });
+    const file = asset_file(route.request().url());
+    return route.fulfill(file ? { status: 200, ...file } : { status: 404, body: '' });
   });
   return requests;
+}
+
+/**
+ * The reference server's file (server/assets) behind an address under the asset root, as
+ * `{ contentType, body }`; null when there is none or the name climbs out of the folder.
+ */
+export function asset_file(url) {
+  const name = decodeURIComponent(new URL(url).pathname.slice(ASSET_PATH.length));
+  const file = normalize(join(ROOT, 'server', 'assets', 'public_app', name));
+  if (!file.startsWith(join(ROOT, 'server', 'assets')) || !existsSync(file)) return null;
+  return { contentType: TYPES[extname(file)] ?? 'image/png', body: readFileSync(file) };
 }
 
 /** Answers asset-root pictures named "e2e-…" with the SVG that `picture_svg(name)` draws. */

@@ -1,7 +1,7 @@
 // Scripted content and page stubs shared by the shell and home journeys.
-import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
-import { ASSET_PATH, ROOT, WWW, launch_phone, script_endpoints, seed_store } from './harness.mjs';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { ASSET_PATH, WWW, asset_file, launch_phone, script_endpoints, seed_store } from './harness.mjs';
 
 export const airport = (iata, name_key) => JSON.stringify({ iata, name_key });
 export const QTB = airport('QTB', 'brenna_airport');
@@ -196,12 +196,10 @@ ${wide ? `<text x="${w / 2}" y="${hgt - 48}" text-anchor="middle" font-family="s
  */
 export async function serve_pictures(page) {
   await page.route(`**${ASSET_PATH}**`, async (route) => {
-    const name = decodeURIComponent(new URL(route.request().url()).pathname.slice(ASSET_PATH.length));
-    const file = normalize(join(ROOT, 'server', 'assets', 'public_app', name));
-    if (file.startsWith(join(ROOT, 'server', 'assets')) && existsSync(file)) {
-      const type = extname(file) === '.jpg' ? 'image/jpeg' : extname(file) === '.svg' ? 'image/svg+xml' : 'image/png';
-      return route.fulfill({ status: 200, contentType: type, body: readFileSync(file) });
-    }
+    const url = route.request().url();
+    const file = asset_file(url);
+    if (file) return route.fulfill({ status: 200, ...file });
+    const name = decodeURIComponent(new URL(url).pathname.slice(ASSET_PATH.length));
     return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: stand_in_svg(name) });
   });
   // The built-in slides are drawn by scripts/make-app-pictures.mjs; until they are, stand-ins.
