@@ -535,7 +535,6 @@ describe('form list screen: paging', () => {
       await settle(page, 300);
 
       await scroll_to_end(screen);
-      await page.waitForFunction(() => true);
       await settle(page, 800);
       assert.equal(await items.count(), 30, 'a page of repeats adds nothing');
       // Endless scrolling stays on: the next scroll asks again with the same cursor.
