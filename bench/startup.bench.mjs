@@ -1,6 +1,6 @@
 // Start-up benchmark: from navigation to the shell drawn with its side menu built (the launch
 // cover gone), in Debian's Chromium at phone size, against scripted endpoints that answer at once.
-import { launch_phone, script_endpoints, serve_www } from '../e2e/harness.mjs';
+import { EMPTY_PORTAL, launch_phone, script_endpoints, serve_www } from '../e2e/harness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const www = await serve_www();
@@ -9,12 +9,7 @@ try {
   for (let i = 0; i < RUNS; i++) {
     const phone = await launch_phone();
     try {
-      await script_endpoints(phone.page, {
-        portal: {
-          get_fav: () => ({ Status: 'OK', Data: [] }),
-          get_menus: () => ({ Status: 'OK', Data: { menus: [], slides: [], imp_notes: [] } }),
-        },
-      });
+      await script_endpoints(phone.page, { portal: EMPTY_PORTAL });
       const t0 = Date.now();
       await phone.page.goto(www.url + '/home');
       await phone.page.waitForFunction(() => !document.getElementById('launch-cover'), null, { timeout: 20000 });

@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import {
   AR,
   EN,
+  EMPTY_PORTAL,
   assert_clean,
   flags,
   launch_phone,
@@ -55,11 +56,6 @@ const BAG_B = {
   ev_list: [],
 };
 
-const BOOT = {
-  get_fav: () => ({ Status: 'OK', Data: [] }),
-  get_menus: () => ({ Status: 'OK', Data: { menus: [], slides: [], imp_notes: [] } }),
-};
-
 /** Successive answers of one flag; the last one repeats. */
 function sequence(...answers) {
   let i = 0;
@@ -76,7 +72,7 @@ after(async () => {
 
 async function open_tracker(portal, { lang = EN, ...phone_options } = {}) {
   const phone = await launch_phone(phone_options);
-  const requests = await script_endpoints(phone.page, { portal: { ...BOOT, ...portal } });
+  const requests = await script_endpoints(phone.page, { portal: { ...EMPTY_PORTAL, ...portal } });
   // The decoder's code and .wasm are fetched on the first scan only, from the app's own assets.
   requests.decoder = [];
   phone.page.on('request', (r) => {

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { assert_clean, launch_phone, screenshot, script_endpoints, serve_www, wait_for_app } from './harness.mjs';
+import {
+  EMPTY_PORTAL,
+  assert_clean,
+  launch_phone,
+  screenshot,
+  script_endpoints,
+  serve_www,
+  wait_for_app,
+} from './harness.mjs';
 
 let www;
 before(async () => {
@@ -13,12 +21,7 @@ after(async () => {
 test('the app boots and shows its shell without console errors', async () => {
   const phone = await launch_phone();
   try {
-    const requests = await script_endpoints(phone.page, {
-      portal: {
-        get_fav: () => ({ Status: 'OK', Data: [] }),
-        get_menus: () => ({ Status: 'OK', Data: { menus: [], slides: [], imp_notes: [] } }),
-      },
-    });
+    const requests = await script_endpoints(phone.page, { portal: EMPTY_PORTAL });
     await phone.page.goto(www.url + '/');
     await wait_for_app(phone.page);
     assert.ok(await phone.page.locator('ion-router-outlet').count(), 'the router outlet is drawn');

@@ -1,7 +1,7 @@
 // Scripted flight days for the flight screens' journeys: a deterministic timetable per day, served
 // window by window the way the operator's feed answers (both bounds included, so a flight on the
 // boundary of two windows is in both).
-import { screenshot, settle, wait_for_app } from './harness.mjs';
+import { EMPTY_PORTAL, screenshot, settle, wait_for_app } from './harness.mjs';
 
 export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -145,7 +145,7 @@ export function fav_portal({ favs = [], flights = [] } = {}) {
     state,
     portal: {
       get_fav: () => ({ Status: 'OK', Data: state.favs }),
-      get_menus: () => ({ Status: 'OK', Data: { menus: [], slides: [], imp_notes: [] } }),
+      get_menus: EMPTY_PORTAL.get_menus,
       add_fav: (data) => {
         const flight = flights.find((f) => String(f.AIPUniqueID) === String(data.aip_unique_id));
         if (!flight) return { Status: 'Flight not found' };

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
   AR,
+  EMPTY_PORTAL,
   ROOT,
   assert_clean,
   flags,
@@ -214,8 +215,7 @@ const DEEPER = [
 const FORMS = { 1810: EVERY_KIND, 1811: NESTED, 1812: DEEPER };
 
 const portal = {
-  get_fav: () => ({ Status: 'OK', Data: [] }),
-  get_menus: () => ({ Status: 'OK', Data: { menus: [], slides: [], imp_notes: [] } }),
+  ...EMPTY_PORTAL,
   get_form: (data) => ({ Status: 'OK', Data: data.last_idx === '0' ? (FORMS[data.parent_menu_id] ?? []) : [] }),
 };
 

@@ -186,6 +186,12 @@ export async function launch_phone(options = {}) {
   };
 }
 
+/** Portal handlers for what start-up asks: no favourites and an empty top level. */
+export const EMPTY_PORTAL = {
+  get_fav: () => ({ Status: 'OK', Data: [] }),
+  get_menus: () => ({ Status: 'OK', Data: { menus: [], slides: [], imp_notes: [] } }),
+};
+
 /**
  * Scripts both endpoints on a page (and serves the asset root from server/assets when it is there).
  *
