@@ -318,11 +318,22 @@ describe('scan_now: push permission first, then the scanner', () => {
     expect(rig.platform.scanner.texts[0]?.title).not.toBe(title);
   });
 
-  it('a scanner that throws instead of rejecting still completes once with nothing, silently', async () => {
+  const boom = (): never => {
+    throw new Error('no camera plugin');
+  };
+  it.each<[string, (rig: Rig) => void]>([
+    ['a scanner', (rig) => (rig.platform.scanner.scan = boom)],
+    ['the permission request', (rig) => (rig.g.pn_ask_permission = boom)],
+    [
+      'the lookup of an accepted code',
+      (rig) => {
+        rig.platform.scanner.next = pdf417('M1ELLIS/JOHN');
+        rig.g.send_bags_scan_data = boom;
+      },
+    ],
+  ])('%s that throws instead of failing still ends the scan once with nothing, silently', async (_step, breaks) => {
     const rig = bag_rig();
-    vi.spyOn(rig.platform.scanner, 'scan').mockImplementation(() => {
-      throw new Error('no camera plugin');
-    });
+    breaks(rig);
     const done = vi.fn();
     rig.g.scan_now(done);
     await settle();

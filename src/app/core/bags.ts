@@ -1,5 +1,5 @@
 import type { GlobalPars } from '../app.global';
-import type { ScanKind, ScanTexts } from '../platform/scanner/scanner';
+import type { ScanKind, ScanResult, ScanTexts } from '../platform/scanner/scanner';
 import type { BagEvent, BagRecord, BagResult } from './records';
 import { lang_texts } from './feedback';
 import { once } from './portal';
@@ -111,39 +111,33 @@ function scan_code(
     g.log(err);
     finish(null);
   };
-  try {
-    g.pn_ask_permission(true, () => {
+  // Each step runs in a completion of the one before; a throw in any of them ends the scan with nothing.
+  const guarded =
+    <A extends unknown[]>(step: (...args: A) => void) =>
+    (...args: A): void => {
       try {
-        scan_texts(g, kind, (texts) => {
-          try {
-            g.platform.scanner.scan(kind, texts).then((res) => {
-              try {
-                if (!is_record(res) || res.cancelled) {
-                  finish(null);
-                  return;
-                }
-                const text = text_of(res.text);
-                if (!accepts(text_of(res.format), text)) {
-                  g.alert1_key('barcode_not_support');
-                  finish(null);
-                  return;
-                }
-                g.send_bags_scan_data(key, sent_text(text), finish);
-              } catch (err) {
-                fail(err);
-              }
-            }, fail);
-          } catch (err) {
-            fail(err);
-          }
-        });
+        step(...args);
       } catch (err) {
         fail(err);
       }
-    });
-  } catch (err) {
-    fail(err);
-  }
+    };
+  const ask_permission = guarded(() => g.pn_ask_permission(true, fetch_texts));
+  const fetch_texts = guarded(() => scan_texts(g, kind, open_scanner));
+  const open_scanner = guarded((texts: ScanTexts) => void g.platform.scanner.scan(kind, texts).then(read, fail));
+  const read = guarded((res: ScanResult) => {
+    if (!is_record(res) || res.cancelled) {
+      finish(null);
+      return;
+    }
+    const text = text_of(res.text);
+    if (!accepts(text_of(res.format), text)) {
+      g.alert1_key('barcode_not_support');
+      finish(null);
+      return;
+    }
+    g.send_bags_scan_data(key, sent_text(text), finish);
+  });
+  ask_permission();
 }
 
 /** Opens the popup for a result with bags; any other result gets the "No Data!" alert; nothing shows nothing. */
