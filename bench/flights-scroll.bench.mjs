@@ -13,7 +13,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { WWW, launch_phone, script_endpoints, serve_www, settle } from '../e2e/harness.mjs';
-import { fav_portal, feed_of, make_day } from '../e2e/flights.fixtures.mjs';
+import { fav_portal, feed_of, make_day, scroll_to_end } from '../e2e/flights.fixtures.mjs';
 
 if (!existsSync(join(WWW, 'index.html'))) throw new Error('build first: npm run build');
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
@@ -90,7 +90,7 @@ try {
   for (let i = 0; i < 10 && (await count()) < 1000; i++) {
     const before = await count();
     const t0 = await page.evaluate(() => performance.now());
-    await page.evaluate(async () => (await document.querySelector('app-flights ion-content')).scrollToBottom(0));
+    await scroll_to_end(page);
     await page.waitForFunction((n) => document.querySelectorAll('app-flights .flight-row').length > n, before, {
       timeout: 30000,
     });
