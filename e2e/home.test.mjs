@@ -1,7 +1,7 @@
 // Home screen journeys: what the server's top level draws, the look and the theme, screenshots,
 // and the real seeded homes of the reference server.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
@@ -395,12 +395,11 @@ describe('screenshots with scripted content', () => {
 });
 
 describe('the reference server', () => {
-  const main = join(ROOT, 'server', 'src', 'main.js');
   const seed = (airport) =>
     JSON.parse(readFileSync(join(ROOT, 'server', 'seed', 'content', `${airport}.json`), 'utf8'));
   let server;
   before(async () => {
-    if (existsSync(main)) server = await start_reference_server();
+    server = await start_reference_server();
   });
   after(async () => {
     await server?.close();
@@ -414,10 +413,6 @@ describe('the reference server', () => {
   ];
   for (const [airport, lang, store] of cases) {
     test(`shows the seeded home of ${airport} in ${lang}`, async (t) => {
-      if (!server) {
-        t.skip('the reference server (server/src/main.js) is not there yet');
-        return;
-      }
       const phone = await launch_phone();
       t.after(() => phone.close());
       if (store) await seed_store(phone.page, store);
