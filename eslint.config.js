@@ -5,7 +5,17 @@ const angular = require('angular-eslint');
 const globals = require('globals');
 
 module.exports = tseslint.config(
-  { ignores: ['www/**', '.angular/**', 'node_modules/**', 'server/**', 'out-tsc/**', 'coverage/**'] },
+  {
+    ignores: [
+      'www/**',
+      '.angular/**',
+      'node_modules/**',
+      'server/node_modules/**',
+      'server/data/**',
+      'out-tsc/**',
+      'coverage/**',
+    ],
+  },
   {
     files: ['src/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -27,7 +37,7 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    files: ['e2e/**/*.{js,mjs}', 'scripts/**/*.mjs', 'bench/**/*.mjs', 'eslint.config.js'],
+    files: ['e2e/**/*.{js,mjs}', 'scripts/**/*.mjs', 'bench/**/*.mjs', 'server/**/*.{js,mjs}', 'eslint.config.js'],
     extends: [eslint.configs.recommended],
     languageOptions: {
       sourceType: 'module',

@@ -7,6 +7,7 @@
 import { Refusal, invalidField, missingField } from './refusal.js';
 
 /** Printable characters without control codes; tabs and line breaks are not part of any field. */
+// eslint-disable-next-line no-control-regex -- matching control codes is the point
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /**
