@@ -73,15 +73,23 @@ export function start_events(g: GlobalPars, event: PullEvent): void {
 }
 
 export function kill_events(g: GlobalPars, event: PullEvent): void {
-  if (event) {
-    try {
-      const target = event.target ?? event;
-      if (typeof target.complete === 'function') target.complete();
-    } catch (err) {
-      g.log(err);
-    }
-  }
+  end_spinner(g, event);
   g.show_progress(false);
+}
+
+/**
+ * Ends only a pull or scroll control's own spinner (a superseded reply, or a
+ * scroll request turned away while a load runs): the shared progress bar
+ * belongs to the load in force and stays as it is.
+ */
+export function end_spinner(g: GlobalPars, event: PullEvent): void {
+  if (!event) return;
+  try {
+    const target = event.target ?? event;
+    if (typeof target.complete === 'function') target.complete();
+  } catch (err) {
+    g.log(err);
+  }
 }
 
 export function get_lang_text(g: GlobalPars, key: string, done: (text: string) => void): void {

@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
 import { get_date_in_ddmmmyyyy_hh_mm, get_HHMM } from '../core/dates';
-import type { PullEvent } from '../core/feedback';
+import { end_spinner, type PullEvent } from '../core/feedback';
 import {
   flight_number,
   is_arrival,
@@ -317,19 +317,4 @@ function make_row(key: string, flight: FlightRecord): FlightRow {
     codes: codes?.codes ?? '',
     colour: status_colour(flight),
   };
-}
-
-/**
- * Ends only a control's own spinner (a superseded reply, or a scroll request
- * turned away while a load runs): the shared progress bar belongs to the load
- * in force and stays as it is.
- */
-export function end_spinner(g: GlobalPars, control: PullEvent): void {
-  if (!control) return;
-  try {
-    const target = control.target ?? control;
-    if (typeof target.complete === 'function') target.complete();
-  } catch (err) {
-    g.log(err);
-  }
 }
