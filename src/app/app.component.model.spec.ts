@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SHELL_ICONS } from './app.component.icons';
 import { ShellModel } from './app.component.model';
-import type { MenuItem } from './core/records';
+import type { MenuItem } from './model/records';
 import { FIXED_ICON_NAMES } from './core/side-menu';
 import {
   answer_flag,
@@ -13,7 +13,7 @@ import {
   settle,
   toasts_shown,
   type Rig,
-} from './core/testing';
+} from './testing/rig';
 
 const menu = (id: string, menu_type: string, title_en: string, dest_type = 'page'): MenuItem => ({
   menu_id: id,

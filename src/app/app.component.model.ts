@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import type { GlobalPars } from './app.global';
 import { menu_icon, type MenuIcon } from './core/menu-actions';
-import type { AppPageEntry } from './core/records';
+import type { AppPageEntry } from './model/records';
 import { fixed_icon, menu_groups, on_click_item, type MenuGroups } from './core/side-menu';
 
 /** Where the shell is: waiting for the platform, loading behind the splash screen, or running. */

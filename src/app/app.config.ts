@@ -1,6 +1,14 @@
 import { signal } from '@angular/core';
 import { environment } from '../environments/environment';
-import type { AirportEntry, AppPageEntry, BagResult, FavEntry, LanguageEntry, MenuItem, MenuSet } from './core/records';
+import type {
+  AirportEntry,
+  AppPageEntry,
+  BagResult,
+  FavEntry,
+  LanguageEntry,
+  MenuItem,
+  MenuSet,
+} from './model/records';
 
 const SERV_PATH = '/weps_PublicAPI/Public.svc/GetAppData';
 const ASSET_PATH = '/weps_PublicAPI/img/public_app';

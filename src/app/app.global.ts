@@ -1,7 +1,7 @@
 import type { GlobalConfig } from './app.config';
 import * as appData from './core/app-data';
 import * as bags from './core/bags';
-import * as dates from './core/dates';
+import * as dates from './model/dates';
 import * as favourites from './core/favourites';
 import * as feedback from './core/feedback';
 import type { PullEvent } from './core/feedback';
@@ -23,11 +23,11 @@ import type {
   MenuItem,
   MenuSet,
   SlideItem,
-} from './core/records';
+} from './model/records';
 import * as settings from './core/settings-store';
 import * as sideMenu from './core/side-menu';
 import * as startup from './core/startup';
-import * as text from './core/text';
+import * as text from './model/text';
 import * as theme from './core/theme';
 import type { PlatformServices } from './platform/platform';
 import type { DialogService, NavigatorService, TranslatorService } from './ui/ui-ports';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, type Mock } from 'vitest';
-import type { BagRecord, BagResult } from '../core/records';
+import type { BagRecord, BagResult } from '../model/records';
 import {
   NETWORK_TOAST,
   PENDING,
@@ -14,7 +14,7 @@ import {
   tr,
   type PortalAnswer,
   type Rig,
-} from '../core/testing';
+} from '../testing/rig';
 import { BaggagetrackerModel } from './baggagetracker.model';
 
 const BAG_A: BagRecord = {

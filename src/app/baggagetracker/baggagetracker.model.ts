@@ -2,8 +2,8 @@ import { signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
 import { bag_summary, bags_of, type BagSummary } from '../core/bags';
 import type { PullEvent } from '../core/feedback';
-import type { BagRecord, BagResult } from '../core/records';
-import { is_empty } from '../core/text';
+import type { BagRecord, BagResult } from '../model/records';
+import { is_empty } from '../model/text';
 
 /** A row of the list: the record, and what the row shows of it. */
 export interface BagRow extends BagSummary {

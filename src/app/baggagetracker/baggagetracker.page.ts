@@ -25,7 +25,7 @@ import { addIcons } from 'ionicons';
 import { barcode, close, qrCode } from 'ionicons/icons';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
-import type { BagRecord } from '../core/records';
+import type { BagRecord } from '../model/records';
 import { BaggagetrackerModel } from './baggagetracker.model';
 
 /** The tracked bags: the device's bags with their status, their details, deleting, and the scan control. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BagRecord } from '../core/records';
-import { make_pars, settle } from '../core/testing';
+import type { BagRecord } from '../model/records';
+import { make_pars, settle } from '../testing/rig';
 import { BaggagetrackerdetModel } from './baggagetrackerdet.model';
 
 const EVENTS = [

@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
 import type { PullEvent } from '../core/feedback';
-import { read_date } from '../core/dates';
-import type { BagEvent, BagRecord } from '../core/records';
-import { is_empty, is_record, records_of, text_of } from '../core/text';
+import { read_date } from '../model/dates';
+import type { BagEvent, BagRecord } from '../model/records';
+import { is_empty, is_record, records_of, text_of } from '../model/text';
 
 /** A row of the details: one handling event. */
 export interface BagEventRow {

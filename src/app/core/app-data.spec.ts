@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ImportantNote, MenuItem, MenuSet } from './records';
+import type { ImportantNote, MenuItem, MenuSet } from '../model/records';
 import {
   NETWORK_TOAST,
   PENDING,
@@ -12,7 +12,7 @@ import {
   settle,
   toasts_shown,
   type RigOptions,
-} from './testing';
+} from '../testing/rig';
 
 function menu(id: string, type: string | undefined, extra: Partial<MenuItem> = {}): MenuItem {
   const m: MenuItem = { menu_id: id, title_en: `T${id}`, title_ar: `ع${id}`, icon_type: 'name', icon_url: 'airplane' };

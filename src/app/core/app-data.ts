@@ -1,6 +1,6 @@
 import type { GlobalPars } from '../app.global';
-import type { ImportantNote, MenuItem, MenuSet, SlideItem } from './records';
-import { is_empty, is_record, records_of, text_of } from './text';
+import type { ImportantNote, MenuItem, MenuSet, SlideItem } from '../model/records';
+import { is_empty, is_record, records_of, text_of } from '../model/text';
 
 /** The five pictures of the app's own, used when a level has no slides. */
 export function get_dummy_slides(g: GlobalPars, parent_menu_id: unknown): SlideItem[] {

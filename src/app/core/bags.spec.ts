@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalPars } from '../app.global';
 import type { ScanResult } from '../platform/scanner/scanner';
 import { bag_summary, delete_bag_data, get_first_event } from './bags';
-import type { BagEvent, BagRecord, BagResult } from './records';
+import type { BagEvent, BagRecord, BagResult } from '../model/records';
 import {
   NETWORK_TOAST,
   alerts_shown,
@@ -18,7 +18,7 @@ import {
   type PortalAnswer,
   type Rig,
   type RigOptions,
-} from './testing';
+} from '../testing/rig';
 
 const POPUP = { name: 'PopbaginfoPage' };
 

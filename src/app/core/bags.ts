@@ -1,9 +1,9 @@
 import type { GlobalPars } from '../app.global';
 import type { ScanKind, ScanResult, ScanTexts } from '../platform/scanner/scanner';
-import type { BagEvent, BagRecord, BagResult } from './records';
+import type { BagEvent, BagRecord, BagResult } from '../model/records';
 import { lang_texts } from './feedback';
 import { once } from './portal';
-import { is_empty, is_record, text_of } from './text';
+import { is_empty, is_record, text_of } from '../model/text';
 
 /** The event that stands for the bag's status: the first of its list, or null. */
 export function get_first_event(bag: BagRecord | null | undefined): BagEvent | null {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FavEntry } from './records';
+import type { FavEntry } from '../model/records';
 import {
   NETWORK_TOAST,
   alerts_shown,
@@ -11,7 +11,7 @@ import {
   settle,
   toasts_shown,
   type PortalAnswer,
-} from './testing';
+} from '../testing/rig';
 
 const FAVS: FavEntry[] = [
   { AIPUniqueID: 1234, UserData: 'fav-a', FlightNo: '123', AirlineIATA: 'VL', FlightStatusEn: 'Boarding' },

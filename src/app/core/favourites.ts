@@ -1,6 +1,6 @@
 import type { GlobalPars } from '../app.global';
-import type { FavEntry } from './records';
-import { is_empty, records_of, same_id, text_of } from './text';
+import type { FavEntry } from '../model/records';
+import { is_empty, records_of, same_id, text_of } from '../model/text';
 
 /** Reloads `favData` from the server; true on success. An OK reply without data means no favourites. */
 export function load_fav(g: GlobalPars, done: (ok: boolean) => void): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { alerts_shown, deferred, make_pars, nothing_shown, settle, toasts_shown, tr } from './testing';
+import { alerts_shown, deferred, make_pars, nothing_shown, settle, toasts_shown, tr } from '../testing/rig';
 
 describe('alerts', () => {
   it('alert_main shows the title, the message and one button', () => {

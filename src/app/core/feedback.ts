@@ -1,6 +1,6 @@
 import type { GlobalPars } from '../app.global';
 import { MISSING_NATIVE_SERVICE_TEXT } from '../platform/errors';
-import { is_empty, is_obj } from './text';
+import { is_empty, is_obj } from '../model/text';
 
 /** A pull-to-refresh or endless-scroll event, or the control itself (a search box). */
 export type PullEvent = { target?: { complete?: () => unknown } | null; complete?: () => unknown } | null | undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arr, dep } from '../flights/flights.testing';
+import { arr, dep } from '../testing/flights';
 import { FakeHttpService } from '../platform/http/http.fake';
 import {
   flight_number,
@@ -11,8 +11,8 @@ import {
   shown_time,
   status_colour,
 } from './flight-feed';
-import type { FlightRecord } from './records';
-import { NETWORK_TOAST, make_pars, nothing_shown, settle, toasts_shown } from './testing';
+import type { FlightRecord } from '../model/records';
+import { NETWORK_TOAST, make_pars, nothing_shown, settle, toasts_shown } from '../testing/rig';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0): Date => new Date(y, mo - 1, d, h, mi, s);
 

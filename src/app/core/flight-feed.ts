@@ -1,7 +1,7 @@
 import type { GlobalPars } from '../app.global';
-import { get_date_in_ddmmmyyyy_hh_mm_today } from './dates';
-import type { CodeEntry, FlightRecord } from './records';
-import { is_empty, is_record, records_of, text_of } from './text';
+import { get_date_in_ddmmmyyyy_hh_mm_today } from '../model/dates';
+import type { CodeEntry, FlightRecord } from '../model/records';
+import { is_empty, is_record, records_of, text_of } from '../model/text';
 
 /**
  * The flights of the current airport in one window, or null; an empty list is

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { alerts_shown, make_pars, nothing_shown, settle, toasts_shown } from './testing';
+import { alerts_shown, make_pars, nothing_shown, settle, toasts_shown } from '../testing/rig';
 
 const IGNORED: Array<[string, unknown]> = [
   ['the empty text', ''],

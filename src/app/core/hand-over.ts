@@ -1,5 +1,5 @@
 import type { GlobalPars } from '../app.global';
-import { is_empty, text_of } from './text';
+import { is_empty, text_of } from '../model/text';
 
 /**
  * The address as an absolute http(s) address, or null. Addresses from the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { make_pars, settle, translation_tables, type LangKey } from './testing';
+import { make_pars, settle, translation_tables, type LangKey } from '../testing/rig';
 
 const sheet_of = (rig: ReturnType<typeof make_pars>) => {
   const s = rig.dialogs.sheets.at(-1)!;

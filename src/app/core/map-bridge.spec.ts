@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { missingNativeService } from '../platform/errors';
 import { map_command } from './map-bridge';
-import { make_pars, nothing_shown, settle } from './testing';
+import { make_pars, nothing_shown, settle } from '../testing/rig';
 
 describe('map_command', () => {
   it.each([

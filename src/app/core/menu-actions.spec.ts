@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { make_pars, nothing_shown, settle, type LangKey, type Rig } from './testing';
+import { make_pars, nothing_shown, settle, type LangKey, type Rig } from '../testing/rig';
 import { menu_icon } from './menu-actions';
 
 /** Everything a tap can hand on, read from the fakes. */

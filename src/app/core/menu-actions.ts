@@ -1,6 +1,6 @@
 import type { GlobalPars } from '../app.global';
-import type { Destination } from './records';
-import { is_record, text_of } from './text';
+import type { Destination } from '../model/records';
+import { is_record, text_of } from '../model/text';
 
 /** What a tap on a server entry does, chosen by its `dest_type` (compared exactly). */
 export function menu_click(g: GlobalPars, item: unknown): void {

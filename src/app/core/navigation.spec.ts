@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { make_pars } from './testing';
+import { make_pars } from '../testing/rig';
 
 /** What the opened screen's get_nav_par gives, read synchronously. */
 function received(rig: ReturnType<typeof make_pars>, route: string): unknown {

@@ -1,5 +1,5 @@
 import type { GlobalPars } from '../app.global';
-import { is_empty } from './text';
+import { is_empty } from '../model/text';
 
 /** Opens the route with the value as its parameter, JSON text in the query parameter "data". */
 export function nav_forward(g: GlobalPars, page_name: unknown, value: unknown): void {

@@ -15,7 +15,7 @@ import {
   toasts_shown,
   tr,
   type PortalAnswer,
-} from './testing';
+} from '../testing/rig';
 
 const ENVELOPE_MEMBERS = ['Flag', 'Data', 'APIKey', 'DeviceId', 'DeviceType', 'RegId', 'Airport', 'Lang'];
 

@@ -1,6 +1,6 @@
 import type { GlobalPars } from '../app.global';
-import type { PortalReply, PortalRequest } from './records';
-import { is_empty, is_record } from './text';
+import type { PortalReply, PortalRequest } from '../model/records';
+import { is_empty, is_record } from '../model/text';
 
 /** What a caller gives the portal client: the flag and its arguments (a record or its JSON text). */
 export interface PortalCall {

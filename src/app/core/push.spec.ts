@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { alerts_shown, make_pars, nothing_shown, settle } from './testing';
+import { alerts_shown, make_pars, nothing_shown, settle } from '../testing/rig';
 
 describe('pn_handle', () => {
   it('listens in the foreground and background, fetches the token and sets the badge to 0', async () => {

@@ -1,6 +1,6 @@
 import type { GlobalPars } from '../app.global';
 import type { PushMessage } from '../platform/push/push';
-import { is_record, text_of } from './text';
+import { is_record, text_of } from '../model/text';
 
 /** The text shown after "New Message: ": the notice's title and body, or the whole message as JSON text. */
 export function push_message_text(msg: PushMessage): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { computed } from '@angular/core';
-import { alerts_shown, make_pars, nothing_shown } from './testing';
+import { alerts_shown, make_pars, nothing_shown } from '../testing/rig';
 
 const QUOTA_TEXT =
   'You have used maximum space to save data in this App. Please clear some of saved items within this App.';

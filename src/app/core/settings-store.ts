@@ -1,6 +1,6 @@
 import type { GlobalPars } from '../app.global';
-import type { AirportEntry, LanguageEntry } from './records';
-import { is_empty, is_record } from './text';
+import type { AirportEntry, LanguageEntry } from '../model/records';
+import { is_empty, is_record } from '../model/text';
 
 export const QUOTA_MESSAGE =
   'You have used maximum space to save data in this App. Please clear some of saved items within this App.';

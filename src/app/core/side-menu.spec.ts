@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { AppPageEntry, MenuItem } from './records';
+import type { AppPageEntry, MenuItem } from '../model/records';
 import { chat_link, fixed_icon, FIXED_ICON_NAMES, menu_groups, on_click_item } from './side-menu';
-import { make_pars, nothing_shown, settle, type Rig } from './testing';
+import { make_pars, nothing_shown, settle, type Rig } from '../testing/rig';
 
 const item = (id: string, menu_type: string, title_en: string): MenuItem => ({
   menu_id: id,

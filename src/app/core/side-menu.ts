@@ -1,6 +1,6 @@
 import type { GlobalPars } from '../app.global';
-import type { AppPageEntry, MenuItem } from './records';
-import { is_empty, text_of } from './text';
+import type { AppPageEntry, MenuItem } from '../model/records';
+import { is_empty, text_of } from '../model/text';
 
 function fixed(title: string, icon: string, type: AppPageEntry['type']): AppPageEntry {
   return { title, url: '/' + title, icon, type };

@@ -1,5 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NETWORK_TOAST, flags, make_pars, ok, script_portal, settle, toasts_shown, type RigOptions } from './testing';
+import {
+  NETWORK_TOAST,
+  flags,
+  make_pars,
+  ok,
+  script_portal,
+  settle,
+  toasts_shown,
+  type RigOptions,
+} from '../testing/rig';
 
 function spied(options: RigOptions = {}) {
   const rig = make_pars(options);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { make_pars } from './testing';
+import { make_pars } from '../testing/rig';
 
 describe('do_mode', () => {
   it.each([[false], [true]])('takes the system preference (dark: %s) and follows every later change', (dark) => {

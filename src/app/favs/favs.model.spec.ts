@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FavEntry } from '../core/records';
+import type { FavEntry } from '../model/records';
 import {
   PENDING,
   answer_flag,
@@ -13,8 +13,8 @@ import {
   toasts_shown,
   type PortalAnswer,
   type Rig,
-} from '../core/testing';
-import { arr, control, dep, script_feed, windows } from '../flights/flights.testing';
+} from '../testing/rig';
+import { arr, control, dep, script_feed, windows } from '../testing/flights';
 import { FlightsdetModel } from '../flightsdet/flightsdet.model';
 import { FavsModel } from './favs.model';
 

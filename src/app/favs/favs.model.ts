@@ -1,10 +1,10 @@
 import { computed, signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
-import { read_date } from '../core/dates';
+import { read_date } from '../model/dates';
 import type { PullEvent } from '../core/feedback';
 import { flight_number, search_key } from '../core/flight-feed';
-import type { FavEntry } from '../core/records';
-import { is_contains, is_empty, is_record } from '../core/text';
+import type { FavEntry } from '../model/records';
+import { is_contains, is_empty, is_record } from '../model/text';
 import { is_success } from '../flightsdet/flightsdet.model';
 
 /** How far either side of `DateToDisplay` the details screen looks for the flight. */

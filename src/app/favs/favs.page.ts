@@ -21,7 +21,7 @@ import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
 import type { PullEvent } from '../core/feedback';
 import { flight_number, row_city, row_codes, shown_time, status_colour } from '../core/flight-feed';
-import type { FavEntry } from '../core/records';
+import type { FavEntry } from '../model/records';
 import { FavsModel } from './favs.model';
 
 /** The device's favourite flights: search by flight number, open, slide to remove. */

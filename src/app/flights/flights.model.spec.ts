@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FlightRecord } from '../core/records';
-import { id_key } from '../core/text';
-import { make_pars, nothing_shown, settle, type Rig } from '../core/testing';
+import type { FlightRecord } from '../model/records';
+import { id_key } from '../model/text';
+import { make_pars, nothing_shown, settle, type Rig } from '../testing/rig';
 import { FlightsModel } from './flights.model';
 import {
   answer_feed,
@@ -14,7 +14,7 @@ import {
   windows,
   type FeedAnswer,
   type FeedWindow,
-} from './flights.testing';
+} from '../testing/flights';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0): Date => new Date(y, mo - 1, d, h, mi, s);
 

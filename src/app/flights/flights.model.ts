@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
-import { get_date_in_ddmmmyyyy_hh_mm, get_HHMM } from '../core/dates';
+import { get_date_in_ddmmmyyyy_hh_mm, get_HHMM } from '../model/dates';
 import { end_spinner, type PullEvent } from '../core/feedback';
 import {
   flight_number,
@@ -12,8 +12,8 @@ import {
   shown_time,
   status_colour,
 } from '../core/flight-feed';
-import type { FlightRecord } from '../core/records';
-import { id_key, is_contains, is_empty, is_record, text_of } from '../core/text';
+import type { FlightRecord } from '../model/records';
+import { id_key, is_contains, is_empty, is_record, text_of } from '../model/text';
 
 export type NatureTab = 'all' | 'arrival' | 'departure';
 export type DateTab = 'yesterday' | 'today' | 'tomorrow';

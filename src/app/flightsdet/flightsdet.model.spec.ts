@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FavEntry, FlightRecord } from '../core/records';
+import type { FavEntry, FlightRecord } from '../model/records';
 import {
   PENDING,
   alerts_shown,
@@ -15,8 +15,8 @@ import {
   toasts_shown,
   type PortalAnswer,
   type Rig,
-} from '../core/testing';
-import { arr, control, dep, script_feed, windows, type FeedAnswer } from '../flights/flights.testing';
+} from '../testing/rig';
+import { arr, control, dep, script_feed, windows, type FeedAnswer } from '../testing/flights';
 import { FlightsdetModel, read_det_param } from './flightsdet.model';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0): Date => new Date(y, mo - 1, d, h, mi, s);

@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
-import { read_date } from '../core/dates';
+import { read_date } from '../model/dates';
 import type { PullEvent } from '../core/feedback';
 import {
   flight_number,
@@ -10,8 +10,8 @@ import {
   row_codes,
   shown_time,
 } from '../core/flight-feed';
-import type { FavEntry, FlightDetParam, FlightRecord } from '../core/records';
-import { id_key, is_empty, is_record, same_id, text_of } from '../core/text';
+import type { FavEntry, FlightDetParam, FlightRecord } from '../model/records';
+import { id_key, is_empty, is_record, same_id, text_of } from '../model/text';
 
 /** What the favourite operations give: false or nothing is a failure, anything else a success. */
 export function is_success(result: unknown): boolean {

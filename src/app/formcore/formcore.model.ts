@@ -1,5 +1,5 @@
 import type { GlobalPars } from '../app.global';
-import { FormListModel } from './form-list.model';
+import { FormListModel } from '../shared/forms/form-list.model';
 
 /** The form list screen: the form named by the entry's `menu_id`. */
 export class FormcoreModel extends FormListModel {

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { FORM_SCREEN_IMPORTS, FormScreen } from './form-screen';
+import { FORM_SCREEN_IMPORTS, FormScreen } from '../shared/forms/form-screen';
 import { FormcoreModel } from './formcore.model';
 
 /** The form list screen: a server content form, drawn item by item and paged by endless scrolling. */
 @Component({
   selector: 'app-formcore',
-  templateUrl: './formcore.page.html',
-  styleUrl: './formcore.page.scss',
+  templateUrl: '../shared/forms/form-screen.html',
+  styleUrl: '../shared/forms/form-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: FORM_SCREEN_IMPORTS,
 })

@@ -1,5 +1,5 @@
 import type { GlobalPars } from '../app.global';
-import { FormListModel } from '../formcore/form-list.model';
+import { FormListModel } from '../shared/forms/form-list.model';
 
 /**
  * The form detail screen: a nested form, named by the `menu_id` of the item

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { FORM_SCREEN_IMPORTS, FormScreen } from '../formcore/form-screen';
+import { FORM_SCREEN_IMPORTS, FormScreen } from '../shared/forms/form-screen';
 import { Formcore1Model } from './formcore1.model';
 
 /** The form detail screen: a nested content form, drawn item by item and paged by endless scrolling. */
 @Component({
   selector: 'app-formcore1',
-  templateUrl: '../formcore/formcore.page.html',
-  styleUrl: '../formcore/formcore.page.scss',
+  templateUrl: '../shared/forms/form-screen.html',
+  styleUrl: '../shared/forms/form-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: FORM_SCREEN_IMPORTS,
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { FormItem, MenuItem, MenuSet } from '../core/records';
-import { answer_flag, flags, make_pars, ok, script_portal, settle, type Rig } from '../core/testing';
-import { SAMPLE_FORM_ITEMS } from '../shared/form-item.testing';
+import type { FormItem, MenuItem, MenuSet } from '../model/records';
+import { answer_flag, flags, make_pars, ok, script_portal, settle, type Rig } from '../testing/rig';
+import { SAMPLE_FORM_ITEMS } from '../testing/form-items';
 import { HomeModel } from './home.model';
 
 const tile = (

@@ -1,7 +1,7 @@
 import type { GlobalPars } from '../app.global';
 import type { PullEvent } from '../core/feedback';
-import type { FormItem, MenuItem } from '../core/records';
-import { is_empty, is_record, records_of, text_of } from '../core/text';
+import type { FormItem, MenuItem } from '../model/records';
+import { is_empty, is_record, records_of, text_of } from '../model/text';
 import { drawn_kind, open_form_item } from '../shared/form-item';
 import { slide_urls } from '../shared/slide-strip';
 import { tile_views, type TileView } from '../shared/tile-grid';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ImportantNote, MenuItem, MenuSet } from '../core/records';
+import type { ImportantNote, MenuItem, MenuSet } from '../model/records';
 import {
   NETWORK_TOAST,
   PENDING,
@@ -14,7 +14,7 @@ import {
   toasts_shown,
   type PortalAnswer,
   type Rig,
-} from '../core/testing';
+} from '../testing/rig';
 import { MenuformModel } from './menuform.model';
 
 function entry(menu_id: unknown, extra: Partial<MenuItem> = {}): MenuItem {

@@ -2,8 +2,8 @@ import { signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
 import { open_init_notes } from '../core/app-data';
 import type { PullEvent } from '../core/feedback';
-import type { MenuItem, MenuSet } from '../core/records';
-import { is_record, records_of } from '../core/text';
+import type { MenuItem, MenuSet } from '../model/records';
+import { is_record, records_of } from '../model/text';
 import { slide_urls } from '../shared/slide-strip';
 import { tile_views, type TileView } from '../shared/tile-grid';
 

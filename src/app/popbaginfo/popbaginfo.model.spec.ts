@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { BagRecord } from '../core/records';
-import { make_pars } from '../core/testing';
+import type { BagRecord } from '../model/records';
+import { make_pars } from '../testing/rig';
 import { PopbaginfoModel } from './popbaginfo.model';
 
 const EV = { ev_event_desc: 'Bag Loaded into Container', ev_local_date_time: '8/31/2022 4:45:42 PM' };

@@ -1,6 +1,6 @@
 import type { GlobalPars } from '../app.global';
 import { bag_summary, bags_of, type BagSummary } from '../core/bags';
-import { is_empty, is_record } from '../core/text';
+import { is_empty, is_record } from '../model/text';
 
 /**
  * The baggage status popup: the bags of the last lookup at a glance. It keeps

@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton, IonItem, IonItemDivider, IonLabel, IonListHeader, IonThumbnail } from '@ionic/angular/standalone';
 import { GlobalPars } from '../app.global';
-import type { FormItem } from '../core/records';
+import type { FormItem } from '../model/records';
 import { form_item_view } from './form-item';
 
 /**

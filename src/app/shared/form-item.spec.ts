@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { FormItem } from '../core/records';
-import { make_pars, set_language } from '../core/testing';
+import type { FormItem } from '../model/records';
+import { make_pars, set_language } from '../testing/rig';
 import { drawn_kind, form_item_view, split_pieces } from './form-item';
-import { SAMPLE_FORM_ITEMS as items } from './form-item.testing';
+import { SAMPLE_FORM_ITEMS as items } from '../testing/form-items';
 
 describe('item kinds and split texts', () => {
   it.each([

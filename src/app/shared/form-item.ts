@@ -1,6 +1,6 @@
 import type { GlobalPars } from '../app.global';
-import type { FormItem } from '../core/records';
-import { is_record } from '../core/text';
+import type { FormItem } from '../model/records';
+import { is_record } from '../model/text';
 
 /** The kinds of form item that are drawn; any other `tag_key` shows nothing. */
 export const FORM_ITEM_KINDS = [

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
-import type { SlideItem } from '../core/records';
-import { records_of } from '../core/text';
+import type { SlideItem } from '../model/records';
+import { records_of } from '../model/text';
 
 /** The strip's pictures of a list of slides, in list order; a slide without a usable picture is left out. */
 export function slide_urls(g: GlobalPars, slides: unknown): string[] {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonCard, IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular/standalone';
-import type { MenuItem } from '../core/records';
+import type { MenuItem } from '../model/records';
 import type { TileView } from './tile-grid';
 
 /**

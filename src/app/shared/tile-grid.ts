@@ -1,7 +1,7 @@
 import type { GlobalPars } from '../app.global';
 import { menu_icon, type MenuIcon } from '../core/menu-actions';
-import type { MenuItem } from '../core/records';
-import { records_of } from '../core/text';
+import type { MenuItem } from '../model/records';
+import { records_of } from '../model/text';
 
 /** A tile of a menu grid: the entry, its label in the current language and its icon. */
 export interface TileView {

@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
-import type { GlobalPars } from '../app.global';
-import type { PullEvent } from '../core/feedback';
-import type { FormItem } from '../core/records';
-import { id_key, is_record } from '../core/text';
-import { open_form_item } from '../shared/form-item';
+import type { GlobalPars } from '../../app.global';
+import type { PullEvent } from '../../core/feedback';
+import type { FormItem } from '../../model/records';
+import { id_key, is_record } from '../../model/text';
+import { open_form_item } from '../form-item';
 
 /**
  * A server content form, loaded page by page with "get_form". Shared by the

@@ -4,7 +4,7 @@
  * split paragraph with empty pieces, a button without an Arabic address).
  * Only specs import this file.
  */
-import type { FormItem } from '../core/records';
+import type { FormItem } from '../model/records';
 
 export const SAMPLE_FORM_ITEMS: readonly FormItem[] = [
   { tag_key: 'title_sub', content_en: 'News', content_ar: 'الأخبار' },

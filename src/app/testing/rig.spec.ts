@@ -10,7 +10,7 @@ import {
   settle,
   tr,
   translation_tables,
-} from './testing';
+} from './rig';
 
 // The rig that every core and screen spec builds on.
 describe('the test rig', () => {

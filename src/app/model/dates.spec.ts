@@ -15,7 +15,7 @@ import {
   get_flight_date_obj,
   read_date,
 } from './dates';
-import { make_pars } from './testing';
+import { make_pars } from '../testing/rig';
 
 /** A local date-time; month 1 is January. */
 function local(y: number, mo: number, d: number, h = 0, mi = 0, s = 0): Date {

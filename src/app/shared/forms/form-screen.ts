@@ -17,12 +17,12 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { language } from 'ionicons/icons';
-import { GlobalConfig } from '../app.config';
-import { GlobalPars } from '../app.global';
-import { FormItemComponent } from '../shared/form-item.component';
+import { GlobalConfig } from '../../app.config';
+import { GlobalPars } from '../../app.global';
+import { FormItemComponent } from '../form-item.component';
 import type { FormListModel } from './form-list.model';
 
-/** What the form list screen and the form detail screen draw with (formcore.page.html). */
+/** What the form list screen and the form detail screen draw with (form-screen.html). */
 export const FORM_SCREEN_IMPORTS = [
   IonHeader,
   IonToolbar,

@@ -2,7 +2,7 @@
  * Spec helpers for the flight screens: flight records and a scripted flight
  * feed on the fake HTTP stack. Only specs import this file.
  */
-import type { FlightRecord } from '../core/records';
+import type { FlightRecord } from '../model/records';
 import type { HttpRequest } from '../platform/http/http';
 import type { FakeHttpService } from '../platform/http/http.fake';
 

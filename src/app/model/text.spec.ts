@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { make_pars } from './testing';
+import { make_pars } from '../testing/rig';
 import { deep_copy, is_contains, is_empty, is_obj, same_id } from './text';
 
 describe('is_empty', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Formcore1Model } from '../formcore1/formcore1.model';
-import type { FormItem } from '../core/records';
+import { Formcore1Model } from '../../formcore1/formcore1.model';
+import type { FormItem } from '../../model/records';
 import {
   NETWORK_TOAST,
   PENDING,
@@ -15,8 +15,8 @@ import {
   type PortalAnswer,
   type PortalReplyBody,
   type Rig,
-} from '../core/testing';
-import { FormcoreModel } from './formcore.model';
+} from '../../testing/rig';
+import { FormcoreModel } from '../../formcore/formcore.model';
 
 /** A "para" item with identity `id` and paging cursor `row`. */
 function item(id: string | number, row: string | number = String(id), extra: Partial<FormItem> = {}): FormItem {
