@@ -6,7 +6,6 @@
 import { PUSH_TOKEN_RULES } from '../envelope.js';
 import { readId, readText } from '../fields.js';
 import { dateToDisplay, shownTimeOf, toFlightRecord } from '../flights/flight-record.js';
-import { findFlight } from '../flights/timetable.js';
 import { Refusal, invalidField, texts } from '../refusal.js';
 
 /**
@@ -18,7 +17,7 @@ export function getFav({ envelope, services, now }) {
   if (envelope.deviceId === null) return [];
   const entries = [];
   for (const row of services.favourites.list(envelope.deviceId)) {
-    const flight = findFlight(row.aip_unique_id);
+    const flight = services.timetable.findFlight(row.aip_unique_id);
     // A favourite whose flight has left the timetable is not shown.
     if (!flight) continue;
     entries.push({ flight, row });
@@ -35,7 +34,7 @@ export function addFav({ envelope, services, now }) {
   const flightId = readId(envelope.data, 'aip_unique_id');
   const lastStatus = readText(envelope.data, 'last_status_en', { max: 100, allowEmpty: true });
   if (envelope.deviceId === null) throw new Refusal(texts.noDevice);
-  const flight = findFlight(flightId);
+  const flight = services.timetable.findFlight(flightId);
   if (!flight) throw new Refusal('This flight could not be found. Please refresh the flight list and try again.');
   const row = services.favourites.add({
     device_id: envelope.deviceId,

@@ -5,17 +5,18 @@ import { addFav, getFav, removeFav } from './favourites.js';
 import { getForm, getMenus } from './menus.js';
 
 /**
- * @typedef {object} Services
+ * @typedef {object} FlagServices what the flag handlers read and write
  * @property {import('../content/content-store.js').ContentStore} content
  * @property {import('../store/favourites-store.js').FavouritesStore} favourites
  * @property {import('../store/tracked-bags-store.js').TrackedBagsStore} trackedBags
  * @property {import('../bags/bag-source.js').BagSource} bagSource
+ * @property {import('../flights/timetable.js').Timetable} timetable
  */
 
 /**
  * @typedef {object} FlagContext
  * @property {import('../envelope.js').Envelope} envelope
- * @property {Services} services
+ * @property {FlagServices} services
  * @property {Date} now
  */
 

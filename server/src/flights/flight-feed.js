@@ -11,7 +11,6 @@ import { keyMatches } from '../keys.js';
 import { Refusal, texts } from '../refusal.js';
 import { findAirport } from '../reference-data.js';
 import { toFlightRecord } from './flight-record.js';
-import { flightsBetween } from './timetable.js';
 
 /** The longest window one request may ask for. */
 export const MAX_WINDOW_HOURS = 72;
@@ -19,10 +18,11 @@ export const MAX_WINDOW_HOURS = 72;
 /**
  * @param {unknown} query the parsed query string
  * @param {string} apiKey
+ * @param {import('./timetable.js').Timetable} timetable
  * @param {Date} now
  * @returns {import('./flight-record.js').FlightRecord[]}
  */
-export function answerFlightQuery(query, apiKey, now) {
+export function answerFlightQuery(query, apiKey, timetable, now) {
   const params = /** @type {Record<string, unknown>} */ (query ?? {});
   if (!keyMatches(single(params.ApiKey), apiKey)) {
     throw new Refusal('This version of the app is not allowed to read flight information. Please update the app.');
@@ -46,7 +46,7 @@ export function answerFlightQuery(query, apiKey, now) {
     throw new Refusal('The airport of the flight request is missing (AirportIATA).');
   const airport = code.length <= 8 ? findAirport(code.toUpperCase()) : undefined;
   if (!airport) throw new Refusal(texts.unknownAirport);
-  return flightsBetween(airport.iata, from, to).map((flight) => toFlightRecord(flight, now));
+  return timetable.flightsBetween(airport.iata, from, to).map((flight) => toFlightRecord(flight, now));
 }
 
 /**

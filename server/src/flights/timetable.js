@@ -224,3 +224,31 @@ export function findFlight(id) {
   if (!rotation || (rotation.daysMask & (1 << dayStart.getDay())) === 0) return null;
   return scheduledFlight(iata, day, dayStart, rotation, slot % 2 === 0 ? 'ARRIVAL' : 'DEPARTURE');
 }
+
+/**
+ * The timetable as the server's routes and flags use it: one object handed to
+ * them, so what reads flights says so and a test or a bench can hand in another.
+ */
+export class Timetable {
+  /**
+   * @param {string} iata
+   * @param {Date} dayStart local midnight
+   */
+  flightsOfDay(iata, dayStart) {
+    return flightsOfDay(iata, dayStart);
+  }
+
+  /**
+   * @param {string} iata
+   * @param {Date} from
+   * @param {Date} to
+   */
+  flightsBetween(iata, from, to) {
+    return flightsBetween(iata, from, to);
+  }
+
+  /** @param {string} id the AIPUniqueID as decimal text */
+  findFlight(id) {
+    return findFlight(id);
+  }
+}

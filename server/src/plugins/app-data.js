@@ -1,0 +1,43 @@
+// @ts-check
+/**
+ * The app-data endpoint: one POSTed envelope per request, told the operation
+ * by its Flag, answered { Status, Data } with Data the JSON text of the result.
+ */
+import { readEnvelope } from '../envelope.js';
+import { FLAGS, FLAG_NAMES } from '../flags/index.js';
+import { APP_DATA_PATH } from '../paths.js';
+import { Refusal, texts } from '../refusal.js';
+
+/** @type {import('fastify').FastifyPluginAsync<{ apiKey: string }>} */
+export default async function appData(app, { apiKey }) {
+  /** @type {import('../flags/index.js').FlagServices} */
+  const services = {
+    content: app.content,
+    favourites: app.favourites,
+    trackedBags: app.trackedBags,
+    bagSource: app.bagSource,
+    timetable: app.timetable,
+  };
+
+  // The app posts JSON; a JSON text sent as plain text is read the same way.
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, JSON.parse(/** @type {string} */ (body)));
+    } catch {
+      done(null, undefined);
+    }
+  });
+
+  app.post(APP_DATA_PATH, async (request, reply) => {
+    reply.header('cache-control', 'no-store');
+    try {
+      const envelope = readEnvelope(request.body, apiKey, FLAG_NAMES);
+      const result = FLAGS[envelope.flag]({ envelope, services, now: app.clock() });
+      return { Status: 'OK', Data: result === undefined ? '' : JSON.stringify(result) };
+    } catch (err) {
+      if (err instanceof Refusal) return { Status: err.message, Data: '' };
+      request.log.error({ err }, 'app-data request failed');
+      return { Status: texts.internal, Data: '' };
+    }
+  });
+}

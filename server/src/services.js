@@ -1,0 +1,51 @@
+// @ts-check
+/**
+ * The services every route shares: the database and its two stores, the
+ * operator's content, the bag-tracking source, the timetable and the clock.
+ * They are made once per server, before any route, and handed to the routes
+ * as decorations of the fastify instance (see plugins/services.js); their
+ * types for the instance are declared in fastify-services.d.ts.
+ */
+import path from 'node:path';
+import { serverRoot } from './config.js';
+import { BagSource, readSeedPasses } from './bags/bag-source.js';
+import { ContentStore } from './content/content-store.js';
+import { Timetable } from './flights/timetable.js';
+import { airportCodes } from './reference-data.js';
+import { openDatabase } from './store/database.js';
+import { FavouritesStore } from './store/favourites-store.js';
+import { TrackedBagsStore } from './store/tracked-bags-store.js';
+
+/**
+ * @typedef {object} Services
+ * @property {import('better-sqlite3').Database} db
+ * @property {ContentStore} content
+ * @property {FavouritesStore} favourites
+ * @property {TrackedBagsStore} trackedBags
+ * @property {BagSource} bagSource
+ * @property {Timetable} timetable
+ * @property {() => Date} clock the moment that flight statuses and bag events follow
+ */
+
+/**
+ * @param {{ dbPath: string, now?: () => Date | number }} options
+ * @returns {Services}
+ */
+export function createServices({ dbPath, now }) {
+  const source = now ?? (() => new Date());
+  const db = openDatabase(dbPath);
+  try {
+    return {
+      db,
+      content: new ContentStore(path.join(serverRoot, 'seed', 'content'), airportCodes),
+      favourites: new FavouritesStore(db),
+      trackedBags: new TrackedBagsStore(db),
+      bagSource: new BagSource(readSeedPasses()),
+      timetable: new Timetable(),
+      clock: () => new Date(source()),
+    };
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+}
