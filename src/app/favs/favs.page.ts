@@ -52,7 +52,7 @@ import { FavsModel } from './favs.model';
 export class FavsPage implements OnInit {
   protected readonly g = inject(GlobalPars);
   protected readonly cfg = inject(GlobalConfig);
-  protected readonly m = new FavsModel(this.g);
+  protected readonly model = new FavsModel(this.g);
   protected readonly number = flight_number;
   protected readonly city = row_city;
   protected readonly colour = status_colour;
@@ -61,16 +61,16 @@ export class FavsPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     await this.g.when_ready();
-    this.m.get_par();
+    this.model.get_par();
   }
 
   protected on_search(event: Event): void {
     const box = event.target as HTMLIonSearchbarElement | null;
-    this.m.search_text.set(box?.value ?? '');
+    this.model.search_text.set(box?.value ?? '');
   }
 
   protected on_pull(event: Event): void {
-    this.m.doRefresh(event as unknown as PullEvent);
+    this.model.doRefresh(event as unknown as PullEvent);
   }
 
   protected time(entry: FavEntry): string {
@@ -79,6 +79,6 @@ export class FavsPage implements OnInit {
 
   protected remove(entry: FavEntry, sliding: IonItemSliding): void {
     void sliding.close();
-    this.m.remove(entry);
+    this.model.remove(entry);
   }
 }

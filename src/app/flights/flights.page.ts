@@ -56,25 +56,25 @@ export const SEARCH_DEBOUNCE_MS = 300;
 export class FlightsPage implements OnInit {
   protected readonly g = inject(GlobalPars);
   protected readonly cfg = inject(GlobalConfig);
-  protected readonly m = new FlightsModel(this.g);
+  protected readonly model = new FlightsModel(this.g);
   protected readonly debounce = SEARCH_DEBOUNCE_MS;
 
   async ngOnInit(): Promise<void> {
     await this.g.when_ready();
-    this.m.get_par();
+    this.model.get_par();
   }
 
   /** The search box is the control of the load it starts (no progress bar; it has no spinner to end). */
   protected on_search(event: Event): void {
     const box = event.target as HTMLIonSearchbarElement | null;
-    this.m.search_change(box?.value ?? '', event as unknown as PullEvent);
+    this.model.search_change(box?.value ?? '', event as unknown as PullEvent);
   }
 
   protected on_pull(event: Event): void {
-    this.m.doRefresh(event as unknown as PullEvent);
+    this.model.doRefresh(event as unknown as PullEvent);
   }
 
   protected on_scroll_end(event: Event): void {
-    this.m.loadData(event as unknown as PullEvent);
+    this.model.loadData(event as unknown as PullEvent);
   }
 }

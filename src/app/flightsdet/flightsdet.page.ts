@@ -56,7 +56,7 @@ import { FlightsdetModel } from './flightsdet.model';
 export class FlightsdetPage implements OnInit {
   protected readonly g = inject(GlobalPars);
   protected readonly cfg = inject(GlobalConfig);
-  protected readonly m = new FlightsdetModel(this.g);
+  protected readonly model = new FlightsdetModel(this.g);
   /** The logo address that failed to load; a broken picture is not shown. */
   protected readonly broken_logo = signal('');
 
@@ -66,10 +66,10 @@ export class FlightsdetPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     await this.g.when_ready();
-    this.m.get_par();
+    this.model.get_par();
   }
 
   protected on_pull(event: Event): void {
-    this.m.doRefresh(event as unknown as PullEvent);
+    this.model.doRefresh(event as unknown as PullEvent);
   }
 }

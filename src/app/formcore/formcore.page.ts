@@ -11,6 +11,6 @@ import { FormcoreModel } from './formcore.model';
   imports: FORM_SCREEN_IMPORTS,
 })
 export class FormcorePage extends FormScreen {
-  protected readonly m = new FormcoreModel(this.g);
+  protected readonly model = new FormcoreModel(this.g);
   protected readonly detail = false;
 }

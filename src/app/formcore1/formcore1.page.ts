@@ -11,6 +11,6 @@ import { Formcore1Model } from './formcore1.model';
   imports: FORM_SCREEN_IMPORTS,
 })
 export class Formcore1Page extends FormScreen {
-  protected readonly m = new Formcore1Model(this.g);
+  protected readonly model = new Formcore1Model(this.g);
   protected readonly detail = true;
 }

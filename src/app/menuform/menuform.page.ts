@@ -49,7 +49,7 @@ import { MenuformModel } from './menuform.model';
 export class MenuformPage implements OnInit {
   protected readonly g = inject(GlobalPars);
   protected readonly cfg = inject(GlobalConfig);
-  protected readonly m = new MenuformModel(this.g);
+  protected readonly model = new MenuformModel(this.g);
 
   constructor() {
     addIcons({ language });
@@ -57,6 +57,6 @@ export class MenuformPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     await this.g.when_ready();
-    this.m.fill_par();
+    this.model.fill_par();
   }
 }

@@ -50,7 +50,7 @@ export const FORM_SCREEN_IMPORTS = [
 export abstract class FormScreen implements OnInit {
   protected readonly g = inject(GlobalPars);
   protected readonly cfg = inject(GlobalConfig);
-  protected abstract readonly m: FormListModel & { title(): string };
+  protected abstract readonly model: FormListModel & { title(): string };
   /** Items drawn as on the detail screen (see FormItemComponent's `detail`). */
   protected abstract readonly detail: boolean;
 
@@ -60,6 +60,6 @@ export abstract class FormScreen implements OnInit {
 
   async ngOnInit(): Promise<void> {
     await this.g.when_ready();
-    this.m.fill_par();
+    this.model.fill_par();
   }
 }
