@@ -54,6 +54,36 @@ describe('the portal envelope', () => {
       overrides: { APIKey: 'u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOX' },
       status: /not allowed to use the service/,
     },
+    {
+      name: 'a leading part of the API key',
+      overrides: { APIKey: SERV_KEY.slice(0, 4) },
+      status: /not allowed to use the service/,
+    },
+    {
+      name: 'the API key less its last character',
+      overrides: { APIKey: SERV_KEY.slice(0, -1) },
+      status: /not allowed to use the service/,
+    },
+    {
+      name: 'the API key with its first character changed',
+      overrides: { APIKey: `X${SERV_KEY.slice(1)}` },
+      status: /not allowed to use the service/,
+    },
+    {
+      name: 'the API key with one character in the middle changed',
+      overrides: { APIKey: `${SERV_KEY.slice(0, 16)}_${SERV_KEY.slice(17)}` },
+      status: /not allowed to use the service/,
+    },
+    {
+      name: 'a longer key that starts with the API key',
+      overrides: { APIKey: `${SERV_KEY}x` },
+      status: /not allowed to use the service/,
+    },
+    {
+      name: 'the API key in other letter case',
+      overrides: { APIKey: SERV_KEY.toLowerCase() },
+      status: /not allowed to use the service/,
+    },
     { name: 'a missing API key', overrides: { APIKey: undefined }, status: /not allowed to use the service/ },
     { name: 'an API key of another type', overrides: { APIKey: 12345 }, status: /not allowed to use the service/ },
     {

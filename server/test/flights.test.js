@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fateOf, STATUSES, statusOf, toFlightRecord } from '../src/flights/flight-record.js';
 import { findFlight, flightsOfDay } from '../src/flights/timetable.js';
-import { flightFeed, startServer, testClock, windowText } from './helpers.js';
+import { flightFeed, FLIGHTS_KEY, startServer, testClock, windowText } from './helpers.js';
 
 const DAY = new Date(2023, 2, 5);
 const clock = testClock(new Date(2023, 2, 5, 10, 0));
@@ -247,6 +247,20 @@ describe('flight feed refusals', () => {
     { name: 'a wrong key', query: { ApiKey: 'nope-nope-nope' }, status: /not allowed to read flight information/ },
     { name: 'the app-data key', query: { ApiKey: 'u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOL' }, status: /not allowed/ },
     { name: 'a missing key', query: { ApiKey: '' }, status: /not allowed/ },
+    { name: 'a leading part of the key', query: { ApiKey: FLIGHTS_KEY.slice(0, 4) }, status: /not allowed/ },
+    { name: 'the key less its last character', query: { ApiKey: FLIGHTS_KEY.slice(0, -1) }, status: /not allowed/ },
+    {
+      name: 'the key with its first character changed',
+      query: { ApiKey: `X${FLIGHTS_KEY.slice(1)}` },
+      status: /not allowed/,
+    },
+    {
+      name: 'the key with one character in the middle changed',
+      query: { ApiKey: `${FLIGHTS_KEY.slice(0, 16)}_${FLIGHTS_KEY.slice(17)}` },
+      status: /not allowed/,
+    },
+    { name: 'a longer key that starts with the key', query: { ApiKey: `${FLIGHTS_KEY}x` }, status: /not allowed/ },
+    { name: 'the key in other letter case', query: { ApiKey: FLIGHTS_KEY.toUpperCase() }, status: /not allowed/ },
     { name: 'missing dates', query: { FromDate: undefined }, status: /period of the flight request is missing/ },
     { name: 'a leading zero on the day', query: { FromDate: '05-Mar-2023 0:0' }, status: /could not be read/ },
     { name: 'a leading zero on the hour', query: { FromDate: '5-Mar-2023 07:5' }, status: /could not be read/ },
