@@ -139,15 +139,25 @@ describe('the one-step lookup (scan_now_main): the failure table row by row', ()
       toasts: [],
       popup: false,
     },
-    {
-      name: 'a format spelled another way ("PDF417")',
-      scan: { text: BCBP, format: 'PDF417', cancelled: false },
+    // Only the exact name of a full PDF417 counts: neighbours of the name and the compact
+    // Micro PDF417 (which no boarding pass uses) are refused like any other code.
+    ...(
+      [
+        ['a format spelled another way ("PDF417")', 'PDF417'],
+        ['a Micro PDF417 ("MICRO_PDF_417")', 'MICRO_PDF_417'],
+        ['the format name with blanks ("PDF_417 ")', 'PDF_417 '],
+        ['the format name with a blank before it (" PDF_417")', ' PDF_417'],
+        ['the format name in lower case ("pdf_417")', 'pdf_417'],
+      ] as const
+    ).map(([name, format]): Row => ({
+      name,
+      scan: { text: BCBP, format, cancelled: false },
       result: null,
       sent: [],
       alerts: [['Alert', 'Invalid data', ['OK']]],
       toasts: [],
       popup: false,
-    },
+    })),
     { name: 'a blank decoded text', scan: pdf417('   '), result: null, sent: [], alerts: [], toasts: [], popup: false },
     {
       name: 'no decoded text at all',
