@@ -1,27 +1,150 @@
-// Start-up benchmark: from navigation to the shell drawn with its side menu built (the launch
-// cover gone), in Debian's Chromium at phone size, against scripted endpoints that answer at once.
-import { EMPTY_PORTAL, launch_phone, script_endpoints, serve_www } from '../e2e/harness.mjs';
+// Cold start of the release build against the reference server, in Debian's Chromium at 390×844
+// with the CPU slowed (CDP Emulation.setCPUThrottlingRate), each run in a fresh browser.
+//
+// Prints, per CPU rate (BENCH_CPU, default "1,4"), the median over BENCH_RUNS runs (default 5) of:
+//   - first contentful paint (the browser's paint timing);
+//   - first home tile drawn: the first frame in which a tile of the home screen is on screen with
+//     a size, and neither it nor any element around it is hidden, transparent or undisplayed; the
+//     time is taken from a task posted from that frame's animation callback, so it runs once the
+//     frame has been produced;
+//   - the launch cover gone (removed from the page);
+//   - requests made up to the first tile, and up to the end of start-up (no request for a second).
+// Times count from the start of navigation.
+//
+// Build with `npx ng build --configuration production,same-origin` (the app talks to the origin
+// it is served from). BENCH_BASE_WWW names another such build (the one a change started from):
+// both are measured in the same run, taking turns, and the table gives the ratios.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { WWW, launch_phone, start_reference_server } from '../e2e/harness.mjs';
+import { median, report } from './report.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const www = await serve_www();
-const times = [];
+const RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
+/** The end of start-up: this long without a new request after the first tile. */
+const QUIET_MS = 1000;
+
+const builds = [{ name: 'www', dir: WWW }];
+if (process.env.BENCH_BASE_WWW) builds.unshift({ name: 'base', dir: resolve(process.env.BENCH_BASE_WWW) });
+for (const b of builds)
+  if (!existsSync(join(b.dir, 'index.html'))) throw new Error(`build first: no ${b.dir}/index.html`);
+
+/** Runs in the page before its scripts: records paint timing, the first tile's frame and the cover's removal. */
+function observe_start() {
+  const marks = (window.__startup = { fcp: null, tile: null, cover_gone: null });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
+    for (let n = el; n && n.nodeType === 1; n = n.parentElement ?? n.getRootNode().host) {
+      const s = getComputedStyle(n);
+      if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return false;
+    }
+    return true;
+  };
+  const frame = () => {
+    if (marks.cover_gone === null && document.body && !document.getElementById('launch-cover')) {
+      marks.cover_gone = performance.now();
+    }
+    if (marks.tile === null) {
+      const tile = document.querySelector('app-home .tile');
+      if (tile && shown(tile)) {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => (marks.tile = performance.now());
+        ch.port2.postMessage(null);
+        marks.tile = -1; // seen in this frame; the time follows
+      }
+    }
+    if (marks.tile === null || marks.cover_gone === null) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function cold_start(server, rate) {
+  const phone = await launch_phone();
+  try {
+    const { page } = phone;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.addInitScript(observe_start);
+    let requests = 0;
+    let last_request = Date.now();
+    page.on('request', () => {
+      requests++;
+      last_request = Date.now();
+    });
+    await page.goto(server.url + '/home');
+    await page.waitForFunction(() => window.__startup.tile > 0, null, { timeout: 60000, polling: 50 });
+    const at_tile = requests;
+    await page.waitForFunction(() => window.__startup.cover_gone !== null, null, { timeout: 60000, polling: 50 });
+    while (Date.now() - last_request < QUIET_MS) await page.waitForTimeout(100);
+    const marks = await page.evaluate(() => window.__startup);
+    if (phone.errors.length || phone.blocked.length) {
+      throw new Error(`start-up was not clean: ${[...phone.errors, ...phone.blocked].join('; ')}`);
+    }
+    return { ...marks, at_tile, requests };
+  } finally {
+    await phone.close();
+  }
+}
+
+const servers = [];
+const found = {};
 try {
-  for (let i = 0; i < RUNS; i++) {
-    const phone = await launch_phone();
-    try {
-      await script_endpoints(phone.page, { portal: EMPTY_PORTAL });
-      const t0 = Date.now();
-      await phone.page.goto(www.url + '/home');
-      await phone.page.waitForFunction(() => !document.getElementById('launch-cover'), null, { timeout: 20000 });
-      times.push(Date.now() - t0);
-    } finally {
-      await phone.close();
+  for (const b of builds) servers.push(await start_reference_server({ WWW_DIR: b.dir }));
+  for (const rate of RATES) {
+    for (let run = 0; run < RUNS; run++) {
+      // Take turns, and swap who goes first each run, so that a noisy moment on the machine
+      // weighs on both builds alike.
+      const order = run % 2 ? [...builds.keys()].reverse() : [...builds.keys()];
+      for (const i of order) {
+        const m = await cold_start(servers[i], rate);
+        ((found[builds[i].name] ??= {})[rate] ??= []).push(m);
+      }
     }
   }
 } finally {
-  await www.close();
+  await Promise.all(servers.map((s) => s.close()));
 }
-times.sort((a, b) => a - b);
-console.log(
-  `start-up to shell (${RUNS} cold runs): median ${times[Math.floor(times.length / 2)]} ms, min ${times[0]} ms, max ${times[times.length - 1]} ms`,
-);
+
+const ms = (x) => `${Math.round(x)} ms`;
+const rows = [];
+for (const rate of RATES) {
+  for (const b of builds) {
+    const runs = found[b.name][rate];
+    const med = (k) => median(runs.map((r) => r[k]));
+    const base = b.name === 'www' && found.base ? found.base[rate] : null;
+    const ratio = (k) => (base ? ` (${(med(k) / median(base.map((r) => r[k]))).toFixed(2)}× base)` : '');
+    const tag = builds.length > 1 ? ` [${b.name}]` : '';
+    console.log(
+      `CPU ×${rate} ${b.name}: ` +
+        ['fcp', 'tile', 'cover_gone'].map((k) => `${k} ${runs.map((r) => Math.round(r[k])).join('/')}`).join(', ') +
+        `; requests ${runs.map((r) => `${r.at_tile}+${r.requests - r.at_tile}`).join('/')}`,
+    );
+    rows.push(
+      {
+        what: `first contentful paint, CPU ×${rate}${tag}`,
+        value: ms(med('fcp')),
+        note: `median of ${RUNS}${ratio('fcp')}`,
+      },
+      {
+        what: `first home tile drawn, CPU ×${rate}${tag}`,
+        value: ms(med('tile')),
+        note: `median of ${RUNS}${ratio('tile')}`,
+      },
+      {
+        what: `launch cover gone, CPU ×${rate}${tag}`,
+        value: ms(med('cover_gone')),
+        note: `median of ${RUNS}${ratio('cover_gone')}`,
+      },
+      {
+        what: `requests to the first tile, CPU ×${rate}${tag}`,
+        value: String(med('at_tile')),
+        note: `${med('requests')} by the end of start-up`,
+      },
+    );
+  }
+}
+report('startup', rows);
