@@ -2,18 +2,17 @@ import type { GlobalConfig } from './app.config';
 import * as appData from './core/app-data';
 import * as bags from './core/bags';
 import * as dates from './model/dates';
-import * as favourites from './core/favourites';
-import * as feedback from './core/feedback';
-import type { PullEvent } from './core/feedback';
+import { complete, completion_of, type Answer } from './core/completion';
+import { Favourites } from './core/favourites';
+import { Feedback, type PullEvent } from './core/feedback';
 import * as feed from './core/flight-feed';
 import * as handOver from './core/hand-over';
 import * as langAirport from './core/lang-airport';
 import * as mapBridge from './core/map-bridge';
 import * as menuActions from './core/menu-actions';
 import * as navigation from './core/navigation';
-import * as portal from './core/portal';
-import type { PortalCall } from './core/portal';
-import * as push from './core/push';
+import { PortalClient, type PortalCall } from './core/portal';
+import { PushMessaging } from './core/push';
 import type {
   AirportEntry,
   BagRecord,
@@ -24,11 +23,12 @@ import type {
   MenuSet,
   SlideItem,
 } from './model/records';
-import * as settings from './core/settings-store';
+import { SettingsStore } from './core/settings-store';
 import * as sideMenu from './core/side-menu';
 import * as startup from './core/startup';
 import * as text from './model/text';
 import * as theme from './core/theme';
+import { Traces } from './core/traces';
 import type { PlatformServices } from './platform/platform';
 import type { DialogService, NavigatorService, TranslatorService } from './ui/ui-ports';
 
@@ -45,6 +45,16 @@ export interface GlobalParsDeps {
   bag_popup_component?: unknown;
 }
 
+/** The concerns the shared service is made of, each built once from the few things it uses. */
+export interface CoreServices {
+  readonly trace: Traces;
+  readonly feedback: Feedback;
+  readonly settings: SettingsStore;
+  readonly push: PushMessaging;
+  readonly portal: PortalClient;
+  readonly favourites: Favourites;
+}
+
 /**
  * The shared service that every screen calls. Each operation delegates to the
  * core module of its concern; those reach the phone only through the platform
@@ -59,6 +69,11 @@ export class GlobalPars {
   readonly navigator: NavigatorService;
   private readonly trust_resource_url: (url: string) => unknown;
   private readonly bag_popup_component: unknown;
+  /**
+   * The concerns behind the operations. Screens call the operations; the
+   * concerns are reachable here for the wiring and for tests that break one step.
+   */
+  readonly core: CoreServices;
 
   constructor(deps: GlobalParsDeps) {
     this.cfg = deps.cfg;
@@ -68,6 +83,17 @@ export class GlobalPars {
     this.navigator = deps.navigator;
     this.trust_resource_url = deps.trust_resource_url ?? ((url) => url);
     this.bag_popup_component = deps.bag_popup_component;
+    this.core = build_core(deps);
+  }
+
+  /** Hands an operation's answer to its completion: exactly once, never throwing (see `complete`). */
+  private answer<T>(run: () => Answer<T>, done: (value: T) => void, failed: T): void {
+    complete(run, done, failed, (err) => this.core.trace.log(err));
+  }
+
+  /** The completion of a choice the passenger taps: at once, at most once, never throwing. */
+  private tapped<T>(done: (value: T) => void): (value: T) => void {
+    return completion_of(done, (err) => this.core.trace.log(err));
   }
 
   // Start-up and navigation.
@@ -96,46 +122,45 @@ export class GlobalPars {
   // Settings store.
 
   set_data_real(key: string, value: unknown): void {
-    settings.set_data_real(this, key, value);
+    this.core.settings.set_data_real(key, value);
   }
   get_data_real(key: string): string {
-    return settings.get_data_real(this, key);
+    return this.core.settings.get_data_real(key);
   }
   set_data_obj_real(key: string, value: unknown): void {
-    settings.set_data_obj_real(this, key, value);
+    this.core.settings.set_data_obj_real(key, value);
   }
   get_data_obj_real(key: string): unknown {
-    return settings.get_data_obj_real(this, key);
+    return this.core.settings.get_data_obj_real(key);
   }
   /** The current language, read from the store afresh. */
   get_curr_lang(): LanguageEntry {
-    return settings.get_curr_lang(this);
+    return this.core.settings.get_curr_lang();
   }
   /** The current airport, read from the store afresh. */
   get_curr_airport(): AirportEntry {
-    return settings.get_curr_airport(this);
+    return this.core.settings.get_curr_airport();
   }
   set_airport(code: string): void {
-    settings.set_airport(this, code);
+    this.core.settings.set_airport(code);
   }
   /** True while the current language is English. */
   is_en(): boolean {
-    return this.get_curr_lang().key === 'en';
+    return this.core.settings.is_en();
   }
   /** The server text of the current language: `${field}_en` or `${field}_ar` of the record. */
   lang_field(record: unknown, field: string): string {
-    if (!text.is_record(record)) return '';
-    return text.text_of(record[`${field}_${this.is_en() ? 'en' : 'ar'}`]);
+    return this.core.settings.lang_field(record, field);
   }
 
   // Portal client.
 
   /** The portal request: parsed `Data` of an OK reply, true without `Data`, or null after a failure. */
   http_get_from_serv(call: PortalCall, done: (result: unknown) => void): void {
-    portal.http_get_from_serv(this, call, done);
+    this.answer(() => this.core.portal.http_get_from_serv(call), done, null);
   }
   http_post(url: string, record: unknown, headers: Record<string, string>, done: (body: unknown) => void): void {
-    portal.http_post(this, url, record, headers, done);
+    this.answer(() => this.core.portal.http_post(url, record, headers), done, null);
   }
   http_get(
     url: string,
@@ -143,76 +168,80 @@ export class GlobalPars {
     headers: Record<string, string>,
     done: (body: unknown) => void,
   ): void {
-    portal.http_get(this, url, params, headers, done);
+    this.answer(() => this.core.portal.http_get(url, params, headers), done, null);
   }
   get_dev_id(done: (id: string | null) => void): void {
-    portal.get_dev_id(this, done);
+    this.answer(() => this.core.portal.get_dev_id(), done, null);
   }
 
   // Dialogs, toasts, progress and traces.
 
   alert_main(message: string, title: string, button: string): void {
-    feedback.alert_main(this, message, title, button);
+    this.core.feedback.alert_main(message, title, button);
   }
   alert1(message: string): void {
-    feedback.alert_main(this, message, 'Alert', 'OK');
+    this.core.feedback.alert1(message);
   }
   alert1_key(message_key: string): void {
-    feedback.alert1_key_core(this, message_key, 'alert', 'ok');
+    this.core.feedback.alert1_key(message_key);
   }
   alert1_key_core(message_key: string, title_key: string, button_key: string): void {
-    feedback.alert1_key_core(this, message_key, title_key, button_key);
+    this.core.feedback.alert1_key_core(message_key, title_key, button_key);
   }
   alert_under_construction(): void {
-    this.alert1('Sorry! This feature is under construction. Please check later.');
+    this.core.feedback.alert_under_construction();
   }
   toast_alert(message: string): void {
-    feedback.toast_alert(this, message);
+    this.core.feedback.toast_alert(message);
   }
   toast_alert_key(key: string): void {
-    feedback.toast_alert_key(this, key);
+    this.core.feedback.toast_alert_key(key);
   }
   toast_failed(): void {
-    feedback.toast_alert(this, 'Failed! Please try later');
+    this.core.feedback.toast_failed();
   }
   toast_no_network(): void {
-    feedback.toast_alert_key(this, 'http_error');
+    this.core.feedback.toast_no_network();
   }
   /** Two buttons: "no" first (cancelling, secondary) giving false, then "yes" giving true. */
   confirm(title: string, message: string, yes: string, no: string, done: (ok: boolean) => void): void {
-    feedback.confirm(this, title, message, yes, no, done);
+    this.core.feedback.confirm(title, message, yes, no, this.tapped(done));
   }
   confirm_to_remove(done: (ok: boolean) => void): void {
-    feedback.confirm_keys(this, ['remove_ask_title', 'remove_ask_msg', 'remove', 'cancel'], done);
+    this.core.feedback.confirm_to_remove(this.tapped(done));
   }
   confirm_to_delete(done: (ok: boolean) => void): void {
-    feedback.confirm_keys(this, ['delete_ask_title', 'delete_ask_msg', 'delete', 'cancel'], done);
+    this.core.feedback.confirm_to_delete(this.tapped(done));
   }
   show_progress(flag: boolean): void {
-    this.cfg.show_loading_progress = flag;
+    this.core.feedback.show_progress(flag);
   }
   /** A load begins: the progress bar, unless a pull or scroll shows its own spinner. */
   start_events(event?: PullEvent): void {
-    feedback.start_events(this, event);
+    this.core.feedback.start_events(event);
   }
   /** A load ends: the pull or scroll spinner stops and the progress bar goes off. */
   kill_events(event?: PullEvent): void {
-    feedback.kill_events(this, event);
+    this.core.feedback.kill_events(event);
+  }
+  /** Ends only a pull or scroll control's own spinner; the shared progress bar stays as it is. */
+  end_spinner(event?: PullEvent): void {
+    this.core.feedback.end_spinner(event);
   }
   get_lang_text(key: string, done: (text: string) => void): void {
-    feedback.get_lang_text(this, key, done);
+    this.answer(() => this.core.feedback.get_lang_text(key), done, key);
   }
   con(message: unknown): void {
-    feedback.con(this, message);
+    this.core.trace.con(message);
   }
   log(message: unknown): void {
-    feedback.log(this, message);
+    this.core.trace.log(message);
   }
   jso(value: unknown): void {
-    feedback.log(this, value);
+    this.core.trace.log(value);
   }
   con_obj(label: string, value: unknown): void {
-    feedback.con_obj(this, label, value);
+    this.core.trace.con_obj(label, value);
   }
 
   // Text, list and date helpers.
@@ -315,13 +344,13 @@ export class GlobalPars {
   // Push messaging.
 
   pn_handle(): Promise<void> {
-    return push.pn_handle(this);
+    return this.core.push.pn_handle();
   }
   pn_ask_permission(force: boolean, done: (granted: boolean | null) => void): void {
-    push.pn_ask_permission(this, force, done);
+    this.answer(() => this.core.push.pn_ask_permission(force), done, null);
   }
   pn_get_token(done: (token: string | null) => void): void {
-    push.pn_get_token(this, done);
+    this.answer(() => this.core.push.pn_get_token(), done, null);
   }
 
   // Browser, share, e-mail and dialer.
@@ -412,19 +441,19 @@ export class GlobalPars {
   // Favourites.
 
   load_fav(done: (ok: boolean) => void): void {
-    favourites.load_fav(this, done);
+    this.answer(() => this.core.favourites.load_fav(), done, false);
   }
   add_fav(aip_unique_id: unknown, status_en: unknown, done: (result: unknown) => void): void {
-    favourites.add_fav(this, aip_unique_id, status_en, done);
+    this.answer(() => this.core.favourites.add_fav(aip_unique_id, status_en), done, false);
   }
   remove_fav(fav_id: unknown, done: (result: unknown) => void): void {
-    favourites.remove_fav(this, fav_id, done);
+    this.answer(() => this.core.favourites.remove_fav(fav_id), done, false);
   }
   is_fav(aip_unique_id: unknown): boolean {
-    return favourites.is_fav(this, aip_unique_id);
+    return this.core.favourites.is_fav(aip_unique_id);
   }
   get_fav_id(aip_unique_id: unknown): unknown {
-    return favourites.get_fav_id(this, aip_unique_id);
+    return this.core.favourites.get_fav_id(aip_unique_id);
   }
 
   // Bags.
@@ -459,4 +488,24 @@ export class GlobalPars {
   delete_bag(bag: BagRecord, done: (result: unknown) => void): void {
     bags.delete_bag(this, bag, done);
   }
+}
+
+/** Builds each concern once, in the order of what it uses; none of them is handed the shared service. */
+function build_core(deps: GlobalParsDeps): CoreServices {
+  const { cfg, platform, dialogs, translator } = deps;
+  const trace = new Traces(cfg);
+  const feedback = new Feedback({ dialogs, translator, progress: cfg, trace });
+  const settings = new SettingsStore({ store: platform.store, cfg, alerts: feedback });
+  const push = new PushMessaging({ push: platform.push, alerts: feedback, trace });
+  const portal = new PortalClient({
+    cfg,
+    http: platform.http,
+    device: platform.device,
+    push,
+    settings,
+    alerts: feedback,
+    trace,
+  });
+  const favourites = new Favourites({ portal, push, state: cfg });
+  return { trace, feedback, settings, push, portal, favourites };
 }

@@ -1,7 +1,6 @@
 import type { GlobalPars } from '../app.global';
 import type { ScanKind, ScanResult, ScanTexts } from '../platform/scanner/scanner';
 import type { BagEvent, BagRecord, BagResult } from '../model/records';
-import { lang_texts } from './feedback';
 import { once } from './portal';
 import { is_empty, is_record, text_of } from '../model/text';
 
@@ -61,8 +60,7 @@ const SCAN_TEXT_KEYS: Record<'boarding_pass' | 'bag_tag', Record<keyof Required<
 /** The scanner's texts in the current language. */
 export function scan_texts(g: GlobalPars, kind: 'boarding_pass' | 'bag_tag', done: (texts: ScanTexts) => void): void {
   const fields = Object.keys(SCAN_TEXT_KEYS[kind]) as Array<keyof ScanTexts>;
-  lang_texts(
-    g,
+  g.core.feedback.lang_texts_cb(
     fields.map((f) => SCAN_TEXT_KEYS[kind][f]),
     (texts) => done(Object.fromEntries(fields.map((f, i) => [f, texts[i]])) as ScanTexts),
   );
@@ -184,23 +182,26 @@ export function scan_for_baggage(g: GlobalPars, done: (result: BagResult | null)
     run();
   };
   try {
-    lang_texts(g, ['select_one', 'scan_boarding_pass', 'scan_baggage_tag'], ([header, boarding_pass, bag_tag]) => {
-      try {
-        g.dialogs.action_sheet({
-          header,
-          translucent: true,
-          buttons: [
-            { text: boarding_pass, icon: 'qr-code', handler: choose(() => g.scan_now(after_scan)) },
-            { text: bag_tag, icon: 'barcode', handler: choose(() => g.scan_bag_tag(after_scan)) },
-            { text: 'Cancel', icon: 'close', role: 'cancel', handler: choose(() => finish(null)) },
-          ],
-          on_dismiss_without_choice: choose(() => finish(null)),
-        });
-      } catch (err) {
-        g.log(err);
-        finish(null);
-      }
-    });
+    g.core.feedback.lang_texts_cb(
+      ['select_one', 'scan_boarding_pass', 'scan_baggage_tag'],
+      ([header, boarding_pass, bag_tag]) => {
+        try {
+          g.dialogs.action_sheet({
+            header,
+            translucent: true,
+            buttons: [
+              { text: boarding_pass, icon: 'qr-code', handler: choose(() => g.scan_now(after_scan)) },
+              { text: bag_tag, icon: 'barcode', handler: choose(() => g.scan_bag_tag(after_scan)) },
+              { text: 'Cancel', icon: 'close', role: 'cancel', handler: choose(() => finish(null)) },
+            ],
+            on_dismiss_without_choice: choose(() => finish(null)),
+          });
+        } catch (err) {
+          g.log(err);
+          finish(null);
+        }
+      },
+    );
   } catch (err) {
     g.log(err);
     finish(null);

@@ -5,6 +5,7 @@ import {
   alerts_shown,
   flags,
   make_pars,
+  nothing_shown,
   ok,
   posted_data,
   script_portal,
@@ -67,14 +68,18 @@ describe('load_fav', () => {
     expect(toasts_shown(rig.dialogs)).toEqual(toasts);
   });
 
-  it('reports failure when the exchange throws', () => {
+  it('reports failure when the exchange throws', async () => {
     const rig = make_pars();
-    vi.spyOn(rig.g, 'http_get_from_serv').mockImplementation(() => {
+    rig.cfg.favData = FAVS;
+    vi.spyOn(rig.g.core.portal, 'http_get_from_serv').mockImplementation(() => {
       throw new Error('boom');
     });
     const done = vi.fn();
     rig.g.load_fav(done);
+    await settle();
     expect(done).toHaveBeenCalledExactlyOnceWith(false);
+    expect(rig.cfg.favData).toBe(FAVS);
+    expect(nothing_shown(rig.dialogs)).toBe(true);
   });
 });
 
@@ -83,8 +88,8 @@ describe('add_fav', () => {
     const rig = make_pars();
     rig.push.token = 'tok-9';
     script_portal(rig.http, { add_fav: ok() });
-    const ask = vi.spyOn(rig.g, 'pn_ask_permission');
-    const token = vi.spyOn(rig.g, 'pn_get_token');
+    const ask = vi.spyOn(rig.push, 'request_permission');
+    const token = vi.spyOn(rig.push, 'get_token');
     const send = vi.spyOn(rig.http, 'request');
     const done = vi.fn();
     rig.g.add_fav(1234, 'Boarding', done);

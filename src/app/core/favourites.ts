@@ -1,75 +1,70 @@
-import type { GlobalPars } from '../app.global';
 import type { FavEntry } from '../model/records';
 import { is_empty, records_of, same_id, text_of } from '../model/text';
+import type { Answer } from './completion';
+import type { PortalClient } from './portal';
+import type { PushMessaging } from './push';
 
-/** Reloads `favData` from the server; true on success. An OK reply without data means no favourites. */
-export function load_fav(g: GlobalPars, done: (ok: boolean) => void): void {
-  try {
-    g.http_get_from_serv({ Flag: 'get_fav', Data: {} }, (result) => {
-      if (result === null || result === undefined) {
-        done(false);
-        return;
-      }
-      g.cfg.favData = result === true ? [] : records_of<FavEntry>(result);
-      done(true);
-    });
-  } catch (err) {
-    g.log(err);
-    done(false);
-  }
+/** The shared list of the device's favourite flights, replaced whole by every reload. */
+export interface FavouritesState {
+  favData: FavEntry[];
 }
 
-/** Asks the server to follow the flight; push permission is asked first and the add goes on whatever the answer. */
-export function add_fav(
-  g: GlobalPars,
-  aip_unique_id: unknown,
-  status_en: unknown,
-  done: (result: unknown) => void,
-): void {
-  if (is_empty(aip_unique_id)) {
-    done(false);
-    return;
-  }
-  try {
-    g.pn_ask_permission(true, () => {
-      g.pn_get_token((token) => {
-        const data = {
-          reg_id: is_empty(token) ? '' : token,
-          aip_unique_id,
-          last_status_en: is_empty(status_en) ? '' : text_of(status_en),
-        };
-        g.http_get_from_serv({ Flag: 'add_fav', Data: data }, done);
-      });
-    });
-  } catch (err) {
-    g.log(err);
-    done(false);
-  }
+export interface FavouritesDeps {
+  portal: Pick<PortalClient, 'http_get_from_serv'>;
+  push: Pick<PushMessaging, 'pn_ask_permission' | 'pn_get_token'>;
+  state: FavouritesState;
 }
 
-export function remove_fav(g: GlobalPars, fav_id: unknown, done: (result: unknown) => void): void {
-  if (is_empty(fav_id)) {
-    done(false);
-    return;
+/** The favourite flights, which the server keeps for the device and follows to send push notices. */
+export class Favourites {
+  constructor(private readonly deps: FavouritesDeps) {}
+
+  /** Reloads `favData` from the server; true on success. An OK reply without data means no favourites. */
+  async load_fav(): Promise<boolean> {
+    const result = await this.deps.portal.http_get_from_serv({ Flag: 'get_fav', Data: {} });
+    if (result === null || result === undefined) return false;
+    this.deps.state.favData = result === true ? [] : records_of<FavEntry>(result);
+    return true;
   }
-  try {
-    g.http_get_from_serv({ Flag: 'remove_fav', Data: { fav_id } }, done);
-  } catch (err) {
-    g.log(err);
-    done(false);
+
+  /**
+   * Asks the server to follow the flight; push permission is asked first and
+   * the add goes on whatever the answer. An empty id is refused at once.
+   */
+  add_fav(aip_unique_id: unknown, status_en: unknown): Answer<unknown> {
+    if (is_empty(aip_unique_id)) return false;
+    return this.follow(aip_unique_id, status_en);
   }
-}
 
-function first_for(g: GlobalPars, aip_unique_id: unknown): FavEntry | undefined {
-  const list = g.cfg.favData;
-  if (is_empty(list)) return undefined;
-  return list.find((entry) => same_id(entry.AIPUniqueID, aip_unique_id));
-}
+  /** Asks the server to stop following a favourite; an empty id is refused at once. */
+  remove_fav(fav_id: unknown): Answer<unknown> {
+    if (is_empty(fav_id)) return false;
+    return this.deps.portal.http_get_from_serv({ Flag: 'remove_fav', Data: { fav_id } });
+  }
 
-export function is_fav(g: GlobalPars, aip_unique_id: unknown): boolean {
-  return first_for(g, aip_unique_id) !== undefined;
-}
+  is_fav(aip_unique_id: unknown): boolean {
+    return this.first_for(aip_unique_id) !== undefined;
+  }
 
-export function get_fav_id(g: GlobalPars, aip_unique_id: unknown): unknown {
-  return first_for(g, aip_unique_id)?.UserData ?? null;
+  get_fav_id(aip_unique_id: unknown): unknown {
+    return this.first_for(aip_unique_id)?.UserData ?? null;
+  }
+
+  private async follow(aip_unique_id: unknown, status_en: unknown): Promise<unknown> {
+    const { push, portal } = this.deps;
+    await push.pn_ask_permission(true);
+    const token = await push.pn_get_token();
+    const data = {
+      reg_id: is_empty(token) ? '' : token,
+      aip_unique_id,
+      last_status_en: is_empty(status_en) ? '' : text_of(status_en),
+    };
+    return portal.http_get_from_serv({ Flag: 'add_fav', Data: data });
+  }
+
+  private first_for(aip_unique_id: unknown): FavEntry | undefined {
+    const list = this.deps.state.favData;
+    if (is_empty(list)) return undefined;
+    return list.find((entry) => same_id(entry.AIPUniqueID, aip_unique_id));
+  }
 }

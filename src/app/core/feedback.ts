@@ -1,136 +1,159 @@
-import type { GlobalPars } from '../app.global';
 import { MISSING_NATIVE_SERVICE_TEXT } from '../platform/errors';
-import { is_empty, is_obj } from '../model/text';
+import { is_empty } from '../model/text';
+import type { DialogService, TranslatorService } from '../ui/ui-ports';
+import type { Answer } from './completion';
+import type { Trace } from './traces';
 
 /** A pull-to-refresh or endless-scroll event, or the control itself (a search box). */
 export type PullEvent = { target?: { complete?: () => unknown } | null; complete?: () => unknown } | null | undefined;
 
 export const TOAST_MS = 2000;
-export const TRACE_WORD = 'qorlog';
-const TRACE_TAG = 'velmora';
 
-export function alert_main(g: GlobalPars, message: string, title: string, button: string): void {
-  if (String(message).toLowerCase().includes(MISSING_NATIVE_SERVICE_TEXT)) return;
-  g.dialogs.alert({ header: title, message: String(message), buttons: [{ text: button }] });
+/** The shared progress flag that every screen shows as the bar under its header. */
+export interface ProgressState {
+  show_loading_progress: boolean;
 }
 
-/** Texts of the keys, fetched one after another; the completion gets them in order. */
-export function lang_texts(g: GlobalPars, keys: string[], done: (texts: string[]) => void): void {
-  const texts: string[] = [];
-  const next = (): void => {
-    if (texts.length === keys.length) {
-      done(texts);
-      return;
-    }
-    g.get_lang_text(keys[texts.length], (t) => {
-      texts.push(t);
-      next();
-    });
-  };
-  next();
-}
-
-export function alert1_key_core(g: GlobalPars, msg_key: string, title_key: string, button_key: string): void {
-  lang_texts(g, [title_key, msg_key, button_key], ([title, msg, button]) => alert_main(g, msg, title, button));
-}
-
-export function toast_alert(g: GlobalPars, message: string): void {
-  g.dialogs.toast({ message, duration: TOAST_MS, position: 'bottom' });
-}
-
-export function toast_alert_key(g: GlobalPars, key: string): void {
-  g.get_lang_text(key, (text) => toast_alert(g, text));
-}
-
-export function confirm(
-  g: GlobalPars,
-  title: string,
-  message: string,
-  yes: string,
-  no: string,
-  done: (ok: boolean) => void,
-): void {
-  g.dialogs.alert({
-    header: title,
-    message,
-    buttons: [
-      { text: no, role: 'cancel', cssClass: 'secondary', handler: () => done(false) },
-      { text: yes, handler: () => done(true) },
-    ],
-  });
-}
-
-export function confirm_keys(
-  g: GlobalPars,
-  keys: [title: string, message: string, yes: string, no: string],
-  done: (ok: boolean) => void,
-): void {
-  lang_texts(g, keys, ([title, message, yes, no]) => confirm(g, title, message, yes, no, done));
-}
-
-export function start_events(g: GlobalPars, event: PullEvent): void {
-  if (!event) g.show_progress(true);
-}
-
-export function kill_events(g: GlobalPars, event: PullEvent): void {
-  end_spinner(g, event);
-  g.show_progress(false);
+export interface FeedbackDeps {
+  dialogs: DialogService;
+  translator: TranslatorService;
+  progress: ProgressState;
+  trace: Trace;
 }
 
 /**
- * Ends only a pull or scroll control's own spinner (a superseded reply, or a
- * scroll request turned away while a load runs): the shared progress bar
- * belongs to the load in force and stays as it is.
+ * Everything the app tells the passenger: alerts, toasts, confirmations, the
+ * progress flag, and the texts of translation keys that the dialogs show.
+ * None of the alerts and toasts waits: a keyed one shows once its texts have arrived.
  */
-export function end_spinner(g: GlobalPars, event: PullEvent): void {
-  if (!event) return;
-  try {
-    const target = event.target ?? event;
-    if (typeof target.complete === 'function') target.complete();
-  } catch (err) {
-    g.log(err);
-  }
-}
+export class Feedback {
+  constructor(private readonly deps: FeedbackDeps) {}
 
-export function get_lang_text(g: GlobalPars, key: string, done: (text: string) => void): void {
-  if (is_empty(key)) {
-    done('');
-    return;
+  alert_main(message: string, title: string, button: string): void {
+    if (String(message).toLowerCase().includes(MISSING_NATIVE_SERVICE_TEXT)) return;
+    this.deps.dialogs.alert({ header: title, message: String(message), buttons: [{ text: button }] });
   }
-  g.translator.get(key).then(done, () => done(key));
-}
 
-function as_text(message: unknown): string {
-  if (message instanceof Error) return message.message;
-  if (is_obj(message)) {
+  /** The English "Alert" / "OK" alert, the same in every language. */
+  alert1(message: string): void {
+    this.alert_main(message, 'Alert', 'OK');
+  }
+
+  alert1_key(message_key: string): void {
+    this.alert1_key_core(message_key, 'alert', 'ok');
+  }
+
+  alert1_key_core(message_key: string, title_key: string, button_key: string): void {
+    this.when_texts([title_key, message_key, button_key], ([title, message, button]) =>
+      this.alert_main(message, title, button),
+    );
+  }
+
+  alert_under_construction(): void {
+    this.alert1('Sorry! This feature is under construction. Please check later.');
+  }
+
+  toast_alert(message: string): void {
+    this.deps.dialogs.toast({ message, duration: TOAST_MS, position: 'bottom' });
+  }
+
+  toast_alert_key(key: string): void {
+    this.when_texts([key], ([text]) => this.toast_alert(text));
+  }
+
+  /** The English failure toast, the same in every language. */
+  toast_failed(): void {
+    this.toast_alert('Failed! Please try later');
+  }
+
+  /** The toast of a request that failed on the way, in the current language. */
+  toast_no_network(): void {
+    this.toast_alert_key('http_error');
+  }
+
+  /**
+   * Two buttons: "no" first (cancelling, secondary) choosing false, then "yes"
+   * choosing true. The choice is a tap, so it reaches `choose` in the tap's own
+   * turn: a screen that raises its progress bar on "yes" shows it at once.
+   */
+  confirm(title: string, message: string, yes: string, no: string, choose: (ok: boolean) => void): void {
+    this.deps.dialogs.alert({
+      header: title,
+      message,
+      buttons: [
+        { text: no, role: 'cancel', cssClass: 'secondary', handler: () => choose(false) },
+        { text: yes, handler: () => choose(true) },
+      ],
+    });
+  }
+
+  confirm_keys(keys: [title: string, message: string, yes: string, no: string], choose: (ok: boolean) => void): void {
+    this.when_texts(keys, ([title, message, yes, no]) => this.confirm(title, message, yes, no, choose));
+  }
+
+  confirm_to_remove(choose: (ok: boolean) => void): void {
+    this.confirm_keys(['remove_ask_title', 'remove_ask_msg', 'remove', 'cancel'], choose);
+  }
+
+  confirm_to_delete(choose: (ok: boolean) => void): void {
+    this.confirm_keys(['delete_ask_title', 'delete_ask_msg', 'delete', 'cancel'], choose);
+  }
+
+  show_progress(flag: boolean): void {
+    this.deps.progress.show_loading_progress = flag;
+  }
+
+  /** A load begins: the progress bar, unless a pull or scroll shows its own spinner. */
+  start_events(event?: PullEvent): void {
+    if (!event) this.show_progress(true);
+  }
+
+  /** A load ends: the pull or scroll spinner stops and the progress bar goes off. */
+  kill_events(event?: PullEvent): void {
+    this.end_spinner(event);
+    this.show_progress(false);
+  }
+
+  /**
+   * Ends only a pull or scroll control's own spinner (a superseded reply, or a
+   * scroll request turned away while a load runs): the shared progress bar
+   * belongs to the load in force and stays as it is.
+   */
+  end_spinner(event?: PullEvent): void {
+    if (!event) return;
     try {
-      return JSON.stringify(message) ?? String(message);
-    } catch {
-      return String(message);
+      const target = event.target ?? event;
+      if (typeof target.complete === 'function') target.complete();
+    } catch (err) {
+      // A control already gone from the screen: nothing is left to stop.
+      this.deps.trace.log(err);
     }
   }
-  return String(message);
-}
 
-export function con(g: GlobalPars, message: unknown): void {
-  if (g.cfg.is_live) return;
-  console.log(TRACE_WORD, TRACE_TAG, as_text(message));
-}
-
-export function log(g: GlobalPars, message: unknown): void {
-  if (g.cfg.is_live) return;
-  const text = as_text(message);
-  if (text.toLowerCase().includes(MISSING_NATIVE_SERVICE_TEXT)) return;
-  con(g, text);
-}
-
-export function con_obj(g: GlobalPars, label: string, value: unknown): void {
-  if (g.cfg.is_live) return;
-  let json: string;
-  try {
-    json = JSON.stringify(value) ?? String(value);
-  } catch {
-    json = String(value);
+  /** The key's text in the current language; an empty key gives "" at once, a failed lookup the key itself. */
+  get_lang_text(key: string): Answer<string> {
+    if (is_empty(key)) return '';
+    return this.deps.translator.get(key).then(
+      (text) => text,
+      () => key,
+    );
   }
-  con(g, `${label}: ${json}`);
+
+  /** Texts of the keys, fetched one after another, in their order. */
+  async lang_texts(keys: readonly string[]): Promise<string[]> {
+    const texts: string[] = [];
+    for (const key of keys) texts.push(await this.get_lang_text(key));
+    return texts;
+  }
+
+  lang_texts_cb(keys: readonly string[], done: (texts: string[]) => void): void {
+    void this.lang_texts(keys).then(done);
+  }
+
+  /** Shows something once the texts have arrived; a lookup or a dialog that breaks is only traced. */
+  private when_texts(keys: readonly string[], show: (texts: string[]) => void): void {
+    this.lang_texts(keys)
+      .then(show)
+      .catch((err: unknown) => this.deps.trace.log(err));
+  }
 }

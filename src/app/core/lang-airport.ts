@@ -1,5 +1,4 @@
 import type { GlobalPars } from '../app.global';
-import { lang_texts } from './feedback';
 
 export function set_lang(g: GlobalPars, key: string): void {
   void g.translator.use(key);
@@ -30,7 +29,7 @@ export function ask_airport_sel(g: GlobalPars): void {
   const airports = g.cfg.airports;
   if (airports.length <= 1) return;
   const keys = [...airports.map((a) => a.name_key), 'select_one'];
-  lang_texts(g, keys, (texts) => {
+  g.core.feedback.lang_texts_cb(keys, (texts) => {
     const header = texts[texts.length - 1];
     const choose = (code: string) => (): void => {
       if (g.get_curr_airport().iata.toLowerCase() === code.toLowerCase()) return;

@@ -1,11 +1,33 @@
-import type { GlobalPars } from '../app.global';
 import type { PortalReply, PortalRequest } from '../model/records';
 import { is_empty, is_record } from '../model/text';
+import type { DeviceService } from '../platform/device/device';
+import type { HttpRequest, HttpService } from '../platform/http/http';
+import type { Answer } from './completion';
+import type { Feedback } from './feedback';
+import type { PushMessaging } from './push';
+import type { SettingsStore } from './settings-store';
+import type { Trace } from './traces';
 
 /** What a caller gives the portal client: the flag and its arguments (a record or its JSON text). */
 export interface PortalCall {
   Flag: string;
   Data?: unknown;
+}
+
+/** Where the app-data endpoint is and the key it wants. */
+export interface PortalSettings {
+  readonly serv_api_key: string;
+  readonly serv_root: string;
+}
+
+export interface PortalClientDeps {
+  cfg: PortalSettings;
+  http: HttpService;
+  device: DeviceService;
+  push: Pick<PushMessaging, 'pn_get_token'>;
+  settings: Pick<SettingsStore, 'get_curr_airport' | 'get_curr_lang'>;
+  alerts: Pick<Feedback, 'alert1' | 'toast_no_network'>;
+  trace: Trace;
 }
 
 /** A completion that runs at most once, whatever calls it. */
@@ -24,126 +46,111 @@ function data_text(data: unknown): string {
   return JSON.stringify(data) ?? '{}';
 }
 
-/**
- * The portal request: wraps the flag and data in the envelope, posts it and
- * gives the parsed `Data` of an OK reply (true when it has none), or null.
- * Failures have been told to the passenger by then.
- */
-export function http_get_from_serv(g: GlobalPars, call: PortalCall, done: (result: unknown) => void): void {
-  const finish = once(done);
+const NOT_JSON = Symbol('not JSON');
+
+function json_of(text: string): unknown {
   try {
-    g.get_dev_id((device_id) => {
-      g.pn_get_token((token) => {
-        try {
-          // Airport and language are read only now, so a request carries the choice in force when it leaves.
-          const envelope: PortalRequest = {
-            Flag: call.Flag,
-            Data: data_text(call.Data),
-            APIKey: g.cfg.serv_api_key,
-            DeviceId: is_empty(device_id) ? null : (device_id as string),
-            DeviceType: g.platform.device.is_ios() ? 'ios' : 'android',
-            RegId: is_empty(token) ? '' : (token as string),
-            Airport: g.get_curr_airport().iata,
-            Lang: g.get_curr_lang().key,
-          };
-          g.http_post(g.cfg.serv_root, envelope, {}, (reply) => finish(read_reply(g, reply)));
-        } catch (err) {
-          g.log(err);
-          finish(null);
-        }
-      });
-    });
-  } catch (err) {
-    g.log(err);
-    finish(null);
+    return JSON.parse(text) as unknown;
+  } catch {
+    return NOT_JSON;
   }
 }
 
-function read_reply(g: GlobalPars, reply: unknown): unknown {
-  if (!is_record(reply)) return null;
-  const { Status, Data } = reply as PortalReply & Record<string, unknown>;
-  if (is_empty(Status) || (typeof Status !== 'string' && typeof Status !== 'number')) return null;
-  if (Status === 'OK') {
-    if (is_empty(Data)) return true;
-    if (typeof Data !== 'string') return Data;
+/**
+ * The client of the app-data endpoint, and the JSON requests under it. Every
+ * request gives its result or null; by then a failure has been told to the
+ * passenger (the network toast, or an alert with the server's refusal).
+ */
+export class PortalClient {
+  constructor(private readonly deps: PortalClientDeps) {}
+
+  /**
+   * The portal request: wraps the flag and data in the envelope, posts it and
+   * gives the parsed `Data` of an OK reply (true when it has none), or null.
+   */
+  async http_get_from_serv(call: PortalCall): Promise<unknown> {
+    const { cfg, device, push, settings } = this.deps;
     try {
-      return JSON.parse(Data) as unknown;
-    } catch {
+      const device_id = await this.get_dev_id();
+      const token = await push.pn_get_token();
+      // Airport and language are read only now, so a request carries the choice in force when it leaves.
+      const envelope: PortalRequest = {
+        Flag: call.Flag,
+        Data: data_text(call.Data),
+        APIKey: cfg.serv_api_key,
+        DeviceId: is_empty(device_id) ? null : (device_id as string),
+        DeviceType: device.is_ios() ? 'ios' : 'android',
+        RegId: is_empty(token) ? '' : (token as string),
+        Airport: settings.get_curr_airport().iata,
+        Lang: settings.get_curr_lang().key,
+      };
+      return this.read_reply(await this.http_post(cfg.serv_root, envelope, {}));
+    } catch (err) {
+      this.deps.trace.log(err);
       return null;
     }
   }
-  g.alert1(String(Status));
-  return null;
-}
 
-/** Posts the record as JSON; gives the parsed reply body, or null. A failed request shows the network toast. */
-export function http_post(
-  g: GlobalPars,
-  url: string,
-  record: unknown,
-  headers: Record<string, string>,
-  done: (body: unknown) => void,
-): void {
-  const finish = once(done);
-  let body: string;
-  try {
-    body = JSON.stringify(record);
-  } catch (err) {
-    g.log(err);
-    finish(null);
-    return;
+  /** Posts the record as JSON; gives the parsed reply body, or null. A failed request shows the network toast. */
+  async http_post(url: string, record: unknown, headers: Record<string, string>): Promise<unknown> {
+    const text = await this.send({ method: 'POST', url, json_body: JSON.stringify(record), headers });
+    if (text === null) return null;
+    const body = json_of(text);
+    return body === NOT_JSON ? null : body;
   }
-  g.platform.http.request({ method: 'POST', url, json_body: body, headers }).then(
-    (text) => {
-      try {
-        finish(JSON.parse(text) as unknown);
-      } catch {
-        finish(null);
-      }
-    },
-    () => {
-      g.toast_no_network();
-      finish(null);
-    },
-  );
-}
 
-/** The JSON GET of the flight feed: a body that is not JSON counts as a failed request. */
-export function http_get(
-  g: GlobalPars,
-  url: string,
-  params: Record<string, string>,
-  headers: Record<string, string>,
-  done: (body: unknown) => void,
-): void {
-  const finish = once(done);
-  const fail = (): void => {
-    g.toast_no_network();
-    finish(null);
-  };
-  g.platform.http.request({ method: 'GET', url, params, headers }).then((text) => {
-    try {
-      finish(JSON.parse(text) as unknown);
-    } catch {
-      fail();
+  /** The JSON GET of the flight feed: a body that is not JSON counts as a failed request. */
+  async http_get(url: string, params: Record<string, string>, headers: Record<string, string>): Promise<unknown> {
+    const text = await this.send({ method: 'GET', url, params, headers });
+    if (text === null) return null;
+    const body = json_of(text);
+    if (body !== NOT_JSON) return body;
+    this.deps.alerts.toast_no_network();
+    return null;
+  }
+
+  /**
+   * The device identifier: on Android the device record first (at once),
+   * elsewhere the unique-identifier service first; a service that fails gives
+   * the record's identifier as it stands by then. A device layer that throws
+   * instead of answering ends the caller's request.
+   */
+  get_dev_id(): Answer<string | null> {
+    const device = this.deps.device;
+    const record = (): string | null => {
+      const id = device.record_id();
+      return is_empty(id) ? null : id;
+    };
+    if (device.is_android() && record()) return record();
+    return device.unique_id().then(
+      (id) => (is_empty(id) ? record() : id),
+      () => record(),
+    );
+  }
+
+  private read_reply(reply: unknown): unknown {
+    if (!is_record(reply)) return null;
+    const { Status, Data } = reply as PortalReply & Record<string, unknown>;
+    if (is_empty(Status) || (typeof Status !== 'string' && typeof Status !== 'number')) return null;
+    if (Status === 'OK') {
+      if (is_empty(Data)) return true;
+      if (typeof Data !== 'string') return Data;
+      const data = json_of(Data);
+      return data === NOT_JSON ? null : data;
     }
-  }, fail);
-}
-
-/** The device identifier: on Android the device record first, elsewhere the unique-identifier service first. */
-export function get_dev_id(g: GlobalPars, done: (id: string | null) => void): void {
-  const finish = once(done);
-  const device = g.platform.device;
-  const record = (): string | null => {
-    const id = device.record_id();
-    return is_empty(id) ? null : id;
-  };
-  if (device.is_android() && record()) {
-    finish(record());
-    return;
+    this.deps.alerts.alert1(String(Status));
+    return null;
   }
-  device.unique_id().then(
-    (id) => finish(is_empty(id) ? record() : id),
-    () => finish(record()),
-  );
+
+  /** The request's body text, or null after the network toast. */
+  private async send(request: HttpRequest): Promise<string | null> {
+    // Made outside the wait: a request that cannot even be made is a fault of the caller, not of the network.
+    const answer = this.deps.http.request(request);
+    try {
+      return await answer;
+    } catch {
+      this.deps.alerts.toast_no_network();
+      return null;
+    }
+  }
 }

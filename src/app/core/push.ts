@@ -1,6 +1,7 @@
-import type { GlobalPars } from '../app.global';
-import type { PushMessage } from '../platform/push/push';
 import { is_record, text_of } from '../model/text';
+import type { PushMessage, PushService } from '../platform/push/push';
+import type { Feedback } from './feedback';
+import type { Trace } from './traces';
 
 /** The text shown after "New Message: ": the notice's title and body, or the whole message as JSON text. */
 export function push_message_text(msg: PushMessage): string {
@@ -16,44 +17,51 @@ export function push_message_text(msg: PushMessage): string {
   }
 }
 
-/** Start-up set-up: listeners, a token fetch and the badge cleared; an error is traced and ends the steps. */
-export async function pn_handle(g: GlobalPars): Promise<void> {
-  try {
-    await g.platform.push.on_foreground((msg) => g.alert1('New Message: ' + push_message_text(msg)));
-    await g.platform.push.on_background(() => undefined);
-    g.pn_get_token(() => undefined);
-    await g.platform.push.set_badge(0);
-  } catch (err) {
-    g.log(err);
-  }
+export interface PushMessagingDeps {
+  push: PushService;
+  alerts: Pick<Feedback, 'alert1'>;
+  trace: Trace;
 }
 
-export function pn_ask_permission(g: GlobalPars, force: boolean, done: (granted: boolean | null) => void): void {
-  try {
-    g.platform.push.request_permission(force).then(
-      (granted) => done(granted),
-      (err) => {
-        g.log(err);
-        done(null);
-      },
-    );
-  } catch (err) {
-    g.log(err);
-    done(null);
-  }
-}
+/**
+ * Push messaging: the listeners, the permission and the token. A failure of
+ * the service is only traced: the permission and the token then give nothing,
+ * and whoever asked goes on without them.
+ */
+export class PushMessaging {
+  constructor(private readonly deps: PushMessagingDeps) {}
 
-export function pn_get_token(g: GlobalPars, done: (token: string | null) => void): void {
-  try {
-    g.platform.push.get_token().then(
-      (token) => done(token ? token : null),
-      (err) => {
-        g.log(err);
-        done(null);
-      },
-    );
-  } catch (err) {
-    g.log(err);
-    done(null);
+  /** Start-up set-up: listeners, a token fetch and the badge cleared; an error is traced and ends the steps. */
+  async pn_handle(): Promise<void> {
+    const { push, alerts } = this.deps;
+    try {
+      await push.on_foreground((msg) => alerts.alert1('New Message: ' + push_message_text(msg)));
+      await push.on_background(() => undefined);
+      void this.pn_get_token();
+      await push.set_badge(0);
+    } catch (err) {
+      this.deps.trace.log(err);
+    }
+  }
+
+  /** The passenger's answer: granted or refused, or null when asking failed. */
+  async pn_ask_permission(force: boolean): Promise<boolean | null> {
+    try {
+      return await this.deps.push.request_permission(force);
+    } catch (err) {
+      this.deps.trace.log(err);
+      return null;
+    }
+  }
+
+  /** The registration token, or null when there is none or the service failed. */
+  async pn_get_token(): Promise<string | null> {
+    try {
+      const token = await this.deps.push.get_token();
+      return token ? token : null;
+    } catch (err) {
+      this.deps.trace.log(err);
+      return null;
+    }
   }
 }

@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
 import { get_date_in_ddmmmyyyy_hh_mm, get_HHMM } from '../model/dates';
-import { end_spinner, type PullEvent } from '../core/feedback';
+import type { PullEvent } from '../core/feedback';
 import {
   flight_number,
   is_arrival,
@@ -143,7 +143,7 @@ export class FlightsModel {
    */
   loadData(control?: PullEvent): void {
     if (this.loading()) {
-      end_spinner(this.g, control);
+      this.g.end_spinner(control);
       return;
     }
     this.loading.set(true);
@@ -166,7 +166,7 @@ export class FlightsModel {
     this.from_date_curr.set(next.getTime() > end.getTime() ? end : next);
     this.g.get_flights(start, this.from_date_curr(), (reply) => {
       if (generation !== this.generation) {
-        end_spinner(this.g, control);
+        this.g.end_spinner(control);
         return;
       }
       this.take_reply(generation, reply, control);

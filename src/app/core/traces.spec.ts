@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest';
+import { make_pars } from '../testing/rig';
+
+describe('traces', () => {
+  const missing = new Error('"PushNotifications" plugin is not implemented on web');
+
+  it('write nothing at all while is_live', () => {
+    const { g, cfg } = make_pars();
+    expect(cfg.is_live).toBe(true);
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m));
+    g.con('x');
+    g.log({ a: 1 });
+    g.jso([1]);
+    g.con_obj('label', { a: 1 });
+    for (const s of spies) expect(s).not.toHaveBeenCalled();
+  });
+
+  it('write one line each, structured values as JSON text, when not live', () => {
+    const { g, cfg } = make_pars();
+    cfg.is_live = false;
+    const line = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    g.con('plain');
+    g.con({ a: 1 });
+    g.log('logged');
+    g.jso({ b: [1, 2] });
+    g.con_obj('menus', { n: 2 });
+    expect(line.mock.calls.map((c) => [c[0], c[c.length - 1]])).toEqual([
+      ['qorlog', 'plain'],
+      ['qorlog', '{"a":1}'],
+      ['qorlog', 'logged'],
+      ['qorlog', '{"b":[1,2]}'],
+      ['qorlog', 'menus: {"n":2}'],
+    ]);
+    for (const c of line.mock.calls) expect(c).toHaveLength(3);
+  });
+
+  it('log drops the missing-native-service text', () => {
+    const { g, cfg } = make_pars();
+    cfg.is_live = false;
+    const line = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    g.log(missing);
+    g.log(missing.message);
+    g.jso({ message: missing.message });
+    expect(line).not.toHaveBeenCalled();
+  });
+});
