@@ -37,7 +37,14 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    files: ['e2e/**/*.{js,mjs}', 'scripts/**/*.mjs', 'bench/**/*.mjs', 'server/**/*.{js,mjs}', 'eslint.config.js'],
+    files: [
+      'e2e/**/*.{js,mjs}',
+      'scripts/**/*.mjs',
+      'tools/**/*.mjs',
+      'bench/**/*.mjs',
+      'server/**/*.{js,mjs}',
+      'eslint.config.js',
+    ],
     extends: [eslint.configs.recommended],
     languageOptions: {
       sourceType: 'module',

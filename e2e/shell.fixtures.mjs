@@ -202,7 +202,7 @@ export async function serve_pictures(page) {
     const name = decodeURIComponent(new URL(url).pathname.slice(ASSET_PATH.length));
     return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: stand_in_svg(name) });
   });
-  // The built-in slides are drawn by scripts/make-app-pictures.mjs; until they are, stand-ins.
+  // The built-in slides are drawn by tools/pictures/ and committed; a build without them gets stand-ins.
   if (!existsSync(join(WWW, 'assets', 'slides', '1.jpg'))) {
     await page.route('**/assets/slides/*.jpg', (route) =>
       route.fulfill({ status: 200, contentType: 'image/svg+xml', body: stand_in_svg('slide builtin') }),

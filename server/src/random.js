@@ -24,7 +24,16 @@ export function hash32(text) {
  * @returns {() => number}
  */
 export function seededRandom(seed) {
-  let state = hash32(seed);
+  return mulberry32(hash32(seed));
+}
+
+/**
+ * A generator of numbers in [0, 1) from a 32-bit state (mulberry32).
+ * @param {number} seed
+ * @returns {() => number}
+ */
+export function mulberry32(seed) {
+  let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
     let t = state;

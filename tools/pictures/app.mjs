@@ -1,0 +1,30 @@
+// @ts-check
+/** The app's built-in pictures under src/assets/: the five home slides and the icons. */
+import { appIcon, arrowRight, scanIllustration } from './scenes/app-icons.mjs';
+import { slideApron } from './scenes/apron.mjs';
+import { slideCheckIn } from './scenes/check-in.mjs';
+import { slideRunway } from './scenes/runway.mjs';
+import { H, W } from './scenes/slide.mjs';
+import { slideSunrise } from './scenes/sunrise.mjs';
+import { slideTerminal } from './scenes/terminal-hall.mjs';
+
+/** @typedef {import('./render.mjs').Picture} Picture */
+
+/** A home slide: a photograph-like scene, so a JPEG. @type {(n: number, draw: () => string) => Picture} */
+const slide = (n, draw) => ({ file: `src/assets/slides/${n}.jpg`, width: W, height: H, encoding: 'jpeg', draw });
+
+/** An icon on a transparent ground. @type {(name: string, width: number, height: number, draw: () => string) => Picture} */
+const icon = (name, width, height, draw) => ({ file: `src/assets/icon/${name}`, width, height, encoding: 'png', draw });
+
+/** @type {Picture[]} */
+export const APP_PICTURES = [
+  slide(1, slideSunrise),
+  slide(2, slideTerminal),
+  slide(3, slideRunway),
+  slide(4, slideApron),
+  slide(5, slideCheckIn),
+  icon('arrow_right.png', 256, 128, arrowRight),
+  icon('scan.png', 512, 512, scanIllustration),
+  icon('icon.png', 1024, 1024, () => appIcon(1024)),
+  icon('favicon.png', 64, 64, () => appIcon(64)),
+];
