@@ -18,5 +18,5 @@ function newest(dir) {
 
 const sources = Math.max(newest(join(root, 'src')), statSync(join(root, 'angular.json')).mtimeMs);
 if (process.env.CI || !existsSync(built) || statSync(built).mtimeMs < sources) {
-  execSync('npx ng build', { cwd: root, stdio: 'inherit' });
+  execSync('npm run build', { cwd: root, stdio: 'inherit' });
 }

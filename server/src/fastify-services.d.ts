@@ -9,6 +9,7 @@ declare module 'fastify' {
     trackedBags: Services['trackedBags'];
     bagSource: Services['bagSource'];
     timetable: Services['timetable'];
+    flightFeed: Services['flightFeed'];
     clock: Services['clock'];
   }
 }

@@ -7,7 +7,7 @@
  *
  * The instance is a short list of plugins (src/plugins/): the shared services
  * first (src/services.js, decorated on the instance), then what every answer
- * goes through (log, headers, errors), then one plugin per part of the site.
+ * goes through (log, headers, compression, errors), then one plugin per part of the site.
  */
 import path from 'node:path';
 import Fastify, { LogController } from 'fastify';
@@ -15,6 +15,7 @@ import { DEV_FLIGHTS_API_KEY, DEV_SERV_API_KEY, serverRoot } from './config.js';
 import appData from './plugins/app-data.js';
 import builtApp from './plugins/app.js';
 import assets from './plugins/assets.js';
+import compression from './plugins/compression.js';
 import errors from './plugins/errors.js';
 import flights from './plugins/flights.js';
 import requestLog from './plugins/request-log.js';
@@ -55,6 +56,7 @@ export async function buildServer(options = {}) {
   await app.register(servicesPlugin, { services });
   await app.register(requestLog);
   await app.register(securityHeaders);
+  await app.register(compression);
   await app.register(errors);
   await app.register(appData, { apiKey: options.servApiKey ?? DEV_SERV_API_KEY });
   await app.register(flights, { apiKey: options.flightsApiKey ?? DEV_FLIGHTS_API_KEY });

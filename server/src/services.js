@@ -1,7 +1,8 @@
 // @ts-check
 /**
  * The services every route shares: the database and its two stores, the
- * operator's content, the bag-tracking source, the timetable and the clock.
+ * operator's content, the bag-tracking source, the timetable, the flight feed
+ * made from it and the clock.
  * They are made once per server, before any route, and handed to the routes
  * as decorations of the fastify instance (see plugins/services.js); their
  * types for the instance are declared in fastify-services.d.ts.
@@ -10,6 +11,7 @@ import path from 'node:path';
 import { serverRoot } from './config.js';
 import { BagSource, readSeedPasses } from './bags/bag-source.js';
 import { ContentStore } from './content/content-store.js';
+import { FlightFeed } from './flights/flight-feed-cache.js';
 import { Timetable } from './flights/timetable.js';
 import { airportCodes } from './reference-data.js';
 import { openDatabase } from './store/database.js';
@@ -24,6 +26,7 @@ import { TrackedBagsStore } from './store/tracked-bags-store.js';
  * @property {TrackedBagsStore} trackedBags
  * @property {BagSource} bagSource
  * @property {Timetable} timetable
+ * @property {FlightFeed} flightFeed the flight feed's replies, kept while the timetable's state holds
  * @property {() => Date} clock the moment that flight statuses and bag events follow
  */
 
@@ -35,13 +38,15 @@ export function createServices({ dbPath, now }) {
   const source = now ?? (() => new Date());
   const db = openDatabase(dbPath);
   try {
+    const timetable = new Timetable();
     return {
       db,
       content: new ContentStore(path.join(serverRoot, 'seed', 'content'), airportCodes),
       favourites: new FavouritesStore(db),
       trackedBags: new TrackedBagsStore(db),
       bagSource: new BagSource(readSeedPasses()),
-      timetable: new Timetable(),
+      timetable,
+      flightFeed: new FlightFeed(timetable),
       clock: () => new Date(source()),
     };
   } catch (err) {

@@ -1,7 +1,7 @@
 // @ts-check
 /**
- * The flight-information endpoint: GET with ApiKey, FromDate, ToDate and
- * AirportIATA, answering { Status, Data } with Data a JSON list of
+ * The requests of the flight-information endpoint: GET with ApiKey, FromDate,
+ * ToDate and AirportIATA, answered { Status, Data } with Data a JSON list of
  * FlightRecords. The bounds are the app's window-date texts in the server's
  * local time and both are included, so a flight on the boundary of two
  * windows is in both.
@@ -16,13 +16,19 @@ import { toFlightRecord } from './flight-record.js';
 export const MAX_WINDOW_HOURS = 72;
 
 /**
+ * @typedef {object} FlightQuery
+ * @property {string} iata
+ * @property {Date} from
+ * @property {Date} to
+ */
+
+/**
+ * Reads and checks a request of the feed; refuses with a Refusal.
  * @param {unknown} query the parsed query string
  * @param {string} apiKey
- * @param {import('./timetable.js').Timetable} timetable
- * @param {Date} now
- * @returns {import('./flight-record.js').FlightRecord[]}
+ * @returns {FlightQuery}
  */
-export function answerFlightQuery(query, apiKey, timetable, now) {
+export function readFlightQuery(query, apiKey) {
   const params = /** @type {Record<string, unknown>} */ (query ?? {});
   if (!keyMatches(single(params.ApiKey), apiKey)) {
     throw new Refusal('This version of the app is not allowed to read flight information. Please update the app.');
@@ -46,7 +52,19 @@ export function answerFlightQuery(query, apiKey, timetable, now) {
     throw new Refusal('The airport of the flight request is missing (AirportIATA).');
   const airport = code.length <= 8 ? findAirport(code.toUpperCase()) : undefined;
   if (!airport) throw new Refusal(texts.unknownAirport);
-  return timetable.flightsBetween(airport.iata, from, to).map((flight) => toFlightRecord(flight, now));
+  return { iata: airport.iata, from, to };
+}
+
+/**
+ * The records of a window, made afresh from the timetable. The server answers
+ * from FlightFeed's prepared days instead; this is what those must equal.
+ * @param {import('./timetable.js').Timetable} timetable
+ * @param {FlightQuery} query
+ * @param {Date} now
+ * @returns {import('./flight-record.js').FlightRecord[]}
+ */
+export function flightRecordsOf(timetable, { iata, from, to }, now) {
+  return timetable.flightsBetween(iata, from, to).map((flight) => toFlightRecord(flight, now));
 }
 
 /**

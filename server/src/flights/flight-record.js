@@ -116,6 +116,22 @@ function statusAt(flight, { cancelled, delayMinutes, shown }, now) {
 }
 
 /**
+ * The moments at which the record of a flight changes: its record is the
+ * same for every clock between two of them (each moment belongs to the time
+ * after it). Lists what toFlightRecord compares the clock with, so any new
+ * comparison there must be added here.
+ * @param {import('./timetable.js').ScheduledFlight} flight
+ * @returns {number[]} epoch milliseconds, unordered
+ */
+export function changeTimesOf(flight) {
+  const { cancelled, shown } = fateOf(flight);
+  if (cancelled) return [];
+  const t = shown.getTime();
+  // Landed or departed at the shown time; boarding and the gate, or the belt, ahead of it.
+  return flight.nature === 'ARRIVAL' ? [t, t - BELT_LEAD] : [t, t - BOARDING_LEAD, t - GATE_LEAD];
+}
+
+/**
  * @param {import('./timetable.js').ScheduledFlight} flight
  * @param {Date} now
  * @returns {FlightRecord}

@@ -10,8 +10,11 @@ import fastifyStatic from '@fastify/static';
 import { API_PREFIX } from '../paths.js';
 import { texts } from '../refusal.js';
 
-/** Angular's hashed output files never change under the same name. */
-const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css|mjs)$/;
+/** Angular's hashed output files never change under the same name, nor do their precompressed forms. */
+const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css|mjs)(\.br|\.gz)?$/;
+
+/** Files that the build precompresses (scripts/precompress.mjs), so whose answer depends on Accept-Encoding. */
+const PRECOMPRESSED_TYPE = /\.(js|mjs|css|html|json|svg|txt|wasm|webmanifest)(\.br|\.gz)?$/;
 
 /** @type {import('fastify').FastifyPluginAsync<{ wwwDir: string }>} */
 export default async function builtApp(app, { wwwDir }) {
@@ -24,10 +27,14 @@ export default async function builtApp(app, { wwwDir }) {
       dotfiles: 'deny',
       index: 'index.html',
       cacheControl: false,
+      // The build leaves a .br and a .gz beside each file that compresses well; a client that
+      // accepts one gets it, the others the file itself.
+      preCompressed: true,
       // Hashed build output may be kept for good; everything else is checked
       // again on each use, so a rebuilt app shows at once.
       setHeaders(res, file) {
         res.setHeader('cache-control', HASHED_FILE.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        if (PRECOMPRESSED_TYPE.test(file)) res.setHeader('vary', 'Accept-Encoding');
       },
     });
   }

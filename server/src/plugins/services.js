@@ -15,6 +15,7 @@ async function services(app, { services }) {
   app.decorate('trackedBags', services.trackedBags);
   app.decorate('bagSource', services.bagSource);
   app.decorate('timetable', services.timetable);
+  app.decorate('flightFeed', services.flightFeed);
   app.decorate('clock', services.clock);
   app.addHook('onClose', async () => {
     services.db.close();
