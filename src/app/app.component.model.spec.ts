@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SHELL_ICONS } from './app.component.icons';
 import { ShellModel } from './app.component.model';
 import type { MenuItem } from './model/records';
-import { FIXED_ICON_NAMES } from './core/side-menu';
+import { FIXED_ICON_NAMES } from './model/side-menu';
 import {
   answer_flag,
   flags,
@@ -124,14 +124,19 @@ describe('ShellModel.start', () => {
     script_portal(rig.http, { get_fav: ok([]), get_menus: ok(MENU_SET) });
     const order: string[] = [];
     const g = rig.g;
-    const wrap = <K extends 'do_mode' | 'pn_handle' | 'set_app_pages' | 'load_data'>(name: K) => {
-      const original = g[name].bind(g) as (...a: unknown[]) => unknown;
-      (g as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+    // Start-up's own steps run in the concerns behind the shared service; the shell builds the menu through it.
+    const wrap = (owner: object, name: string) => {
+      const target = owner as Record<string, (...a: unknown[]) => unknown>;
+      const original = target[name].bind(owner);
+      target[name] = (...args: unknown[]) => {
         order.push(name);
         return original(...args);
       };
     };
-    (['load_data', 'do_mode', 'pn_handle', 'set_app_pages'] as const).forEach(wrap);
+    wrap(g.core.app_data, 'load_data');
+    wrap(g.core.theme, 'do_mode');
+    wrap(g.core.push, 'pn_handle');
+    wrap(g, 'set_app_pages');
     const hide = rig.platform.splash.hide.bind(rig.platform.splash);
     rig.platform.splash.hide = () => {
       order.push('splash');

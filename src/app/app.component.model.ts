@@ -1,8 +1,9 @@
 import { signal } from '@angular/core';
+import { on_click_item } from './app.component.actions';
 import type { GlobalPars } from './app.global';
-import { menu_icon, type MenuIcon } from './core/menu-actions';
+import { menu_icon, type MenuIcon } from './model/menu-icon';
 import type { AppPageEntry } from './model/records';
-import { fixed_icon, menu_groups, on_click_item, type MenuGroups } from './core/side-menu';
+import { fixed_icon, menu_groups, type MenuGroups } from './model/side-menu';
 
 /** Where the shell is: waiting for the platform, loading behind the splash screen, or running. */
 export type ShellState = 'waiting' | 'loading' | 'running';
@@ -70,7 +71,7 @@ export class ShellModel {
 
   /** A fixed row's icon name for this platform. */
   fixed_icon(entry: AppPageEntry): string {
-    return fixed_icon(this.g, entry);
+    return fixed_icon(entry, this.g.platform.device.is_ios());
   }
 
   /** A server row's label in the current language. */
@@ -79,7 +80,7 @@ export class ShellModel {
   }
 
   server_icon(entry: AppPageEntry): MenuIcon {
-    return menu_icon(this.g, entry);
+    return menu_icon(entry, (name) => this.g.get_asset_url(name));
   }
 
   is_selected(index: number): boolean {

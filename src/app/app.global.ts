@@ -1,34 +1,41 @@
 import type { GlobalConfig } from './app.config';
-import * as appData from './core/app-data';
-import * as bags from './core/bags';
-import * as dates from './model/dates';
+import { AppData } from './core/app-data';
+import { AssetAddresses } from './core/assets';
+import { Bags } from './core/bags';
 import { complete, completion_of, type Answer } from './core/completion';
+import { Copier } from './core/copies';
 import { Favourites } from './core/favourites';
-import { Feedback, type PullEvent } from './core/feedback';
-import * as feed from './core/flight-feed';
-import * as handOver from './core/hand-over';
-import * as langAirport from './core/lang-airport';
-import * as mapBridge from './core/map-bridge';
-import * as menuActions from './core/menu-actions';
-import * as navigation from './core/navigation';
+import { Feedback } from './core/feedback';
+import { FlightFeed } from './core/flight-feed';
+import { HandOver } from './core/hand-over';
+import { LangAirport } from './core/lang-airport';
+import { MapBridge } from './core/map-bridge';
+import { MenuActions } from './core/menu-actions';
+import { Navigation } from './core/navigation';
 import { PortalClient, type PortalCall } from './core/portal';
 import { PushMessaging } from './core/push';
+import { SettingsStore } from './core/settings-store';
+import { SideMenu } from './core/side-menu';
+import { Startup } from './core/startup';
+import { Theme } from './core/theme';
+import { Traces } from './core/traces';
+import { get_first_event } from './model/bags';
+import * as dates from './model/dates';
+import { get_belt, get_gates } from './model/flight';
+import type { PullEvent } from './model/pull-event';
 import type {
   AirportEntry,
+  BagEvent,
   BagRecord,
   BagResult,
   FlightRecord,
+  ImportantNote,
   LanguageEntry,
   MenuItem,
   MenuSet,
   SlideItem,
 } from './model/records';
-import { SettingsStore } from './core/settings-store';
-import * as sideMenu from './core/side-menu';
-import * as startup from './core/startup';
 import * as text from './model/text';
-import * as theme from './core/theme';
-import { Traces } from './core/traces';
 import type { PlatformServices } from './platform/platform';
 import type { DialogService, NavigatorService, TranslatorService } from './ui/ui-ports';
 
@@ -49,17 +56,32 @@ export interface GlobalParsDeps {
 export interface CoreServices {
   readonly trace: Traces;
   readonly feedback: Feedback;
+  readonly copies: Copier;
   readonly settings: SettingsStore;
   readonly push: PushMessaging;
   readonly portal: PortalClient;
+  readonly navigation: Navigation;
+  readonly hand_over: HandOver;
+  readonly lang_airport: LangAirport;
+  readonly theme: Theme;
+  readonly assets: AssetAddresses;
   readonly favourites: Favourites;
+  readonly app_data: AppData;
+  readonly side_menu: SideMenu;
+  readonly map: MapBridge;
+  readonly menu_actions: MenuActions;
+  readonly flight_feed: FlightFeed;
+  readonly bags: Bags;
+  readonly startup: Startup;
 }
 
+const ignore = (): void => undefined;
+
 /**
- * The shared service that every screen calls. Each operation delegates to the
- * core module of its concern; those reach the phone only through the platform
- * services. Operations that wait report through one completion, called
- * exactly once; nothing is thrown across this edge.
+ * The shared service that every screen calls. Each operation is one line that
+ * hands over to the concern behind it (see `core`); the concerns reach the
+ * phone only through the platform services. Operations that wait report
+ * through one completion, called exactly once; nothing is thrown across this edge.
  */
 export class GlobalPars {
   readonly cfg: GlobalConfig;
@@ -67,7 +89,6 @@ export class GlobalPars {
   readonly dialogs: DialogService;
   readonly translator: TranslatorService;
   readonly navigator: NavigatorService;
-  private readonly trust_resource_url: (url: string) => unknown;
   private readonly bag_popup_component: unknown;
   /**
    * The concerns behind the operations. Screens call the operations; the
@@ -81,14 +102,18 @@ export class GlobalPars {
     this.dialogs = deps.dialogs;
     this.translator = deps.translator;
     this.navigator = deps.navigator;
-    this.trust_resource_url = deps.trust_resource_url ?? ((url) => url);
     this.bag_popup_component = deps.bag_popup_component;
-    this.core = build_core(deps);
+    this.core = build_core(deps, { open_bag_popup: () => this.open_bag_popup() });
   }
 
   /** Hands an operation's answer to its completion: exactly once, never throwing (see `complete`). */
   private answer<T>(run: () => Answer<T>, done: (value: T) => void, failed: T): void {
     complete(run, done, failed, (err) => this.core.trace.log(err));
+  }
+
+  /** Runs an operation that reports to nobody; its failure is only traced. */
+  private run(work: () => Answer<void>): void {
+    this.answer(work, ignore, undefined);
   }
 
   /** The completion of a choice the passenger taps: at once, at most once, never throwing. */
@@ -100,23 +125,23 @@ export class GlobalPars {
 
   /** Start-up: language, first load, colour scheme and push; the completion gets the load's result. */
   init_app(done: (loaded: boolean) => void): void {
-    startup.init_app(this, done);
+    this.answer(() => this.core.startup.init_app(), done, false);
   }
   /** Resolves once the device layer is ready; a failing one is logged and the screen goes on. */
   when_ready(): Promise<void> {
-    return startup.when_ready(this);
+    return this.core.startup.when_ready();
   }
   /** Opens the route with the value as its `NavParam`; an empty name does nothing. */
   nav_forward(page_name: unknown, value: unknown): void {
-    navigation.nav_forward(this, page_name, value);
+    this.core.navigation.nav_forward(page_name, value);
   }
-  /** The screen's `NavParam`, parsed; "" when it came without one. */
+  /** The screen's `NavParam`, parsed, at once; "" when it came without one. */
   get_nav_par(route: string, done: (value: unknown) => void): void {
-    navigation.get_nav_par(this, route, done);
+    this.answer(() => this.core.navigation.get_nav_par(route), done, '');
   }
   /** Replaces the whole navigation stack with the route. */
   nav_root(url: string): void {
-    void this.navigator.root(url);
+    this.core.navigation.nav_root(url);
   }
 
   // Settings store.
@@ -257,12 +282,7 @@ export class GlobalPars {
   }
   /** A deep copy, or null when the value cannot be copied. */
   clone_obj<T>(value: T): T | null {
-    try {
-      return text.deep_copy(value);
-    } catch (err) {
-      if (!this.cfg.is_live) this.platform.alert_box.show(err instanceof Error ? err.message : String(err));
-      return null;
-    }
+    return this.core.copies.clone_obj(value);
   }
   get_flight_date_obj(value: unknown): Date | null {
     return dates.get_flight_date_obj(value);
@@ -295,50 +315,50 @@ export class GlobalPars {
   // Side menu and about actions.
 
   set_app_pages(): void {
-    sideMenu.set_app_pages(this);
+    this.core.side_menu.set_app_pages();
   }
   get_app_url(): string {
-    return sideMenu.get_app_url(this);
+    return this.core.side_menu.get_app_url();
   }
   get_email(): string {
-    return sideMenu.get_email(this);
+    return this.core.side_menu.get_email();
   }
   open_app_url(): void {
-    this.open_browser(this.get_app_url());
+    this.core.side_menu.open_app_url();
   }
   show_more_apps(): void {
-    sideMenu.show_more_apps(this);
+    this.core.side_menu.show_more_apps();
   }
   tell_a_friend(): void {
-    sideMenu.tell_a_friend(this);
+    this.core.side_menu.tell_a_friend();
   }
   contact_us(): void {
-    sideMenu.contact_us(this);
+    this.core.side_menu.contact_us();
   }
   chat_us(): void {
-    sideMenu.chat_us(this);
+    this.core.side_menu.chat_us();
   }
   chat_wa(number: string, message: string): void {
-    sideMenu.chat_wa(this, number, message);
+    this.core.side_menu.chat_wa(number, message);
   }
 
   // Language and airport.
 
   set_lang(key: string): void {
-    langAirport.set_lang(this, key);
+    this.core.lang_airport.set_lang(key);
   }
   ask_lang_sel(): void {
-    langAirport.ask_lang_sel(this);
+    this.core.lang_airport.ask_lang_sel();
   }
   ask_airport_sel(): void {
-    langAirport.ask_airport_sel(this);
+    this.run(() => this.core.lang_airport.ask_airport_sel());
   }
   /** Stores the airport and restarts the interface, with no check of the current one. */
   change_airport(code: string): void {
-    langAirport.change_airport(this, code);
+    this.core.lang_airport.change_airport(code);
   }
   refresh_app(): void {
-    langAirport.refresh_app(this);
+    this.core.lang_airport.refresh_app();
   }
 
   // Push messaging.
@@ -356,86 +376,89 @@ export class GlobalPars {
   // Browser, share, e-mail and dialer.
 
   open_browser(url: unknown): void {
-    handOver.open_browser_in(this, url);
+    this.core.hand_over.open_browser_in(url);
   }
   open_browser_in(url: unknown): void {
-    handOver.open_browser_in(this, url);
+    this.core.hand_over.open_browser_in(url);
   }
   open_browser_ext(url: unknown): void {
-    handOver.open_browser_ext(this, url);
+    this.core.hand_over.open_browser_ext(url);
   }
   share_msg(message: string): void {
-    handOver.share_msg(this, message);
+    this.core.hand_over.share_msg(message);
   }
   call_num(number: unknown): void {
-    handOver.call_num(this, number);
+    this.core.hand_over.call_num(number);
   }
   send_email(to: string, subject: string, body: string): void {
-    handOver.send_email(this, to, subject, body);
+    this.core.hand_over.send_email(to, subject, body);
   }
 
   // App data and menus.
 
   load_data(done: (held: boolean) => void): void {
-    appData.load_data(this, done);
+    this.answer(() => this.core.app_data.load_data(), done, false);
   }
   get_dummy_slides(parent_menu_id: unknown): SlideItem[] {
-    return appData.get_dummy_slides(this, parent_menu_id);
+    return this.core.app_data.get_dummy_slides(parent_menu_id);
   }
   get_imp_note_header(set: MenuSet | null | undefined, title: boolean): string {
-    return appData.get_imp_note_header(this, set, title);
+    return this.core.app_data.get_imp_note_header(set, title);
+  }
+  /** Opens every "init" note's page, in list order, marking each as shown first. */
+  open_init_notes(notes: ImportantNote[], mark_shown: () => void): void {
+    this.core.app_data.open_init_notes(notes, mark_shown);
   }
   get_asset_url(name: unknown): string {
-    return appData.get_asset_url(this, name);
+    return this.core.assets.get_asset_url(name);
   }
   /** The address trusted for embedded content, or null when it is not an https: or asset address. */
   get_secure_bypass_url(url: unknown): unknown {
-    const address = appData.trusted_embed_address(this, url);
-    return address === null ? null : this.trust_resource_url(address);
+    return this.core.assets.get_secure_bypass_url(url);
   }
   /** Loads one menu level (used by the sub-menu screen). */
   fetch_menu_set(parent_menu_id: unknown, done: (set: MenuSet | null) => void): void {
-    appData.fetch_menu_set(this, parent_menu_id, done);
+    this.answer(() => this.core.app_data.fetch_menu_set(parent_menu_id), done, null);
   }
   split_menus(menus: MenuItem[]): { normal: MenuItem[]; feature: MenuItem[] } {
-    return appData.split_menus(this, menus);
+    return this.core.app_data.split_menus(menus);
   }
 
   // Map bridge and menu actions.
 
   call_map(key: string, value: string, lang: string, level: string): void {
-    mapBridge.call_map(this, key, value, lang, level);
+    this.core.map.call_map(key, value, lang, level);
   }
   call_map_core(command: string): void {
-    mapBridge.call_map_core(this, command);
+    this.core.map.call_map_core(command);
   }
   show_map(): void {
-    mapBridge.show_map(this);
+    this.core.map.show_map();
   }
   /** What a tap on a server entry does, by its `dest_type`. */
   menu_click(item: unknown): void {
-    menuActions.menu_click(this, item);
+    this.core.menu_actions.menu_click(item);
   }
 
   // Theme.
 
   do_mode(): void {
-    theme.do_mode(this);
+    this.core.theme.do_mode();
   }
   toggleDarkTheme(dark: boolean): void {
-    this.cfg.isInDarkMode = dark;
+    this.core.theme.toggleDarkTheme(dark);
   }
 
   // Flight feed.
 
   get_flights(start: unknown, end: unknown, done: (flights: FlightRecord[] | null) => void): void {
-    feed.get_flights(this, start, end, done);
+    this.answer(() => this.core.flight_feed.get_flights(start, end), done, null);
   }
   get_gates(flight: FlightRecord | null | undefined): string {
-    return feed.get_gates(flight);
+    return get_gates(flight);
   }
   get_belt(flight: FlightRecord | null | undefined): string {
-    return feed.get_belt(flight);
+    return get_belt(flight);
   }
 
   // Favourites.
@@ -458,43 +481,48 @@ export class GlobalPars {
 
   // Bags.
 
-  get_first_event(bag: BagRecord | null | undefined): ReturnType<typeof bags.get_first_event> {
-    return bags.get_first_event(bag);
+  get_first_event(bag: BagRecord | null | undefined): BagEvent | null {
+    return get_first_event(bag);
   }
   send_bags_scan_data(key: string, scanned: unknown, done: (result: BagResult | null) => void): void {
-    bags.send_bags_scan_data(this, key, scanned, done);
+    this.answer(() => this.core.bags.send_bags_scan_data(key, scanned), done, null);
   }
   scan_now(done: (result: BagResult | null) => void): void {
-    bags.scan_now(this, done);
+    this.answer(() => this.core.bags.scan_now(), done, null);
   }
   scan_bag_tag(done: (result: BagResult | null) => void): void {
-    bags.scan_bag_tag(this, done);
+    this.answer(() => this.core.bags.scan_bag_tag(), done, null);
   }
   /** Scan, look up, then the popup or the "No Data!" alert; the progress bar is off at the end. */
   scan_now_main(): void {
-    bags.scan_now_main(this);
+    this.run(() => this.core.bags.scan_now_main());
   }
   scan_for_baggage(done: (result: BagResult | null) => void): void {
-    bags.scan_for_baggage(this, done);
+    this.answer(() => this.core.bags.scan_for_baggage(), done, null);
   }
   open_bag_popup(): void {
     if (this.bag_popup_component) this.dialogs.modal(this.bag_popup_component);
   }
   /** The device's tracked bags for the current airport: the list, true, or null. */
   load_bags(done: (result: unknown) => void): void {
-    bags.load_bags(this, done);
+    this.answer(() => this.core.bags.load_bags(), done, null);
   }
   /** Stops tracking a bag: `bagtag` and `pnr` as the record has them, a field it lacks left out. */
   delete_bag(bag: BagRecord, done: (result: unknown) => void): void {
-    bags.delete_bag(this, bag, done);
+    this.answer(() => this.core.bags.delete_bag(bag), done, null);
   }
 }
 
-/** Builds each concern once, in the order of what it uses; none of them is handed the shared service. */
-function build_core(deps: GlobalParsDeps): CoreServices {
-  const { cfg, platform, dialogs, translator } = deps;
+/**
+ * Builds each concern once, after the ones it uses, from the narrow part of
+ * the deps it reads; none of them is handed the shared service. `GlobalConfig`
+ * is passed as the small state or settings interface each concern declares.
+ */
+function build_core(deps: GlobalParsDeps, popup: { open_bag_popup(): void }): CoreServices {
+  const { cfg, platform, dialogs, translator, navigator } = deps;
   const trace = new Traces(cfg);
   const feedback = new Feedback({ dialogs, translator, progress: cfg, trace });
+  const copies = new Copier({ cfg, alert_box: platform.alert_box });
   const settings = new SettingsStore({ store: platform.store, cfg, alerts: feedback });
   const push = new PushMessaging({ push: platform.push, alerts: feedback, trace });
   const portal = new PortalClient({
@@ -506,6 +534,86 @@ function build_core(deps: GlobalParsDeps): CoreServices {
     alerts: feedback,
     trace,
   });
+  const navigation = new Navigation({ navigator, trace });
+  const hand_over = new HandOver({
+    browser: platform.browser,
+    share: platform.share,
+    dialer: platform.dialer,
+    email: platform.email,
+    device: platform.device,
+    alerts: feedback,
+    trace,
+  });
+  const lang_airport = new LangAirport({
+    cfg,
+    translator,
+    dialogs,
+    settings,
+    texts: feedback,
+    app_reload: platform.app_reload,
+  });
+  const theme = new Theme({ color_scheme: platform.color_scheme, state: cfg });
+  const assets = new AssetAddresses({ cfg, trust_resource_url: deps.trust_resource_url ?? ((url) => url) });
   const favourites = new Favourites({ portal, push, state: cfg });
-  return { trace, feedback, settings, push, portal, favourites };
+  const app_data = new AppData({ state: cfg, portal, favourites, settings, hand_over, copies });
+  const side_menu = new SideMenu({
+    cfg,
+    device: platform.device,
+    share: platform.share,
+    hand_over,
+    alerts: feedback,
+    copies,
+  });
+  const map = new MapBridge({
+    map: platform.map,
+    tracking: platform.tracking,
+    device: platform.device,
+    alert_box: platform.alert_box,
+    alerts: feedback,
+    settings,
+    trace,
+  });
+  const menu_actions = new MenuActions({ cfg, settings, navigation, map, hand_over });
+  const flight_feed = new FlightFeed({ cfg, portal, settings, trace });
+  const bags = new Bags({
+    state: cfg,
+    portal,
+    push,
+    scanner: platform.scanner,
+    dialogs,
+    feedback,
+    settings,
+    popup,
+    trace,
+  });
+  const startup = new Startup({
+    device: platform.device,
+    settings,
+    language: lang_airport,
+    app_data,
+    theme,
+    push,
+    trace,
+  });
+  return {
+    trace,
+    feedback,
+    copies,
+    settings,
+    push,
+    portal,
+    navigation,
+    hand_over,
+    lang_airport,
+    theme,
+    assets,
+    favourites,
+    app_data,
+    side_menu,
+    map,
+    menu_actions,
+    flight_feed,
+    bags,
+    startup,
+  };
 }

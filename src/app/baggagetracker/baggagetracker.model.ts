@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
-import { bag_summary, bags_of, type BagSummary } from '../core/bags';
-import type { PullEvent } from '../core/feedback';
+import { bag_summary, bags_of, type BagSummary } from '../model/bags';
+import type { PullEvent } from '../model/pull-event';
 import type { BagRecord, BagResult } from '../model/records';
 import { is_empty } from '../model/text';
 
@@ -42,7 +42,7 @@ export class BaggagetrackerModel {
   }
 
   rows(): BagRow[] {
-    return bags_of(this.bag_data()).map((bag) => ({ bag, ...bag_summary(this.g, bag) }));
+    return bags_of(this.bag_data()).map((bag) => ({ bag, ...bag_summary(bag) }));
   }
 
   /**

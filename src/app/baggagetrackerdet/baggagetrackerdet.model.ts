@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
-import type { PullEvent } from '../core/feedback';
+import type { PullEvent } from '../model/pull-event';
 import { read_date } from '../model/dates';
 import type { BagEvent, BagRecord } from '../model/records';
 import { is_empty, is_record, records_of, text_of } from '../model/text';

@@ -1,140 +1,102 @@
-import type { GlobalPars } from '../app.global';
+import { read_menu_set } from '../model/menu-set';
 import type { ImportantNote, MenuItem, MenuSet, SlideItem } from '../model/records';
-import { is_empty, is_record, records_of, text_of } from '../model/text';
+import { is_record, records_of } from '../model/text';
+import type { Copier } from './copies';
+import type { Favourites } from './favourites';
+import type { HandOver } from './hand-over';
+import type { PortalClient } from './portal';
+import type { SettingsStore } from './settings-store';
 
-/** The five pictures of the app's own, used when a level has no slides. */
-export function get_dummy_slides(g: GlobalPars, parent_menu_id: unknown): SlideItem[] {
-  const airport = g.get_curr_airport().iata;
-  return [1, 2, 3, 4, 5].map((n) => ({
-    slide_id: '1',
-    airport,
-    img_url: `assets/slides/${n}.jpg`,
-    order_by: String(n),
-    parent_menu_id: String(parent_menu_id),
-    dest_type: '',
-    dest_value_en: '',
-    dest_value_ar: '',
-    is_active: 'Y',
-  }));
+/** The top-level menu set and its two lists, and whether the "init" notes have been shown this run. */
+export interface AppDataState {
+  appData: MenuSet;
+  menus_normal: MenuItem[];
+  menus_feature: MenuItem[];
+  shown_initial_note: boolean;
 }
 
-/**
- * A "get_menus" reply as a menu set whose three lists are lists of records,
- * whatever the server sent; null when the reply is not a record at all.
- */
-export function read_menu_set(reply: unknown): MenuSet | null {
-  if (!is_record(reply)) return null;
-  const set: MenuSet = { ...reply };
-  set.menus = records_of<MenuItem>(reply['menus']);
-  set.slides = records_of<SlideItem>(reply['slides']);
-  set.imp_notes = records_of<ImportantNote>(reply['imp_notes']);
-  if (set.hq_data !== undefined && !is_record(set.hq_data)) delete set.hq_data;
-  return set;
+export interface AppDataDeps {
+  state: AppDataState;
+  portal: Pick<PortalClient, 'http_get_from_serv'>;
+  favourites: Pick<Favourites, 'load_fav'>;
+  settings: Pick<SettingsStore, 'get_curr_airport' | 'lang_field'>;
+  hand_over: Pick<HandOver, 'open_browser_in'>;
+  copies: Pick<Copier, 'clone_obj'>;
 }
 
-/** The level's "normal" and "feature" entries as deep copies, in reply order; other types are skipped. */
-export function split_menus(g: GlobalPars, menus: MenuItem[]): { normal: MenuItem[]; feature: MenuItem[] } {
-  const normal: MenuItem[] = [];
-  const feature: MenuItem[] = [];
-  for (const item of menus) {
-    if (item.menu_type === 'normal') normal.push(g.clone_obj(item) as MenuItem);
-    else if (item.menu_type === 'feature') feature.push(g.clone_obj(item) as MenuItem);
-  }
-  return { normal, feature };
-}
+/** The server's menu sets: the top level held for the whole run, and the levels under it. */
+export class AppData {
+  constructor(private readonly deps: AppDataDeps) {}
 
-/** Opens every "init" note's page, in list order, marking each as shown first. */
-export function open_init_notes(g: GlobalPars, notes: ImportantNote[], mark_shown: () => void): void {
-  for (const note of notes) {
-    if (note.show_type !== 'init') continue;
-    mark_shown();
-    g.open_browser(g.lang_field(note, 'url'));
-  }
-}
-
-/** Loads a menu level: the set with its built-in slides when it has none, or null on failure. */
-export function fetch_menu_set(g: GlobalPars, parent_menu_id: unknown, done: (set: MenuSet | null) => void): void {
-  g.http_get_from_serv({ Flag: 'get_menus', Data: { parent_menu_id } }, (result) => {
-    const set = read_menu_set(result);
-    if (!set) {
-      done(null);
-      return;
+  /** Refreshes the favourites, then makes sure the top-level menu set is held; true when one is. */
+  async load_data(): Promise<boolean> {
+    const { favourites, state } = this.deps;
+    await favourites.load_fav();
+    if ((state.appData.menus ?? []).length > 0) return true;
+    const set = await this.fetch_menu_set('0');
+    if (!set) return false;
+    const { normal, feature } = this.split_menus(set.menus ?? []);
+    state.appData = set;
+    if (!state.shown_initial_note) {
+      this.open_init_notes(set.imp_notes ?? [], () => (state.shown_initial_note = true));
     }
-    if ((set.slides ?? []).length === 0) set.slides = g.get_dummy_slides('0');
-    done(set);
-  });
-}
-
-/** Refreshes the favourites, then makes sure the top-level menu set is held. */
-export function load_data(g: GlobalPars, done: (held: boolean) => void): void {
-  g.load_fav(() => {
-    if ((g.cfg.appData.menus ?? []).length > 0) {
-      done(true);
-      return;
-    }
-    fetch_menu_set(g, '0', (set) => {
-      if (!set) {
-        done(false);
-        return;
-      }
-      const { normal, feature } = split_menus(g, set.menus ?? []);
-      g.cfg.appData = set;
-      if (!g.cfg.shown_initial_note) {
-        open_init_notes(g, set.imp_notes ?? [], () => (g.cfg.shown_initial_note = true));
-      }
-      g.cfg.menus_feature = feature;
-      g.cfg.menus_normal = normal;
-      done(true);
-    });
-  });
-}
-
-/** The first "header" note's title (flag true) or address (flag false) in the current language, or "". */
-export function get_imp_note_header(g: GlobalPars, set: MenuSet | null | undefined, title: boolean): string {
-  if (!is_record(set)) return '';
-  const notes = records_of<ImportantNote>(set.imp_notes);
-  const note = notes.find((n) => n.show_type === 'header');
-  if (!note) return '';
-  return g.lang_field(note, title ? 'title' : 'url');
-}
-
-/** A picture name under the asset root; a name with "/" anywhere is an address already. An absent name gives "". */
-export function get_asset_url(g: GlobalPars, name: unknown): string {
-  const text = text_of(name);
-  if (is_empty(text)) return '';
-  if (text.includes('/')) return text;
-  return `${g.cfg.asset_url_root}/${text}`;
-}
-
-/**
- * An address trusted as the source of embedded content: only https: addresses
- * and addresses under the asset root; anything else (javascript:, data:,
- * file:, relative oddities) gives null.
- */
-export function trusted_embed_address(g: GlobalPars, url: unknown): string | null {
-  const text = text_of(url).trim();
-  if (text === '') return null;
-  const root = g.cfg.asset_url_root;
-  if (text.startsWith(root + '/') && stays_under(text, root)) return text;
-  try {
-    const parsed = new URL(text);
-    return parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
+    state.menus_feature = feature;
+    state.menus_normal = normal;
+    return true;
   }
-}
 
-/**
- * True when the address, resolved as the web view resolves it, is still under
- * the root: dot segments in any spelling ("..", "%2e%2e", "\\") cannot climb out.
- */
-function stays_under(text: string, root: string): boolean {
-  const base = 'https://app.invalid/';
-  try {
-    const top = new URL(root + '/', base);
-    const resolved = new URL(text, base);
-    return resolved.origin === top.origin && resolved.pathname.startsWith(top.pathname);
-  } catch {
-    return false;
+  /** Loads a menu level: the set with its built-in slides when it has none, or null on failure. */
+  async fetch_menu_set(parent_menu_id: unknown): Promise<MenuSet | null> {
+    const set = read_menu_set(
+      await this.deps.portal.http_get_from_serv({ Flag: 'get_menus', Data: { parent_menu_id } }),
+    );
+    if (!set) return null;
+    if ((set.slides ?? []).length === 0) set.slides = this.get_dummy_slides('0');
+    return set;
+  }
+
+  /** The five pictures of the app's own, used when a level has no slides. */
+  get_dummy_slides(parent_menu_id: unknown): SlideItem[] {
+    const airport = this.deps.settings.get_curr_airport().iata;
+    return [1, 2, 3, 4, 5].map((n) => ({
+      slide_id: '1',
+      airport,
+      img_url: `assets/slides/${n}.jpg`,
+      order_by: String(n),
+      parent_menu_id: String(parent_menu_id),
+      dest_type: '',
+      dest_value_en: '',
+      dest_value_ar: '',
+      is_active: 'Y',
+    }));
+  }
+
+  /** The level's "normal" and "feature" entries as deep copies, in reply order; other types are skipped. */
+  split_menus(menus: MenuItem[]): { normal: MenuItem[]; feature: MenuItem[] } {
+    const copies = this.deps.copies;
+    const normal: MenuItem[] = [];
+    const feature: MenuItem[] = [];
+    for (const item of menus) {
+      if (item.menu_type === 'normal') normal.push(copies.clone_obj(item) as MenuItem);
+      else if (item.menu_type === 'feature') feature.push(copies.clone_obj(item) as MenuItem);
+    }
+    return { normal, feature };
+  }
+
+  /** Opens every "init" note's page, in list order, marking each as shown first. */
+  open_init_notes(notes: ImportantNote[], mark_shown: () => void): void {
+    for (const note of notes) {
+      if (note.show_type !== 'init') continue;
+      mark_shown();
+      this.deps.hand_over.open_browser_in(this.deps.settings.lang_field(note, 'url'));
+    }
+  }
+
+  /** The first "header" note's title (flag true) or address (flag false) in the current language, or "". */
+  get_imp_note_header(set: MenuSet | null | undefined, title: boolean): string {
+    if (!is_record(set)) return '';
+    const note = records_of<ImportantNote>(set.imp_notes).find((n) => n.show_type === 'header');
+    if (!note) return '';
+    return this.deps.settings.lang_field(note, title ? 'title' : 'url');
   }
 }

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GlobalPars } from '../app.global';
 import type { ScanResult } from '../platform/scanner/scanner';
-import { bag_summary, delete_bag_data, get_first_event } from './bags';
-import type { BagEvent, BagRecord, BagResult } from '../model/records';
+import type { BagRecord, BagResult } from '../model/records';
+import { BAG_A, BAG_B } from '../testing/bags';
 import {
   NETWORK_TOAST,
   alerts_shown,
@@ -24,61 +23,12 @@ const POPUP = { name: 'PopbaginfoPage' };
 
 /** The rig with the popup component wired, as the app module wires it. */
 function bag_rig(options: RigOptions = {}): Rig {
-  const rig = make_pars(options);
-  const g = new GlobalPars({
-    cfg: rig.cfg,
-    platform: rig.platform,
-    dialogs: rig.dialogs,
-    translator: rig.translator,
-    navigator: rig.navigator,
-    bag_popup_component: POPUP,
-  });
-  return { ...rig, g };
+  return make_pars({ ...options, bag_popup_component: POPUP });
 }
 
 const BCBP = 'M1DESMARAIS/LUC       EABC123 YULFRAAC 0834 326J001A0025 100';
 
-const EV_LOADED: BagEvent = {
-  ev_airport: 'QRV',
-  ev_event_code: 'LOADED_INTO_CONTAINER',
-  ev_event_desc: 'Bag Loaded into Container',
-  ev_local_date_time: '8/31/2022 4:45:42 PM',
-};
-const EV_EXPECTED: BagEvent = {
-  ev_airport: 'QRV',
-  ev_event_code: 'EXPECTED',
-  ev_event_desc: 'Bag Expected',
-  ev_local_date_time: '8/31/2022 1:05:00 PM',
-};
-const BAG_A: BagRecord = {
-  bagtag: '0612481001',
-  passenger_first_name: 'LAYLA',
-  passenger_last_name: 'HADDAD',
-  pnr: 'X7QKL',
-  ev_list: [EV_LOADED, EV_EXPECTED],
-};
-const BAG_B: BagRecord = {
-  bagtag: '0612481002',
-  passenger_first_name: 'LAYLA',
-  passenger_last_name: 'HADDAD',
-  ev_list: [],
-};
-
 const pdf417 = (text: string): ScanResult => ({ text, format: 'PDF_417', cancelled: false });
-
-describe('get_first_event', () => {
-  it.each<[string, unknown, BagEvent | null]>([
-    ['nothing', null, null],
-    ['an empty record', {}, null],
-    ['a record without ev_list', { bagtag: '1' }, null],
-    ['an empty ev_list', { ev_list: [] }, null],
-    ['an ev_list that is not a list', { ev_list: 'EXPECTED' }, null],
-    ['a first entry that is not a record', { ev_list: [null, EV_EXPECTED] }, null],
-    ['a list of events: the first, whatever its code or time', { ev_list: [EV_EXPECTED, EV_LOADED] }, EV_EXPECTED],
-  ])('%s', (_name, bag, expected) => {
-    expect(get_first_event(bag as BagRecord)).toBe(expected);
-  });
-});
 
 describe('the one-step lookup (scan_now_main): the failure table row by row', () => {
   interface Row {
@@ -257,8 +207,9 @@ describe('the one-step lookup (scan_now_main): the failure table row by row', ()
     rig.platform.scanner.next = row.scan;
     if (row.reply !== undefined) script_portal(rig.http, { set_bag: row.reply });
     const results: Array<BagResult | null> = [];
-    const scan_now = rig.g.scan_now.bind(rig.g);
-    vi.spyOn(rig.g, 'scan_now').mockImplementation((done) => scan_now((r) => (results.push(r), done(r))));
+    const bags = rig.g.core.bags;
+    const scan_now = bags.scan_now.bind(bags);
+    vi.spyOn(bags, 'scan_now').mockImplementation(() => scan_now().then((r) => (results.push(r), r)));
 
     rig.g.scan_now_main();
     expect(rig.cfg.show_loading_progress).toBe(true);
@@ -333,12 +284,12 @@ describe('scan_now: push permission first, then the scanner', () => {
   };
   it.each<[string, (rig: Rig) => void]>([
     ['a scanner', (rig) => (rig.platform.scanner.scan = boom)],
-    ['the permission request', (rig) => (rig.g.pn_ask_permission = boom)],
+    ['the permission request', (rig) => (rig.g.core.push.pn_ask_permission = boom)],
     [
       'the lookup of an accepted code',
       (rig) => {
         rig.platform.scanner.next = pdf417('M1ELLIS/JOHN');
-        rig.g.send_bags_scan_data = boom;
+        rig.g.core.bags.send_bags_scan_data = boom;
       },
     ],
   ])('%s that throws instead of failing still ends the scan once with nothing, silently', async (_step, breaks) => {
@@ -512,11 +463,6 @@ describe('load_bags and delete_bag', () => {
     expect(posted_data(rig.http, 'delet_bag')).toEqual([expected]);
     expect(done).toHaveBeenCalledExactlyOnceWith(true);
   });
-
-  it('a value that is not a record gives the empty record, not an error', () => {
-    expect(delete_bag_data(null)).toEqual({});
-    expect(delete_bag_data('0612481001')).toEqual({});
-  });
 });
 
 describe('bag dates: the server\'s "8/31/2022 4:45:42 PM" as local clock time', () => {
@@ -562,38 +508,4 @@ describe('bag dates: the server\'s "8/31/2022 4:45:42 PM" as local clock time', 
       expect(g.get_date_in_hh_mm_tt(text)).toBe(text);
     },
   );
-});
-
-describe('bag_summary', () => {
-  it.each<[string, BagRecord, Partial<ReturnType<typeof bag_summary>>]>([
-    [
-      'a bag with events',
-      BAG_A,
-      {
-        bagtag: '0612481001',
-        full_name: 'LAYLA HADDAD',
-        has_status: true,
-        status: 'Bag Loaded into Container',
-        status_time: '31-Aug-2022 04:45 PM',
-      },
-    ],
-    ['a bag without events', BAG_B, { has_status: false, status: '', status_time: '' }],
-    [
-      'a bag without a first name',
-      { bagtag: '7', passenger_last_name: 'HADDAD' },
-      { first_name: '', full_name: 'HADDAD' },
-    ],
-    [
-      'fields that are not texts',
-      {
-        bagtag: 612481001 as unknown as string,
-        passenger_first_name: null as unknown as string,
-        ev_list: [{ ev_event_desc: 5 as unknown as string }],
-      },
-      { bagtag: '612481001', first_name: '', status: '5', status_time: '' },
-    ],
-  ])('%s', (_name, bag, expected) => {
-    const { g } = bag_rig();
-    expect(bag_summary(g, bag)).toMatchObject(expected);
-  });
 });

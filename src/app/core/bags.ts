@@ -1,46 +1,13 @@
-import type { GlobalPars } from '../app.global';
-import type { ScanKind, ScanResult, ScanTexts } from '../platform/scanner/scanner';
-import type { BagEvent, BagRecord, BagResult } from '../model/records';
-import { once } from './portal';
+import { BAG_TAG_PLATE, delete_bag_data } from '../model/bags';
+import type { BagResult } from '../model/records';
 import { is_empty, is_record, text_of } from '../model/text';
-
-/** The event that stands for the bag's status: the first of its list, or null. */
-export function get_first_event(bag: BagRecord | null | undefined): BagEvent | null {
-  if (!is_record(bag) || !Array.isArray(bag.ev_list) || bag.ev_list.length === 0) return null;
-  const first = bag.ev_list[0];
-  return is_record(first) ? (first as BagEvent) : null;
-}
-
-/** The bags of a lookup's result as a list (an OK reply without data has none). */
-export function bags_of(result: Partial<BagResult> | null | undefined): BagRecord[] {
-  if (!is_record(result) || !Array.isArray(result.data)) return [];
-  return result.data.filter((b) => is_record(b)) as BagRecord[];
-}
-
-/** Sends a scanned code ("bp" boarding pass, "bt" bag tag) with "set_bag". A blank text sends nothing. */
-export function send_bags_scan_data(
-  g: GlobalPars,
-  key: string,
-  text: unknown,
-  done: (result: BagResult | null) => void,
-): void {
-  const finish = once(done);
-  if (typeof text !== 'string' || is_empty(text)) {
-    finish(null);
-    return;
-  }
-  try {
-    g.http_get_from_serv({ Flag: 'set_bag', Data: { key, data: text } }, (value) => {
-      finish(value === null || value === undefined ? null : { key, data: value });
-    });
-  } catch (err) {
-    g.log(err);
-    finish(null);
-  }
-}
-
-/** A bag tag's licence plate: ten digits. */
-export const BAG_TAG_PLATE = /^\d{10}$/;
+import type { ScanKind, ScannerService, ScanTexts } from '../platform/scanner/scanner';
+import type { DialogService } from '../ui/ui-ports';
+import type { Feedback } from './feedback';
+import type { PortalClient } from './portal';
+import type { PushMessaging } from './push';
+import type { SettingsStore } from './settings-store';
+import type { Trace } from './traces';
 
 /** The translation keys of the web scanner's texts that are the same whichever code is asked for. */
 const SHARED_SCAN_TEXT_KEYS = {
@@ -57,211 +24,170 @@ const SCAN_TEXT_KEYS: Record<'boarding_pass' | 'bag_tag', Record<keyof Required<
   bag_tag: { title: 'scan_baggage_tag', hint: 'scan_hint_bag_tag', ...SHARED_SCAN_TEXT_KEYS },
 };
 
-/** The scanner's texts in the current language. */
-export function scan_texts(g: GlobalPars, kind: 'boarding_pass' | 'bag_tag', done: (texts: ScanTexts) => void): void {
-  const fields = Object.keys(SCAN_TEXT_KEYS[kind]) as Array<keyof ScanTexts>;
-  g.core.feedback.lang_texts_cb(
-    fields.map((f) => SCAN_TEXT_KEYS[kind][f]),
-    (texts) => done(Object.fromEntries(fields.map((f, i) => [f, texts[i]])) as ScanTexts),
-  );
+/** The result of the last lookup, which the baggage status popup shows. */
+export interface BagsState {
+  selected_item_for_popup: BagResult | null;
 }
+
+export interface BagsDeps {
+  state: BagsState;
+  portal: Pick<PortalClient, 'http_get_from_serv'>;
+  push: Pick<PushMessaging, 'pn_ask_permission'>;
+  scanner: ScannerService;
+  dialogs: DialogService;
+  feedback: Pick<Feedback, 'alert1_key' | 'alert1_key_core' | 'start_events' | 'kill_events' | 'lang_texts'>;
+  settings: Pick<SettingsStore, 'get_curr_airport'>;
+  /** Opens the baggage status popup over the current screen. */
+  popup: { open_bag_popup(): void };
+  trace: Trace;
+}
+
+/** What the camera is asked for, which codes count as one, and the kind of lookup they make. */
+interface ScanAsk {
+  kind: Exclude<ScanKind, 'any'>;
+  accepts: (format: string, text: string) => boolean;
+  sent_text: (text: string) => string;
+  key: 'bp' | 'bt';
+}
+
+const BOARDING_PASS: ScanAsk = {
+  kind: 'boarding_pass',
+  accepts: (format) => format === 'PDF_417',
+  sent_text: (text) => text,
+  key: 'bp',
+};
+
+const BAG_TAG: ScanAsk = {
+  kind: 'bag_tag',
+  accepts: (format, text) => (format === 'ITF' || format === 'CODE_128') && BAG_TAG_PLATE.test(text.trim()),
+  sent_text: (text) => text.trim(),
+  key: 'bt',
+};
 
 /**
- * Push permission first (whatever the answer), then the camera; only a
- * boarding pass's PDF417 is sent, any other code gets "Invalid data".
+ * The bags: looking them up by scanning a boarding pass or a bag tag, the
+ * popup that shows a lookup's result, and the bags the server tracks for the device.
  */
-export function scan_now(g: GlobalPars, done: (result: BagResult | null) => void): void {
-  scan_code(
-    g,
-    'boarding_pass',
-    (format) => format === 'PDF_417',
-    (text) => text,
-    'bp',
-    done,
-  );
-}
+export class Bags {
+  constructor(private readonly deps: BagsDeps) {}
 
-/**
- * Scans a bag tag's licence plate (ITF or Code 128, ten digits once blanks
- * around it are dropped) and looks the bag up with the kind "bt".
- */
-export function scan_bag_tag(g: GlobalPars, done: (result: BagResult | null) => void): void {
-  scan_code(
-    g,
-    'bag_tag',
-    (format, text) => (format === 'ITF' || format === 'CODE_128') && BAG_TAG_PLATE.test(text.trim()),
-    (text) => text.trim(),
-    'bt',
-    done,
-  );
-}
-
-function scan_code(
-  g: GlobalPars,
-  kind: Exclude<ScanKind, 'any'>,
-  accepts: (format: string, text: string) => boolean,
-  sent_text: (text: string) => string,
-  key: string,
-  done: (result: BagResult | null) => void,
-): void {
-  const finish = once(done);
-  const fail = (err: unknown): void => {
-    g.log(err);
-    finish(null);
-  };
-  // Each step runs in a completion of the one before; a throw in any of them ends the scan with nothing.
-  const guarded =
-    <A extends unknown[]>(step: (...args: A) => void) =>
-    (...args: A): void => {
-      try {
-        step(...args);
-      } catch (err) {
-        fail(err);
-      }
-    };
-  const ask_permission = guarded(() => g.pn_ask_permission(true, fetch_texts));
-  const fetch_texts = guarded(() => scan_texts(g, kind, open_scanner));
-  const open_scanner = guarded((texts: ScanTexts) => void g.platform.scanner.scan(kind, texts).then(read, fail));
-  const read = guarded((res: ScanResult) => {
-    if (!is_record(res) || res.cancelled) {
-      finish(null);
-      return;
-    }
-    const text = text_of(res.text);
-    if (!accepts(text_of(res.format), text)) {
-      g.alert1_key('barcode_not_support');
-      finish(null);
-      return;
-    }
-    g.send_bags_scan_data(key, sent_text(text), finish);
-  });
-  ask_permission();
-}
-
-/** Opens the popup for a result with bags; any other result gets the "No Data!" alert; nothing shows nothing. */
-export function show_bag_result(g: GlobalPars, result: BagResult | null, open_popup: () => void): void {
-  if (!result) return;
-  if (Array.isArray(result.data) && result.data.length > 0) {
-    g.cfg.selected_item_for_popup = result;
-    open_popup();
-    return;
+  /** Sends a scanned code ("bp" boarding pass, "bt" bag tag) with "set_bag". A blank text sends nothing. */
+  async send_bags_scan_data(key: string, text: unknown): Promise<BagResult | null> {
+    if (typeof text !== 'string' || is_empty(text)) return null;
+    const value = await this.deps.portal.http_get_from_serv({ Flag: 'set_bag', Data: { key, data: text } });
+    return value === null || value === undefined ? null : { key, data: value };
   }
-  g.alert1_key_core('baggage_no_data', 'no_data', 'ok');
-}
 
-/** The one-step lookup: scan, request, then the popup or the "No Data!" alert; the progress bar is off at the end. */
-export function scan_now_main(g: GlobalPars): void {
-  g.start_events();
-  g.scan_now((result) => {
-    g.kill_events();
-    show_bag_result(g, result, () => g.open_bag_popup());
-  });
-}
+  /** The scanner's texts in the current language. */
+  async scan_texts(kind: 'boarding_pass' | 'bag_tag'): Promise<ScanTexts> {
+    const fields = Object.keys(SCAN_TEXT_KEYS[kind]) as Array<keyof ScanTexts>;
+    const texts = await this.deps.feedback.lang_texts(fields.map((f) => SCAN_TEXT_KEYS[kind][f]));
+    return Object.fromEntries(fields.map((f, i) => [f, texts[i]])) as ScanTexts;
+  }
 
-/**
- * The choice sheet of the scan control: boarding pass, bag tag, or cancel.
- * A scan entry shows its result as the one-step lookup does (popup or
- * "No Data!") and hands it to the completion, so the caller can list it;
- * the cancel entry and a dismissal give null. The completion runs exactly once.
- */
-export function scan_for_baggage(g: GlobalPars, done: (result: BagResult | null) => void): void {
-  const finish = once(done);
-  const after_scan = (r: BagResult | null): void => {
-    try {
-      show_bag_result(g, r, () => g.open_bag_popup());
-    } catch (err) {
-      g.log(err);
+  /**
+   * Push permission first (whatever the answer), then the camera; only a
+   * boarding pass's PDF417 is sent, any other code gets "Invalid data".
+   */
+  scan_now(): Promise<BagResult | null> {
+    return this.scan(BOARDING_PASS);
+  }
+
+  /**
+   * Scans a bag tag's licence plate (ITF or Code 128, ten digits once blanks
+   * around it are dropped) and looks the bag up with the kind "bt".
+   */
+  scan_bag_tag(): Promise<BagResult | null> {
+    return this.scan(BAG_TAG);
+  }
+
+  /** Opens the popup for a result with bags; any other result gets the "No Data!" alert; nothing shows nothing. */
+  show_bag_result(result: BagResult | null): void {
+    if (!result) return;
+    if (Array.isArray(result.data) && result.data.length > 0) {
+      this.deps.state.selected_item_for_popup = result;
+      this.deps.popup.open_bag_popup();
+      return;
     }
-    finish(r);
-  };
-  // Only the first choice counts: a second tap while the sheet closes starts nothing more.
-  let chosen = false;
-  const choose = (run: () => void) => () => {
-    if (chosen) return;
-    chosen = true;
-    run();
-  };
-  try {
-    g.core.feedback.lang_texts_cb(
-      ['select_one', 'scan_boarding_pass', 'scan_baggage_tag'],
-      ([header, boarding_pass, bag_tag]) => {
-        try {
-          g.dialogs.action_sheet({
-            header,
-            translucent: true,
-            buttons: [
-              { text: boarding_pass, icon: 'qr-code', handler: choose(() => g.scan_now(after_scan)) },
-              { text: bag_tag, icon: 'barcode', handler: choose(() => g.scan_bag_tag(after_scan)) },
-              { text: 'Cancel', icon: 'close', role: 'cancel', handler: choose(() => finish(null)) },
-            ],
-            on_dismiss_without_choice: choose(() => finish(null)),
-          });
-        } catch (err) {
-          g.log(err);
-          finish(null);
-        }
-      },
+    this.deps.feedback.alert1_key_core('baggage_no_data', 'no_data', 'ok');
+  }
+
+  /** The one-step lookup: scan, request, then the popup or the "No Data!" alert; the progress bar is off at the end. */
+  async scan_now_main(): Promise<void> {
+    const feedback = this.deps.feedback;
+    feedback.start_events();
+    const result = await this.scan_now();
+    feedback.kill_events();
+    this.show_bag_result(result);
+  }
+
+  /**
+   * The choice sheet of the scan control: boarding pass, bag tag, or cancel.
+   * A scan entry shows its result as the one-step lookup does (popup or
+   * "No Data!") and gives it, so the caller can list it; the cancel entry
+   * and a dismissal give null. Only the first choice counts: a second tap
+   * while the sheet closes starts nothing more.
+   */
+  async scan_for_baggage(): Promise<BagResult | null> {
+    const [header, boarding_pass, bag_tag] = await this.deps.feedback.lang_texts([
+      'select_one',
+      'scan_boarding_pass',
+      'scan_baggage_tag',
+    ]);
+    const chosen = await new Promise<ScanAsk | null>((choose) =>
+      this.deps.dialogs.action_sheet({
+        header,
+        translucent: true,
+        buttons: [
+          { text: boarding_pass, icon: 'qr-code', handler: () => choose(BOARDING_PASS) },
+          { text: bag_tag, icon: 'barcode', handler: () => choose(BAG_TAG) },
+          { text: 'Cancel', icon: 'close', role: 'cancel', handler: () => choose(null) },
+        ],
+        on_dismiss_without_choice: () => choose(null),
+      }),
     );
-  } catch (err) {
-    g.log(err);
-    finish(null);
+    if (!chosen) return null;
+    const result = await (chosen === BOARDING_PASS ? this.scan_now() : this.scan_bag_tag());
+    try {
+      this.show_bag_result(result);
+    } catch (err) {
+      // The result is handed on even when the popup cannot open.
+      this.deps.trace.log(err);
+    }
+    return result;
   }
-}
 
-/** The device's tracked bags at the current airport: the list, true, or null after a failure. */
-export function load_bags(g: GlobalPars, done: (result: unknown) => void): void {
-  const finish = once(done);
-  try {
-    g.http_get_from_serv({ Flag: 'get_bag', Data: { airport: g.get_curr_airport().iata } }, finish);
-  } catch (err) {
-    g.log(err);
-    finish(null);
+  /** The device's tracked bags at the current airport: the list, true, or null after a failure. */
+  load_bags(): Promise<unknown> {
+    const airport = this.deps.settings.get_curr_airport().iata;
+    return this.deps.portal.http_get_from_serv({ Flag: 'get_bag', Data: { airport } });
   }
-}
 
-/** The "delet_bag" arguments: `bagtag` and `pnr` as the record has them; a field it lacks stays out. */
-export function delete_bag_data(bag: unknown): Record<string, unknown> {
-  const data: Record<string, unknown> = {};
-  if (!is_record(bag)) return data;
-  for (const field of ['bagtag', 'pnr']) {
-    if (field in bag && bag[field] !== undefined) data[field] = bag[field];
+  /** Stops tracking a bag: the parsed `Data`, true, or null after a failure. */
+  delete_bag(bag: unknown): Promise<unknown> {
+    return this.deps.portal.http_get_from_serv({ Flag: 'delet_bag', Data: delete_bag_data(bag) });
   }
-  return data;
-}
 
-/** Stops tracking a bag: the parsed `Data`, true, or null after a failure. */
-export function delete_bag(g: GlobalPars, bag: unknown, done: (result: unknown) => void): void {
-  const finish = once(done);
-  try {
-    g.http_get_from_serv({ Flag: 'delet_bag', Data: delete_bag_data(bag) }, finish);
-  } catch (err) {
-    g.log(err);
-    finish(null);
+  /**
+   * The steps of a scan: the permission, the texts, the camera, reading the
+   * code, the lookup. A step that fails or throws (no camera, the scanner
+   * refused) ends the scan with nothing, silently.
+   */
+  private async scan(ask: ScanAsk): Promise<BagResult | null> {
+    const { push, scanner, feedback } = this.deps;
+    try {
+      await push.pn_ask_permission(true);
+      const res = await scanner.scan(ask.kind, await this.scan_texts(ask.kind));
+      if (!is_record(res) || res.cancelled) return null;
+      const text = text_of(res.text);
+      if (!ask.accepts(text_of(res.format), text)) {
+        feedback.alert1_key('barcode_not_support');
+        return null;
+      }
+      return await this.send_bags_scan_data(ask.key, ask.sent_text(text));
+    } catch (err) {
+      this.deps.trace.log(err);
+      return null;
+    }
   }
-}
-
-/** What the bag screens show of a bag: its tag, its passenger, and its status event's wording and time. */
-export interface BagSummary {
-  bagtag: string;
-  first_name: string;
-  /** First name, a blank and last name (blanks at the ends dropped). */
-  full_name: string;
-  has_status: boolean;
-  /** The status event's `ev_event_desc` ("" without a status event). */
-  status: string;
-  /** The status event's time as "DD-MMM-YYYY hh:mm A" ("" without one; an unknown form as it came). */
-  status_time: string;
-}
-
-export function bag_summary(g: GlobalPars, bag: BagRecord): BagSummary {
-  const first = get_first_event(bag);
-  const first_name = text_of(bag.passenger_first_name);
-  return {
-    bagtag: text_of(bag.bagtag),
-    first_name,
-    full_name: `${first_name} ${text_of(bag.passenger_last_name)}`.trim(),
-    has_status: first !== null,
-    status: first ? text_of(first.ev_event_desc) : '',
-    status_time: first ? g.get_date_in_ddmmmyyyy_hh_mm(text_of(first.ev_local_date_time)) : '',
-  };
 }

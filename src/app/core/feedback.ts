@@ -1,11 +1,9 @@
 import { MISSING_NATIVE_SERVICE_TEXT } from '../platform/errors';
+import type { PullEvent } from '../model/pull-event';
 import { is_empty } from '../model/text';
 import type { DialogService, TranslatorService } from '../ui/ui-ports';
 import type { Answer } from './completion';
 import type { Trace } from './traces';
-
-/** A pull-to-refresh or endless-scroll event, or the control itself (a search box). */
-export type PullEvent = { target?: { complete?: () => unknown } | null; complete?: () => unknown } | null | undefined;
 
 export const TOAST_MS = 2000;
 
@@ -144,10 +142,6 @@ export class Feedback {
     const texts: string[] = [];
     for (const key of keys) texts.push(await this.get_lang_text(key));
     return texts;
-  }
-
-  lang_texts_cb(keys: readonly string[], done: (texts: string[]) => void): void {
-    void this.lang_texts(keys).then(done);
   }
 
   /** Shows something once the texts have arrived; a lookup or a dialog that breaks is only traced. */

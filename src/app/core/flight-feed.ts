@@ -1,123 +1,49 @@
-import type { GlobalPars } from '../app.global';
 import { get_date_in_ddmmmyyyy_hh_mm_today } from '../model/dates';
-import type { CodeEntry, FlightRecord } from '../model/records';
-import { is_empty, is_record, records_of, text_of } from '../model/text';
+import type { FlightRecord } from '../model/records';
+import { is_record, records_of, text_of } from '../model/text';
+import type { PortalClient } from './portal';
+import type { SettingsStore } from './settings-store';
+import type { Trace } from './traces';
 
-/**
- * The flights of the current airport in one window, or null; an empty list is
- * a result. The airport is read from the settings on every call, so a change of
- * airport applies to the next request. A bound that is not a readable date
- * sends nothing (the endpoint would refuse an empty period) and gives null.
- */
-export function get_flights(
-  g: GlobalPars,
-  start: unknown,
-  end: unknown,
-  done: (flights: FlightRecord[] | null) => void,
-): void {
-  let params: Record<string, string>;
-  try {
+/** Where the flight-information endpoint is and the key it wants. */
+export interface FeedSettings {
+  readonly flights_key: string;
+  readonly flight_api_root: string;
+}
+
+export interface FlightFeedDeps {
+  cfg: FeedSettings;
+  portal: Pick<PortalClient, 'http_get'>;
+  settings: Pick<SettingsStore, 'get_curr_airport'>;
+  trace: Trace;
+}
+
+/** The flight-information endpoint: the flights of the current airport, one window at a time. */
+export class FlightFeed {
+  constructor(private readonly deps: FlightFeedDeps) {}
+
+  /**
+   * The flights of the current airport in one window, or null; an empty list is
+   * a result. The airport is read from the settings on every call, so a change of
+   * airport applies to the next request. A bound that is not a readable date
+   * sends nothing (the endpoint would refuse an empty period) and gives null.
+   */
+  async get_flights(start: unknown, end: unknown): Promise<FlightRecord[] | null> {
+    const { cfg, portal, settings, trace } = this.deps;
     const from_text = get_date_in_ddmmmyyyy_hh_mm_today(start);
     const to_text = get_date_in_ddmmmyyyy_hh_mm_today(end);
     if (from_text === '' || to_text === '') {
-      g.log('get_flights: a window bound is not a date');
-      done(null);
-      return;
+      trace.log('get_flights: a window bound is not a date');
+      return null;
     }
-    params = {
-      ApiKey: g.cfg.flights_key,
+    const params = {
+      ApiKey: cfg.flights_key,
       FromDate: from_text,
       ToDate: to_text,
-      AirportIATA: text_of(g.get_curr_airport().iata).toUpperCase(),
+      AirportIATA: text_of(settings.get_curr_airport().iata).toUpperCase(),
     };
-  } catch (err) {
-    g.log(err);
-    done(null);
-    return;
+    const reply = await portal.http_get(cfg.flight_api_root, params, {});
+    if (!is_record(reply) || reply['Status'] !== 'OK' || !Array.isArray(reply['Data'])) return null;
+    return records_of<FlightRecord>(reply['Data']);
   }
-  g.http_get(g.cfg.flight_api_root, params, {}, (reply) => {
-    if (!is_record(reply) || reply['Status'] !== 'OK' || !Array.isArray(reply['Data'])) {
-      done(null);
-      return;
-    }
-    done(records_of<FlightRecord>(reply['Data']));
-  });
-}
-
-function codes(list: unknown): string {
-  return records_of<CodeEntry>(list)
-    .map((entry) => text_of(entry.Code))
-    .filter((code) => !is_empty(code))
-    .join(',');
-}
-
-/** The departure gates joined with ",", empty codes left out. */
-export function get_gates(flight: FlightRecord | null | undefined): string {
-  return is_record(flight) ? codes(flight.Gate) : '';
-}
-
-/** The baggage belts joined with ",", empty codes left out. */
-export function get_belt(flight: FlightRecord | null | undefined): string {
-  return is_record(flight) ? codes(flight.BaggageClaim) : '';
-}
-
-/** The airline code and the number, with no blank between them. */
-export function flight_number(flight: FlightRecord): string {
-  return text_of(flight.AirlineIATA) + text_of(flight.FlightNo);
-}
-
-export function is_arrival(flight: FlightRecord): boolean {
-  return flight.FlightNature === 'ARRIVAL';
-}
-
-export function is_departure(flight: FlightRecord): boolean {
-  return flight.FlightNature === 'DEPARTURE';
-}
-
-/** The estimated time when the feed has one, else the scheduled time, of the flight's own direction. */
-export function shown_time(flight: FlightRecord): string {
-  const [estimated, scheduled] = is_arrival(flight)
-    ? [flight.EstimatedArrivalTime, flight.ScheduledArrivalTime]
-    : [flight.EstimatedDepartureTime, flight.ScheduledDepartureTime];
-  return is_empty(estimated) ? text_of(scheduled) : text_of(estimated);
-}
-
-/** True when the flight's own direction has an estimated time (the details caption and the shared text). */
-export function has_estimated_time(flight: FlightRecord): boolean {
-  return !is_empty(is_arrival(flight) ? flight.EstimatedArrivalTime : flight.EstimatedDepartureTime);
-}
-
-/** The search text as the flight searches read it: trimmed, then its first blank removed ("ab 12" → "ab12", "a b 1" → "ab 1"). */
-export function search_key(text: string): string {
-  return text.trim().replace(' ', '');
-}
-
-/** The city a list row shows and the search reads: the origin of an arrival, else the destination. */
-export function row_city(flight: FlightRecord): string {
-  return text_of(is_arrival(flight) ? flight.OriginCity : flight.DestinationCity);
-}
-
-/** What a list row shows under the status: the belts of an arrival or the gates of a departure, with the key of their label; null when there are none. */
-export function row_codes(flight: FlightRecord): { label: 'belt' | 'gate'; codes: string } | null {
-  const arrival = is_arrival(flight);
-  const codes = arrival ? get_belt(flight) : is_departure(flight) ? get_gates(flight) : '';
-  return codes === '' ? null : { label: arrival ? 'belt' : 'gate', codes };
-}
-
-// A colour the server names is applied as a style value. Only the plain forms of
-// a CSS colour get through, so a mistyped or hostile value draws the default bar
-// instead of breaking the row's style.
-const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const FUNCTION_COLOUR = /^(?:rgba?|hsla?)\(\s*[-+0-9.%\s,/]+\)$/i;
-const NAMED_COLOUR = /^[a-z]{3,20}$/i;
-const NOT_COLOURS = new Set(['inherit', 'initial', 'unset', 'revert', 'none', 'auto', 'currentcolor']);
-
-/** The flight's `FlightStatusColor` when it reads as a plain CSS colour, else null. */
-export function status_colour(flight: FlightRecord | null | undefined): string | null {
-  if (!is_record(flight)) return null;
-  const value = text_of(flight.FlightStatusColor).trim();
-  if (value.length === 0 || value.length > 40) return null;
-  if (HEX_COLOUR.test(value) || FUNCTION_COLOUR.test(value)) return value;
-  if (NAMED_COLOUR.test(value) && !NOT_COLOURS.has(value.toLowerCase())) return value;
-  return null;
 }

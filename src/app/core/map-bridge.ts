@@ -1,37 +1,54 @@
-import type { GlobalPars } from '../app.global';
+import { map_command } from '../model/map-command';
 import { errorText, MISSING_NATIVE_SERVICE_TEXT } from '../platform/errors';
+import type { AlertBoxService } from '../platform/alert-box/alert-box';
+import type { DeviceService } from '../platform/device/device';
+import type { MapPluginService } from '../platform/map/map';
+import type { TrackingService } from '../platform/tracking/tracking';
+import type { Feedback } from './feedback';
+import type { SettingsStore } from './settings-store';
+import type { Trace } from './traces';
 
 export const MAP_MISSING_MESSAGE = 'The indoor map opens in the Velmora Airports app on your phone.';
 
-/** The map command "map*key*value*lang*level", nothing escaped. */
-export function map_command(key: string, value: string, lang: string, level: string): string {
-  return ['map', key, value, lang, level].join('*');
+export interface MapBridgeDeps {
+  map: MapPluginService;
+  tracking: TrackingService;
+  device: DeviceService;
+  alert_box: AlertBoxService;
+  alerts: Pick<Feedback, 'alert_main'>;
+  settings: Pick<SettingsStore, 'get_curr_lang'>;
+  trace: Trace;
 }
 
-export function call_map(g: GlobalPars, key: string, value: string, lang: string, level: string): void {
-  g.call_map_core(map_command(key, value, lang, level));
-}
+/** The indoor map: the app's own native plugin, reached through one text command. */
+export class MapBridge {
+  constructor(private readonly deps: MapBridgeDeps) {}
 
-/** Asks the tracking permission on iOS (not waiting for it), then sends the command to the map plugin. */
-export function call_map_core(g: GlobalPars, command: string): void {
-  const device = g.platform.device;
-  if (device.is_ios() && device.is_native()) g.platform.tracking.request().catch((err: unknown) => g.log(err));
-  g.platform.map.greet(command).then(
-    (text) => {
-      if (text) g.platform.alert_box.show(text);
-    },
-    (err: unknown) => {
-      const message = errorText(err);
-      // Where the map plugin is missing (a browser), say where the map is instead of a plugin error.
-      if (message.toLowerCase().includes(MISSING_NATIVE_SERVICE_TEXT)) {
-        g.alert_main(MAP_MISSING_MESSAGE, 'Indoor map', 'OK');
-        return;
-      }
-      g.platform.alert_box.show('error:' + message);
-    },
-  );
-}
+  call_map(key: string, value: string, lang: string, level: string): void {
+    this.call_map_core(map_command(key, value, lang, level));
+  }
 
-export function show_map(g: GlobalPars): void {
-  g.call_map('na', 'na', g.get_curr_lang().key, '0');
+  /** Asks the tracking permission on iOS (not waiting for it), then sends the command to the map plugin. */
+  call_map_core(command: string): void {
+    const { device, tracking, map, alert_box, alerts, trace } = this.deps;
+    if (device.is_ios() && device.is_native()) tracking.request().catch((err: unknown) => trace.log(err));
+    map.greet(command).then(
+      (text) => {
+        if (text) alert_box.show(text);
+      },
+      (err: unknown) => {
+        const message = errorText(err);
+        // Where the map plugin is missing (a browser), say where the map is instead of a plugin error.
+        if (message.toLowerCase().includes(MISSING_NATIVE_SERVICE_TEXT)) {
+          alerts.alert_main(MAP_MISSING_MESSAGE, 'Indoor map', 'OK');
+          return;
+        }
+        alert_box.show('error:' + message);
+      },
+    );
+  }
+
+  show_map(): void {
+    this.call_map('na', 'na', this.deps.settings.get_curr_lang().key, '0');
+  }
 }

@@ -30,16 +30,6 @@ export interface PortalClientDeps {
   trace: Trace;
 }
 
-/** A completion that runs at most once, whatever calls it. */
-export function once<T>(done: (v: T) => void): (v: T) => void {
-  let called = false;
-  return (v: T) => {
-    if (called) return;
-    called = true;
-    done(v);
-  };
-}
-
 function data_text(data: unknown): string {
   if (is_empty(data)) return '{}';
   if (typeof data === 'string') return data;

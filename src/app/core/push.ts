@@ -1,21 +1,7 @@
-import { is_record, text_of } from '../model/text';
-import type { PushMessage, PushService } from '../platform/push/push';
+import { push_message_text } from '../model/push-message';
+import type { PushService } from '../platform/push/push';
 import type { Feedback } from './feedback';
 import type { Trace } from './traces';
-
-/** The text shown after "New Message: ": the notice's title and body, or the whole message as JSON text. */
-export function push_message_text(msg: PushMessage): string {
-  const title = text_of(msg?.['title']).trim();
-  const body = text_of(msg?.['body']).trim();
-  if (title || body) return [title, body].filter((t) => t !== '').join(' - ');
-  const data = msg?.['data'];
-  if (is_record(data) && (text_of(data['title']) || text_of(data['body']))) return push_message_text(data);
-  try {
-    return JSON.stringify(msg) ?? '';
-  } catch {
-    return String(msg);
-  }
-}
 
 export interface PushMessagingDeps {
   push: PushService;

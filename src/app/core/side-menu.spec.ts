@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppPageEntry, MenuItem } from '../model/records';
-import { chat_link, fixed_icon, FIXED_ICON_NAMES, menu_groups, on_click_item } from './side-menu';
-import { make_pars, nothing_shown, settle, type Rig } from '../testing/rig';
+import { make_pars, nothing_shown, settle } from '../testing/rig';
 
 const item = (id: string, menu_type: string, title_en: string): MenuItem => ({
   menu_id: id,
@@ -136,43 +135,6 @@ describe('set_app_pages', () => {
   });
 });
 
-describe('menu_groups', () => {
-  it('groups the rows with their positions in appPages, server rows normal then feature', () => {
-    const pages: AppPageEntry[] = [
-      { title: 'home', type: 'normal' },
-      { title_en: 'F', type: 'serv_features' },
-      { title_en: 'N', type: 'serv_normal' },
-      { title: 'change_airport', type: 'settings' },
-      { title: 'rate_us', type: 'about_us' },
-      { title: 'fb_url', type: 'footer' },
-    ];
-    const g = menu_groups(pages);
-    const idx = (rows: { index: number }[]) => rows.map((r) => r.index);
-    expect([idx(g.normal), idx(g.server), idx(g.settings), idx(g.about)]).toEqual([[0], [2, 1], [3], [4]]);
-  });
-});
-
-describe('fixed_icon', () => {
-  it.each([
-    ['ios', 'home-outline'],
-    ['android', 'home-sharp'],
-    ['web', 'home-sharp'],
-  ] as const)('on %s gives %s', (platform, name) => {
-    const rig = make_pars({ platform });
-    expect(fixed_icon(rig.g, { title: 'home', icon: 'home', type: 'normal' })).toBe(name);
-  });
-
-  it('names every fixed row icon of the list in both forms and every footer icon', () => {
-    const rig = make_pars();
-    rig.cfg.wa_num = '1';
-    rig.g.set_app_pages();
-    const wanted = rig.cfg.appPages.flatMap((p) =>
-      p.type === 'footer' ? [p.icon] : [p.icon + '-outline', p.icon + '-sharp'],
-    );
-    expect([...FIXED_ICON_NAMES].sort()).toEqual([...new Set(wanted)].sort());
-  });
-});
-
 describe('about actions', () => {
   it.each([
     ['ios', 'ios_app_url', 'more_apps_ios', 'app_email_ios'],
@@ -244,63 +206,6 @@ describe('about actions', () => {
     ['a character outside the basic plane', '✈️😀', '%E2%9C%88%EF%B8%8F%F0%9F%98%80'],
   ])('chat_link percent-encodes %s', (_name, message, encoded) => {
     const rig = make_pars();
-    expect(chat_link(rig.g, '+971 50', message)).toBe(`${rig.cfg.wa_link_root}+971 50/?text=${encoded}`);
-  });
-});
-
-describe('on_click_item', () => {
-  type Effects = ReturnType<typeof effects>;
-  function effects(rig: Rig) {
-    return {
-      roots: rig.navigator.roots,
-      forwards: rig.navigator.forwards.length,
-      sheets: rig.dialogs.sheets.map((s) => s.header),
-      in_app: rig.platform.browser.in_app.map((b) => b.url),
-      external: rig.platform.browser.external,
-      shared: rig.platform.share.shared,
-      emails: rig.platform.email.drafts.map((d) => d.to),
-    };
-  }
-  const none: Effects = { roots: [], forwards: 0, sheets: [], in_app: [], external: [], shared: [], emails: [] };
-  const rig0 = make_pars();
-  const c = rig0.cfg;
-
-  it.each<[string, Partial<Effects>]>([
-    ['home', { roots: ['/home'] }],
-    ['change_language', { sheets: ['Select Language'] }],
-    ['change_airport', { sheets: ['Select One'] }],
-    [
-      'wa_us',
-      {
-        external: [
-          `${c.wa_link_root}555/?text=Hi%2C%20I%20am%20chatting%20through%20Velmora%20Airports%20App%20for%20Android.`,
-        ],
-      },
-    ],
-    ['rate_us', { in_app: [c.android_app_url] }],
-    ['tell_a_friend', { shared: [`Download Velmora Airports ${c.android_app_url}`] }],
-    ['more_apps', { in_app: [c.more_apps_anroid] }],
-    ['contact_us', { emails: [[c.app_email_android]] }],
-    ['company_web', { in_app: [new URL(c.company_web).href] }],
-    ['fb_url', { in_app: [c.fb_url] }],
-    ['twitter_url', { in_app: [c.twitter_url] }],
-    ['linked_url', { in_app: [c.linked_url] }],
-    ['youtube_url', { in_app: [c.youtube_url] }],
-    ['instagram_url', { in_app: [c.instagram_url] }],
-    ['settings', {}],
-    ['HOME', {}],
-    ['', {}],
-  ])('%s', async (title, wanted) => {
-    const rig = make_pars({ platform: 'android' });
-    rig.cfg.wa_num = '555';
-    rig.g.set_app_pages();
-    const entry = rig.cfg.appPages.find((p) => p.title === title) ?? {
-      title,
-      url: '/' + title,
-      type: 'normal' as const,
-    };
-    on_click_item(rig.g, entry);
-    await settle();
-    expect(effects(rig)).toEqual({ ...none, ...wanted });
+    expect(rig.g.core.side_menu.chat_link('+971 50', message)).toBe(`${rig.cfg.wa_link_root}+971 50/?text=${encoded}`);
   });
 });

@@ -1,155 +1,111 @@
-import type { GlobalPars } from '../app.global';
 import type { AppPageEntry, MenuItem } from '../model/records';
-import { is_empty, text_of } from '../model/text';
+import { FOOTER, type FooterLinks } from '../model/side-menu';
+import { is_empty } from '../model/text';
+import type { DeviceService } from '../platform/device/device';
+import type { ShareService } from '../platform/share/share';
+import type { Copier } from './copies';
+import type { Feedback } from './feedback';
+import type { HandOver } from './hand-over';
+
+/** The build settings the about actions read: store pages, contact addresses, the chat service. */
+export interface AboutSettings extends FooterLinks {
+  readonly app_name: string;
+  readonly ios_app_url: string;
+  readonly android_app_url: string;
+  readonly more_apps_ios: string;
+  readonly more_apps_anroid: string;
+  readonly app_email_ios: string;
+  readonly app_email_android: string;
+  readonly wa_num: string;
+  readonly wa_link_root: string;
+}
+
+/** The lists the side menu is built from, and the two it writes. */
+export interface SideMenuState {
+  readonly menus_normal: MenuItem[];
+  readonly menus_feature: MenuItem[];
+  appPages: AppPageEntry[];
+  appPagesFooter: AppPageEntry[];
+}
+
+export interface SideMenuDeps {
+  cfg: AboutSettings & SideMenuState;
+  device: DeviceService;
+  share: ShareService;
+  hand_over: Pick<HandOver, 'open_browser_in' | 'open_browser_ext' | 'send_email'>;
+  alerts: Pick<Feedback, 'alert1'>;
+  copies: Pick<Copier, 'clone_obj'>;
+}
 
 function fixed(title: string, icon: string, type: AppPageEntry['type']): AppPageEntry {
   return { title, url: '/' + title, icon, type };
 }
 
-/** The footer buttons: each title is also the name of the link setting it opens. */
-const FOOTER = [
-  ['company_web', 'globe'],
-  ['fb_url', 'logo-facebook'],
-  ['twitter_url', 'logo-twitter'],
-  ['linked_url', 'logo-linkedin'],
-  ['youtube_url', 'logo-youtube'],
-  ['instagram_url', 'logo-instagram'],
-] as const;
+/** The side menu's entries and the about actions behind its fixed rows. */
+export class SideMenu {
+  constructor(private readonly deps: SideMenuDeps) {}
 
-/** Builds the side menu's rows and footer buttons from the fixed entries and the top-level menus. */
-export function set_app_pages(g: GlobalPars): void {
-  const pages: AppPageEntry[] = [fixed('home', 'home', 'normal')];
-  const server = (list: MenuItem[], type: AppPageEntry['type']): void => {
-    for (const item of list) pages.push({ ...(g.clone_obj(item) as MenuItem), type });
-  };
-  server(g.cfg.menus_normal, 'serv_normal');
-  server(g.cfg.menus_feature, 'serv_features');
-  pages.push(fixed('change_airport', 'business', 'settings'), fixed('change_language', 'language', 'settings'));
-  if (!is_empty(g.cfg.wa_num)) pages.push(fixed('wa_us', 'chatbox', 'about_us'));
-  pages.push(
-    fixed('rate_us', 'star', 'about_us'),
-    fixed('tell_a_friend', 'people', 'about_us'),
-    fixed('more_apps', 'apps', 'about_us'),
-    fixed('contact_us', 'mail', 'about_us'),
-  );
-  for (const [title, icon] of FOOTER) pages.push(fixed(title, icon, 'footer'));
-  g.cfg.appPages = pages;
-  g.cfg.appPagesFooter = pages.filter((p) => p.type === 'footer').map((p) => g.clone_obj(p) as AppPageEntry);
-}
+  /** Builds the side menu's rows and footer buttons from the fixed entries and the top-level menus. */
+  set_app_pages(): void {
+    const { cfg, copies } = this.deps;
+    const pages: AppPageEntry[] = [fixed('home', 'home', 'normal')];
+    const server = (list: MenuItem[], type: AppPageEntry['type']): void => {
+      for (const item of list) pages.push({ ...(copies.clone_obj(item) as MenuItem), type });
+    };
+    server(cfg.menus_normal, 'serv_normal');
+    server(cfg.menus_feature, 'serv_features');
+    pages.push(fixed('change_airport', 'business', 'settings'), fixed('change_language', 'language', 'settings'));
+    if (!is_empty(cfg.wa_num)) pages.push(fixed('wa_us', 'chatbox', 'about_us'));
+    pages.push(
+      fixed('rate_us', 'star', 'about_us'),
+      fixed('tell_a_friend', 'people', 'about_us'),
+      fixed('more_apps', 'apps', 'about_us'),
+      fixed('contact_us', 'mail', 'about_us'),
+    );
+    for (const [title, icon] of FOOTER) pages.push(fixed(title, icon, 'footer'));
+    cfg.appPages = pages;
+    cfg.appPagesFooter = pages.filter((p) => p.type === 'footer').map((p) => copies.clone_obj(p) as AppPageEntry);
+  }
 
-export function get_app_url(g: GlobalPars): string {
-  return g.platform.device.is_ios() ? g.cfg.ios_app_url : g.cfg.android_app_url;
-}
+  get_app_url(): string {
+    return this.deps.device.is_ios() ? this.deps.cfg.ios_app_url : this.deps.cfg.android_app_url;
+  }
 
-export function get_email(g: GlobalPars): string {
-  return g.platform.device.is_ios() ? g.cfg.app_email_ios : g.cfg.app_email_android;
-}
+  get_email(): string {
+    return this.deps.device.is_ios() ? this.deps.cfg.app_email_ios : this.deps.cfg.app_email_android;
+  }
 
-export function show_more_apps(g: GlobalPars): void {
-  g.open_browser(g.platform.device.is_ios() ? g.cfg.more_apps_ios : g.cfg.more_apps_anroid);
-}
+  open_app_url(): void {
+    this.deps.hand_over.open_browser_in(this.get_app_url());
+  }
 
-export function tell_a_friend(g: GlobalPars): void {
-  const url = get_app_url(g);
-  g.platform.share
-    .share_text(`Download ${g.cfg.app_name} ${url}`)
-    .catch(() => g.alert1('Failed! Please manually share url : ' + url));
-}
+  show_more_apps(): void {
+    const { cfg, device } = this.deps;
+    this.deps.hand_over.open_browser_in(device.is_ios() ? cfg.more_apps_ios : cfg.more_apps_anroid);
+  }
 
-export function contact_us(g: GlobalPars): void {
-  g.send_email(get_email(g), 'Email from ' + g.cfg.app_name, '');
-}
+  tell_a_friend(): void {
+    const url = this.get_app_url();
+    this.deps.share
+      .share_text(`Download ${this.deps.cfg.app_name} ${url}`)
+      .catch(() => this.deps.alerts.alert1('Failed! Please manually share url : ' + url));
+  }
 
-export function chat_us(g: GlobalPars): void {
-  const platform = g.platform.device.is_ios() ? 'for iOS.' : 'for Android.';
-  chat_wa(g, g.cfg.wa_num, `Hi, I am chatting through ${g.cfg.app_name} App ${platform}`);
-}
+  contact_us(): void {
+    this.deps.hand_over.send_email(this.get_email(), 'Email from ' + this.deps.cfg.app_name, '');
+  }
 
-/** The click-to-chat link: the service's address, the number unchanged, "/?text=" and the message percent-encoded. */
-export function chat_link(g: GlobalPars, number: string, message: string): string {
-  return `${g.cfg.wa_link_root}${number}/?text=${encodeURIComponent(message)}`;
-}
+  chat_us(): void {
+    const platform = this.deps.device.is_ios() ? 'for iOS.' : 'for Android.';
+    this.chat_wa(this.deps.cfg.wa_num, `Hi, I am chatting through ${this.deps.cfg.app_name} App ${platform}`);
+  }
 
-export function chat_wa(g: GlobalPars, number: string, message: string): void {
-  g.open_browser_ext(chat_link(g, number, message));
-}
+  /** The click-to-chat link: the service's address, the number unchanged, "/?text=" and the message percent-encoded. */
+  chat_link(number: string, message: string): string {
+    return `${this.deps.cfg.wa_link_root}${number}/?text=${encodeURIComponent(message)}`;
+  }
 
-/** A side-menu row with its position in `appPages`, the number that `selectedIndex` holds. */
-export interface MenuRow {
-  entry: AppPageEntry;
-  index: number;
-}
-
-/** The rows of the side menu by group, each group in the order of `appPages`. */
-export interface MenuGroups {
-  normal: MenuRow[];
-  server: MenuRow[];
-  settings: MenuRow[];
-  about: MenuRow[];
-}
-
-/** Splits `appPages` into the groups the side menu draws: server rows are "serv_normal" then "serv_features". */
-export function menu_groups(pages: readonly AppPageEntry[]): MenuGroups {
-  const rows = pages.map((entry, index) => ({ entry, index }));
-  const of = (...types: AppPageEntry['type'][]): MenuRow[] =>
-    types.flatMap((type) => rows.filter((r) => r.entry.type === type));
-  return {
-    normal: of('normal'),
-    server: of('serv_normal', 'serv_features'),
-    settings: of('settings'),
-    about: of('about_us'),
-  };
-}
-
-/** A fixed row's icon: its name with "-outline" on iOS and "-sharp" on every other platform. */
-export function fixed_icon(g: GlobalPars, entry: AppPageEntry): string {
-  return text_of(entry.icon) + (g.platform.device.is_ios() ? '-outline' : '-sharp');
-}
-
-/** Every icon a fixed row or footer button can show, by platform suffix, for registering with the icon set. */
-export const FIXED_ICON_NAMES: readonly string[] = [
-  ...['home', 'business', 'language', 'chatbox', 'star', 'people', 'apps', 'mail'].flatMap((n) => [
-    n + '-outline',
-    n + '-sharp',
-  ]),
-  ...FOOTER.map(([, icon]) => icon),
-];
-
-/**
- * What a fixed row or a footer button does, by the entry's `title`: the home
- * row replaces the navigation stack with the home screen; every other entry
- * leaves the current screen in place. An unknown title does nothing.
- */
-export function on_click_item(g: GlobalPars, entry: AppPageEntry): void {
-  const title = text_of(entry.title);
-  switch (title) {
-    case 'home':
-      g.nav_root(text_of(entry.url) || '/home');
-      return;
-    case 'change_language':
-      g.ask_lang_sel();
-      return;
-    case 'change_airport':
-      g.ask_airport_sel();
-      return;
-    case 'wa_us':
-      g.chat_us();
-      return;
-    case 'rate_us':
-      g.open_app_url();
-      return;
-    case 'tell_a_friend':
-      g.tell_a_friend();
-      return;
-    case 'more_apps':
-      g.show_more_apps();
-      return;
-    case 'contact_us':
-      g.contact_us();
-      return;
-    default: {
-      const footer = FOOTER.find(([link]) => link === title);
-      if (footer) g.open_browser(g.cfg[footer[0]]);
-    }
+  chat_wa(number: string, message: string): void {
+    this.deps.hand_over.open_browser_ext(this.chat_link(number, message));
   }
 }

@@ -12,11 +12,13 @@ import {
 
 function spied(options: RigOptions = {}) {
   const rig = make_pars(options);
+  // Start-up's steps, in the concerns that start-up is built from.
+  const { lang_airport, app_data, theme, push } = rig.g.core;
   const spies = {
-    set_lang: vi.spyOn(rig.g, 'set_lang'),
-    load_data: vi.spyOn(rig.g, 'load_data'),
-    do_mode: vi.spyOn(rig.g, 'do_mode'),
-    pn_handle: vi.spyOn(rig.g, 'pn_handle'),
+    set_lang: vi.spyOn(lang_airport, 'set_lang'),
+    load_data: vi.spyOn(app_data, 'load_data'),
+    do_mode: vi.spyOn(theme, 'do_mode'),
+    pn_handle: vi.spyOn(push, 'pn_handle'),
   };
   return { ...rig, spies };
 }
@@ -102,14 +104,17 @@ describe('init_app', () => {
 });
 
 describe('init_app completes exactly once', () => {
-  it('even when a load that answers at once is followed by an error', () => {
+  it.each<[string, () => Promise<boolean>]>([
+    ['a load that has answered already', () => Promise.resolve(true)],
+    ['a load that fails', () => Promise.reject(new Error('store gone'))],
+  ])('even when the completion throws, after %s', async (_name, load) => {
     const rig = spied();
-    rig.spies.load_data.mockImplementation((cb: (held: boolean) => void) => {
-      cb(true);
-      throw new Error('after the answer');
+    rig.spies.load_data.mockImplementation(load);
+    const done = vi.fn(() => {
+      throw new Error('in the completion');
     });
-    const done = vi.fn();
-    rig.g.init_app(done);
-    expect(done).toHaveBeenCalledExactlyOnceWith(true);
+    expect(() => rig.g.init_app(done)).not.toThrow();
+    await settle();
+    expect(done).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,26 @@
-import type { GlobalPars } from '../app.global';
+import type { ColorSchemeService } from '../platform/color-scheme/color-scheme';
 
-/** Follows the system's colour-scheme preference for the rest of the run. */
-export function do_mode(g: GlobalPars): void {
-  const scheme = g.platform.color_scheme;
-  g.toggleDarkTheme(scheme.prefers_dark());
-  scheme.on_change((dark) => g.toggleDarkTheme(dark));
+/** The dark-mode flag that the screens read. */
+export interface ThemeState {
+  isInDarkMode: boolean;
+}
+
+export interface ThemeDeps {
+  color_scheme: ColorSchemeService;
+  state: ThemeState;
+}
+
+/** The colour scheme: the system's preference, followed for the rest of the run. */
+export class Theme {
+  constructor(private readonly deps: ThemeDeps) {}
+
+  do_mode(): void {
+    const scheme = this.deps.color_scheme;
+    this.toggleDarkTheme(scheme.prefers_dark());
+    scheme.on_change((dark) => this.toggleDarkTheme(dark));
+  }
+
+  toggleDarkTheme(dark: boolean): void {
+    this.deps.state.isInDarkMode = dark;
+  }
 }

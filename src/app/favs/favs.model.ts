@@ -1,8 +1,8 @@
 import { computed, signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
 import { read_date } from '../model/dates';
-import type { PullEvent } from '../core/feedback';
-import { flight_number, search_key } from '../core/flight-feed';
+import type { PullEvent } from '../model/pull-event';
+import { flight_number, search_key } from '../model/flight';
 import type { FavEntry } from '../model/records';
 import { is_contains, is_empty, is_record } from '../model/text';
 import { is_success } from '../flightsdet/flightsdet.model';

@@ -19,8 +19,8 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
-import type { PullEvent } from '../core/feedback';
-import { flight_number, row_city, row_codes, shown_time, status_colour } from '../core/flight-feed';
+import type { PullEvent } from '../model/pull-event';
+import { flight_number, row_city, row_codes, shown_time, status_colour } from '../model/flight';
 import type { FavEntry } from '../model/records';
 import { FavsModel } from './favs.model';
 

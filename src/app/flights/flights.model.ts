@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
 import { get_date_in_ddmmmyyyy_hh_mm, get_HHMM } from '../model/dates';
-import type { PullEvent } from '../core/feedback';
+import type { PullEvent } from '../model/pull-event';
 import {
   flight_number,
   is_arrival,
@@ -11,7 +11,7 @@ import {
   search_key,
   shown_time,
   status_colour,
-} from '../core/flight-feed';
+} from '../model/flight';
 import type { FlightRecord } from '../model/records';
 import { id_key, is_contains, is_empty, is_record, text_of } from '../model/text';
 

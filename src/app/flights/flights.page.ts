@@ -18,7 +18,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
-import type { PullEvent } from '../core/feedback';
+import type { PullEvent } from '../model/pull-event';
 import { FlightsModel } from './flights.model';
 
 /** How long the search box waits after the last keystroke before the list starts over. */

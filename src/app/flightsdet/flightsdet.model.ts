@@ -1,15 +1,8 @@
 import { computed, signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
 import { read_date } from '../model/dates';
-import type { PullEvent } from '../core/feedback';
-import {
-  flight_number,
-  has_estimated_time,
-  is_arrival,
-  is_departure,
-  row_codes,
-  shown_time,
-} from '../core/flight-feed';
+import type { PullEvent } from '../model/pull-event';
+import { flight_number, has_estimated_time, is_arrival, is_departure, row_codes, shown_time } from '../model/flight';
 import type { FavEntry, FlightDetParam, FlightRecord } from '../model/records';
 import { id_key, is_empty, is_record, same_id, text_of } from '../model/text';
 

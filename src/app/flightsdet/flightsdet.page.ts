@@ -23,7 +23,7 @@ import { addIcons } from 'ionicons';
 import { shareSocial, star, starOutline } from 'ionicons/icons';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
-import type { PullEvent } from '../core/feedback';
+import type { PullEvent } from '../model/pull-event';
 import { FlightsdetModel } from './flightsdet.model';
 
 /** One flight in full, with share and the favourite star. */

@@ -1,5 +1,5 @@
 import type { GlobalPars } from '../app.global';
-import type { PullEvent } from '../core/feedback';
+import type { PullEvent } from '../model/pull-event';
 import type { FormItem, MenuItem } from '../model/records';
 import { is_empty, is_record, records_of, text_of } from '../model/text';
 import { drawn_kind, open_form_item } from '../shared/form-item';

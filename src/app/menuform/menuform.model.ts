@@ -1,7 +1,6 @@
 import { signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
-import { open_init_notes } from '../core/app-data';
-import type { PullEvent } from '../core/feedback';
+import type { PullEvent } from '../model/pull-event';
 import type { MenuItem, MenuSet } from '../model/records';
 import { is_record, records_of } from '../model/text';
 import { slide_urls } from '../shared/slide-strip';
@@ -63,7 +62,7 @@ export class MenuformModel {
       const { normal, feature } = this.g.split_menus(set.menus ?? []);
       this.appData.set(set);
       if (!this.shown_initial_note) {
-        open_init_notes(this.g, set.imp_notes ?? [], () => (this.shown_initial_note = true));
+        this.g.open_init_notes(set.imp_notes ?? [], () => (this.shown_initial_note = true));
       }
       this.menus_normal.set(normal);
       this.menus_feature.set(feature);

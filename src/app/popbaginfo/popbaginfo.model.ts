@@ -1,5 +1,5 @@
 import type { GlobalPars } from '../app.global';
-import { bag_summary, bags_of, type BagSummary } from '../core/bags';
+import { bag_summary, bags_of, type BagSummary } from '../model/bags';
 import { is_empty, is_record } from '../model/text';
 
 /**
@@ -13,7 +13,7 @@ export class PopbaginfoModel {
   blocks(): BagSummary[] {
     const result = this.g.cfg.selected_item_for_popup;
     if (!is_record(result) || is_empty(result.key)) return [];
-    return bags_of(result).map((bag) => bag_summary(this.g, bag));
+    return bags_of(result).map((bag) => bag_summary(bag));
   }
 
   /** On opening: the lookup that opened the popup is over, so the shared progress bar goes off. */

@@ -1,5 +1,5 @@
 import type { GlobalPars } from '../app.global';
-import { menu_icon, type MenuIcon } from '../core/menu-actions';
+import { menu_icon, type MenuIcon } from '../model/menu-icon';
 import type { MenuItem } from '../model/records';
 import { records_of } from '../model/text';
 
@@ -15,6 +15,6 @@ export function tile_views(g: GlobalPars, list: unknown): TileView[] {
   return records_of<MenuItem>(list).map((item) => ({
     item,
     title: g.lang_field(item, 'title'),
-    icon: menu_icon(g, item),
+    icon: menu_icon(item, (name) => g.get_asset_url(name)),
   }));
 }

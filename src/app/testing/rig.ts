@@ -55,6 +55,8 @@ export interface RigOptions {
   platform?: 'ios' | 'android' | 'web';
   /** The toolkit's sanitiser bypass; by default the address itself is given back. */
   trust_resource_url?: (url: string) => unknown;
+  /** The baggage status popup's component, as the app module wires it; by default none (no modal opens). */
+  bag_popup_component?: unknown;
 }
 
 /** A `GlobalPars` with every fake it was built from, typed concretely so tests can script and inspect them. */
@@ -88,6 +90,7 @@ export function make_pars(options: RigOptions = {}): Rig {
     translator,
     navigator,
     trust_resource_url: options.trust_resource_url,
+    bag_popup_component: options.bag_popup_component,
   });
   const rig: Rig = {
     g,

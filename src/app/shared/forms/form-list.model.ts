@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import type { GlobalPars } from '../../app.global';
-import type { PullEvent } from '../../core/feedback';
+import type { PullEvent } from '../../model/pull-event';
 import type { FormItem } from '../../model/records';
 import { id_key, is_record } from '../../model/text';
 import { open_form_item } from '../form-item';

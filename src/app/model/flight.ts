@@ -1,0 +1,80 @@
+import type { CodeEntry, FlightRecord } from './records';
+import { is_empty, is_record, records_of, text_of } from './text';
+
+function codes(list: unknown): string {
+  return records_of<CodeEntry>(list)
+    .map((entry) => text_of(entry.Code))
+    .filter((code) => !is_empty(code))
+    .join(',');
+}
+
+/** The departure gates joined with ",", empty codes left out. */
+export function get_gates(flight: FlightRecord | null | undefined): string {
+  return is_record(flight) ? codes(flight.Gate) : '';
+}
+
+/** The baggage belts joined with ",", empty codes left out. */
+export function get_belt(flight: FlightRecord | null | undefined): string {
+  return is_record(flight) ? codes(flight.BaggageClaim) : '';
+}
+
+/** The airline code and the number, with no blank between them. */
+export function flight_number(flight: FlightRecord): string {
+  return text_of(flight.AirlineIATA) + text_of(flight.FlightNo);
+}
+
+export function is_arrival(flight: FlightRecord): boolean {
+  return flight.FlightNature === 'ARRIVAL';
+}
+
+export function is_departure(flight: FlightRecord): boolean {
+  return flight.FlightNature === 'DEPARTURE';
+}
+
+/** The estimated time when the feed has one, else the scheduled time, of the flight's own direction. */
+export function shown_time(flight: FlightRecord): string {
+  const [estimated, scheduled] = is_arrival(flight)
+    ? [flight.EstimatedArrivalTime, flight.ScheduledArrivalTime]
+    : [flight.EstimatedDepartureTime, flight.ScheduledDepartureTime];
+  return is_empty(estimated) ? text_of(scheduled) : text_of(estimated);
+}
+
+/** True when the flight's own direction has an estimated time (the details caption and the shared text). */
+export function has_estimated_time(flight: FlightRecord): boolean {
+  return !is_empty(is_arrival(flight) ? flight.EstimatedArrivalTime : flight.EstimatedDepartureTime);
+}
+
+/** The search text as the flight searches read it: trimmed, then its first blank removed ("ab 12" → "ab12", "a b 1" → "ab 1"). */
+export function search_key(text: string): string {
+  return text.trim().replace(' ', '');
+}
+
+/** The city a list row shows and the search reads: the origin of an arrival, else the destination. */
+export function row_city(flight: FlightRecord): string {
+  return text_of(is_arrival(flight) ? flight.OriginCity : flight.DestinationCity);
+}
+
+/** What a list row shows under the status: the belts of an arrival or the gates of a departure, with the key of their label; null when there are none. */
+export function row_codes(flight: FlightRecord): { label: 'belt' | 'gate'; codes: string } | null {
+  const arrival = is_arrival(flight);
+  const codes = arrival ? get_belt(flight) : is_departure(flight) ? get_gates(flight) : '';
+  return codes === '' ? null : { label: arrival ? 'belt' : 'gate', codes };
+}
+
+// A colour the server names is applied as a style value. Only the plain forms of
+// a CSS colour get through, so a mistyped or hostile value draws the default bar
+// instead of breaking the row's style.
+const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const FUNCTION_COLOUR = /^(?:rgba?|hsla?)\(\s*[-+0-9.%\s,/]+\)$/i;
+const NAMED_COLOUR = /^[a-z]{3,20}$/i;
+const NOT_COLOURS = new Set(['inherit', 'initial', 'unset', 'revert', 'none', 'auto', 'currentcolor']);
+
+/** The flight's `FlightStatusColor` when it reads as a plain CSS colour, else null. */
+export function status_colour(flight: FlightRecord | null | undefined): string | null {
+  if (!is_record(flight)) return null;
+  const value = text_of(flight.FlightStatusColor).trim();
+  if (value.length === 0 || value.length > 40) return null;
+  if (HEX_COLOUR.test(value) || FUNCTION_COLOUR.test(value)) return value;
+  if (NAMED_COLOUR.test(value) && !NOT_COLOURS.has(value.toLowerCase())) return value;
+  return null;
+}
