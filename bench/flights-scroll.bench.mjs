@@ -12,8 +12,9 @@
 //   3. the same texts drawn as one ion-item with three ion-labels and a detail icon per row.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { WWW, launch_phone, script_endpoints, serve_www, settle } from '../e2e/harness.mjs';
-import { fav_portal, feed_of, make_day, scroll_to_end } from '../e2e/flights.fixtures.mjs';
+import { WWW, launch_phone, script_endpoints, serve_www } from '../e2e/harness.mjs';
+import { fav_portal, feed_of, make_day } from '../e2e/fixtures/index.mjs';
+import { FlightBoard } from '../e2e/screens/index.mjs';
 
 if (!existsSync(join(WWW, 'index.html'))) throw new Error('build first: npm run build');
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
@@ -26,6 +27,9 @@ const MAX_FRAMES = 900;
 const www = await serve_www();
 const phone = await launch_phone({ scale: 2 });
 const page = phone.page;
+const board = new FlightBoard(page);
+/** A quiet spell before a measurement, so that the one before has drawn and the page is idle. */
+const pause = (p, ms) => p.waitForTimeout(ms);
 
 function stats(frames) {
   const s = [...frames].sort((a, b) => a - b);
@@ -80,7 +84,7 @@ try {
   });
   await page.goto(www.url + '/flights?data=%22all%22');
   await page.waitForSelector('app-flights .flight-row', { timeout: 20000 });
-  await settle(page, 1000);
+  await pause(page, 1000);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   console.log(`CPU slowed ${THROTTLE}×`);
@@ -90,11 +94,11 @@ try {
   for (let i = 0; i < 10 && (await count()) < 1000; i++) {
     const before = await count();
     const t0 = await page.evaluate(() => performance.now());
-    await scroll_to_end(page);
+    await board.scroll_to_end();
     await page.waitForFunction((n) => document.querySelectorAll('app-flights .flight-row').length > n, before, {
       timeout: 30000,
     });
-    await settle(page, 800);
+    await pause(page, 800);
     const longest = await page.evaluate(
       (t) => Math.max(0, ...window.__long.filter(([s]) => s >= t).map(([, d]) => d)),
       t0,
@@ -111,7 +115,7 @@ try {
   await page.addStyleTag({
     content: 'app-flights .flight-row { content-visibility: auto; contain-intrinsic-size: auto 60px; }',
   });
-  await settle(page, 1000);
+  await pause(page, 1000);
   console.log(`2. with content-visibility: auto: ${stats(await scroll_frames())}`);
 
   const built = await page.evaluate(async () => {

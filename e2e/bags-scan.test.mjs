@@ -5,18 +5,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
-  AR,
-  EN,
-  PORTAL_PATH,
   assert_clean,
   launch_phone,
+  PORTAL_PATH,
   screenshot,
   seed_store,
-  settle,
   start_reference_server,
   wait_for_app,
 } from './harness.mjs';
-import { SAMPLE_BCBP, camera_options, code_picture, seed_passes, write_y4m } from './bags.codes.mjs';
+import { AR, camera_options, code_picture, EN, SAMPLE_BCBP, seed_passes, write_y4m } from './fixtures/index.mjs';
+import { settle } from './old-waits.mjs';
 
 const passes = seed_passes();
 const TWO_BAGS = passes.find((p) => p.bags?.length === 2) ?? { bcbp: SAMPLE_BCBP, bags: [] };

@@ -5,9 +5,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
-  AR,
-  EN,
-  EMPTY_PORTAL,
   assert_clean,
   flags,
   launch_phone,
@@ -15,10 +12,10 @@ import {
   script_endpoints,
   seed_store,
   serve_www,
-  settle,
   wait_for_app,
 } from './harness.mjs';
-import { SAMPLE_BCBP, write_png } from './bags.codes.mjs';
+import { AR, EMPTY_PORTAL, EN, SAMPLE_BCBP, write_png } from './fixtures/index.mjs';
+import { settle } from './old-waits.mjs';
 
 const BAG_A = {
   baggage_id: '17',

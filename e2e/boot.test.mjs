@@ -1,14 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import {
-  EMPTY_PORTAL,
-  assert_clean,
-  launch_phone,
-  screenshot,
-  script_endpoints,
-  serve_www,
-  wait_for_app,
-} from './harness.mjs';
+import { assert_clean, launch_phone, screenshot, script_endpoints, serve_www, wait_for_app } from './harness.mjs';
+import { EMPTY_PORTAL } from './fixtures/index.mjs';
 
 let www;
 before(async () => {

@@ -3,8 +3,9 @@
 // details with the window around its date, and the screenshots.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { AR, finish, flags, launch_phone, script_endpoints, seed_store, serve_www, settle } from './harness.mjs';
-import { board_rows, fav_entry, fav_portal, feed_of, make_day, open, pull, shot } from './flights.fixtures.mjs';
+import { finish, flags, launch_phone, script_endpoints, seed_store, serve_www } from './harness.mjs';
+import { AR, fav_entry, fav_portal, feed_of, make_day } from './fixtures/index.mjs';
+import { board_rows, open, pull, settle, shot } from './old-waits.mjs';
 
 const DAYS = [make_day(-1, 12), make_day(0, 16), make_day(1, 12)];
 const TODAY = DAYS[1];

@@ -2,8 +2,9 @@
 // follows the reload), refreshed by a pull, and back to the board without a reload.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { AR, finish, flags, launch_phone, script_endpoints, seed_store, serve_www, settle } from './harness.mjs';
-import { MONTHS, board_rows, fav_portal, feed_of, make_day, open, pull, shot, time_text } from './flights.fixtures.mjs';
+import { finish, flags, launch_phone, script_endpoints, seed_store, serve_www } from './harness.mjs';
+import { AR, fav_portal, feed_of, make_day, MONTHS, time_text } from './fixtures/index.mjs';
+import { board_rows, open, pull, settle, shot } from './old-waits.mjs';
 
 const DAYS = [make_day(-1, 12), make_day(0, 16), make_day(1, 12)];
 const TODAY = DAYS[1];

@@ -1,27 +1,26 @@
 // Content-form journeys: the form list and the form detail screens, against scripted endpoints
 // and against the reference server's seeded forms.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
-  AR,
-  EMPTY_PORTAL,
-  ROOT,
   assert_clean,
   flags,
   launch_phone,
   opened_windows as opened,
   record_windows,
+  ROOT,
   screenshot,
   script_endpoints,
   seed_store,
   serve_svg_pictures,
   serve_www,
-  settle,
   start_reference_server,
   wait_for_app,
 } from './harness.mjs';
+import { AR, EMPTY_PORTAL } from './fixtures/index.mjs';
+import { settle } from './old-waits.mjs';
 
 const KINDS = [
   'thumbnail',
@@ -563,66 +562,56 @@ describe('form list screen: paging', () => {
 });
 
 describe('against the reference server', () => {
-  const server_ready =
-    existsSync(join(ROOT, 'server', 'src', 'main.js')) && existsSync(join(ROOT, 'server', 'node_modules'));
-
-  test(
-    'the seeded passenger guide: from its home tile, paged to its end, and a nested form',
-    {
-      skip:
-        !server_ready && 'the reference server is not installed (server/ without node_modules): run `npm run setup`',
-    },
-    async () => {
-      const seed = JSON.parse(readFileSync(join(ROOT, 'server', 'seed', 'content', 'common.json'), 'utf8'));
-      const guide = seed.forms['9000'];
-      const server = await start_reference_server();
-      const phone = await launch_phone();
-      try {
-        await phone.page.goto(server.url + '/');
-        await wait_for_app(phone.page);
-        const page = phone.page;
-        await page.locator('app-home').getByText('Passenger Guide', { exact: true }).first().click();
-        const screen = front(page, 'formcore');
-        await screen.locator('app-form-item').first().waitFor();
-        assert.equal((await screen.locator('ion-title').textContent()).trim(), 'Passenger Guide');
-        const count = () => screen.locator('app-form-item').count();
-        // Scroll until the whole form is listed (the server sends it in pages).
-        for (let i = 0; i < 10 && (await count()) < guide.length; i++) {
-          const before_n = await count();
-          await scroll_to_end(screen);
-          await page
-            .waitForFunction((n) => document.querySelectorAll('app-formcore app-form-item').length > n, before_n, {
-              timeout: 5000,
-            })
-            .catch(() => {});
-          await settle(page, 300);
-        }
-        assert.equal(await count(), guide.length, 'every item of the form, each once');
-        const kinds = await screen
-          .locator('app-form-item')
-          .evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')));
-        assert.deepEqual(
-          kinds,
-          guide.map((i) => i.tag_key),
-        );
-        await screenshot(page, 'formcore-server-guide');
-
-        // A button of the guide that opens a nested form.
-        const nested = guide.findIndex((i) => i.tag_key === 'button' && i.dest_type === 'form_id');
-        assert.ok(nested >= 0, 'the seeded guide has a button to a nested form');
-        await screen.locator('app-form-item').nth(nested).locator('ion-button').click();
-        const detail = front(page, 'formcore1');
-        await detail.locator('app-form-item').first().waitFor();
-        await settle(page, 600);
-        assert.equal((await detail.locator('ion-title').textContent()).trim(), guide[nested].content_en);
-        const target = seed.forms[guide[nested].menu_id || guide[nested].form_id];
-        assert.ok((await detail.locator('app-form-item').count()) >= Math.min(target.length, 8));
-        await screenshot(page, 'formcore1-server-nested');
-        assert_clean(phone);
-      } finally {
-        await phone.close();
-        await server.close();
+  test('the seeded passenger guide: from its home tile, paged to its end, and a nested form', async () => {
+    const seed = JSON.parse(readFileSync(join(ROOT, 'server', 'seed', 'content', 'common.json'), 'utf8'));
+    const guide = seed.forms['9000'];
+    const server = await start_reference_server();
+    const phone = await launch_phone();
+    try {
+      await phone.page.goto(server.url + '/');
+      await wait_for_app(phone.page);
+      const page = phone.page;
+      await page.locator('app-home').getByText('Passenger Guide', { exact: true }).first().click();
+      const screen = front(page, 'formcore');
+      await screen.locator('app-form-item').first().waitFor();
+      assert.equal((await screen.locator('ion-title').textContent()).trim(), 'Passenger Guide');
+      const count = () => screen.locator('app-form-item').count();
+      // Scroll until the whole form is listed (the server sends it in pages).
+      for (let i = 0; i < 10 && (await count()) < guide.length; i++) {
+        const before_n = await count();
+        await scroll_to_end(screen);
+        await page
+          .waitForFunction((n) => document.querySelectorAll('app-formcore app-form-item').length > n, before_n, {
+            timeout: 5000,
+          })
+          .catch(() => {});
+        await settle(page, 300);
       }
-    },
-  );
+      assert.equal(await count(), guide.length, 'every item of the form, each once');
+      const kinds = await screen
+        .locator('app-form-item')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')));
+      assert.deepEqual(
+        kinds,
+        guide.map((i) => i.tag_key),
+      );
+      await screenshot(page, 'formcore-server-guide');
+
+      // A button of the guide that opens a nested form.
+      const nested = guide.findIndex((i) => i.tag_key === 'button' && i.dest_type === 'form_id');
+      assert.ok(nested >= 0, 'the seeded guide has a button to a nested form');
+      await screen.locator('app-form-item').nth(nested).locator('ion-button').click();
+      const detail = front(page, 'formcore1');
+      await detail.locator('app-form-item').first().waitFor();
+      await settle(page, 600);
+      assert.equal((await detail.locator('ion-title').textContent()).trim(), guide[nested].content_en);
+      const target = seed.forms[guide[nested].menu_id || guide[nested].form_id];
+      assert.ok((await detail.locator('app-form-item').count()) >= Math.min(target.length, 8));
+      await screenshot(page, 'formcore1-server-nested');
+      assert_clean(phone);
+    } finally {
+      await phone.close();
+      await server.close();
+    }
+  });
 });

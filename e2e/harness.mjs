@@ -1,6 +1,11 @@
-// End-to-end harness: the built app (www/) in Debian's headless Chromium at a phone's size,
-// with both operator endpoints either scripted per test or served by the reference server.
+// End-to-end harness: the built app (www/) in headless Chromium at a phone's size, with both
+// operator endpoints either scripted per test or served by the reference server.
 // Every request that leaves 127.0.0.1 is blocked and recorded; a test fails on any.
+//
+// Journeys never sleep: they wait for a condition with `eventually` (or a locator's own waiting),
+// and a screen is read once `settled` says that its animations have ended and no request of the
+// app is on its way. What the app's screens are made of is known to the screen objects
+// (e2e/screens/); the records they are fed come from e2e/fixtures/.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
@@ -8,6 +13,7 @@ import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { find_chromium } from '../scripts/chromium.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WWW = join(ROOT, 'www');
@@ -30,11 +36,90 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
+/** How long `eventually` waits unless told otherwise: generous, since the machine may be shared. */
+export const WAIT_MS = 15000;
+
+/** Thrown by a check of `eventually` when waiting longer cannot help. */
+export class GiveUp extends Error {}
+
+/**
+ * Waits until `check` passes and gives what it returned. `check` (sync or async) is called again
+ * every 25 ms while it throws (a failed assertion, say) or returns `false` or `null`; any other
+ * value, `undefined` included, ends the wait. After `timeout` ms the wait fails with an error that
+ * names what was awaited (`what`, a text or a function giving one, else the check's own text) and
+ * the check's last failure.
+ * A check that throws a `GiveUp` ends the wait at once with that error (nothing left to wait for).
+ * This is the one place in the end-to-end tests that lets time pass.
+ */
+export async function eventually(check, { timeout = WAIT_MS, what } = {}) {
+  const deadline = Date.now() + timeout;
+  let last = null;
+  for (;;) {
+    const left = deadline - Date.now();
+    let timer;
+    try {
+      // A check that hangs (a Playwright call waiting for an element) is cut at the deadline.
+      const value = await Promise.race([
+        check(),
+        new Promise((_, reject) => {
+          timer = setTimeout(() => reject(new Error('the check itself did not answer in time')), Math.max(left, 0));
+        }),
+      ]);
+      if (value !== false && value !== null) return value;
+      last = null;
+    } catch (err) {
+      if (err instanceof GiveUp) throw err;
+      last = err;
+    } finally {
+      clearTimeout(timer);
+    }
+    if (Date.now() >= deadline) {
+      const awaited = (typeof what === 'function' ? what() : what) ?? String(check).replace(/\s+/g, ' ').slice(0, 200);
+      const reason = last ? `; last failure: ${last.message}` : '';
+      const error = new Error(`timed out after ${timeout} ms waiting for ${awaited}${reason}`);
+      if (last) error.cause = last;
+      throw error;
+    }
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+/**
+ * The ports the harness may listen on: `E2E_PORTS` ("30000-31000", both included), by default
+ * 20000-40000. Every server it starts (the static one and the reference server) takes one at random.
+ */
+export function port_range(text = process.env.E2E_PORTS) {
+  if (text === undefined || text === '') return [20000, 40000];
+  const m = /^\s*(\d+)\s*-\s*(\d+)\s*$/.exec(text);
+  const [low, high] = m ? [Number(m[1]), Number(m[2])] : [NaN, NaN];
+  if (!(low >= 1024 && high <= 65535 && low <= high)) {
+    throw new Error(`E2E_PORTS must be a range of ports such as 30000-31000 (from 1024 to 65535), not "${text}"`);
+  }
+  return [low, high];
+}
+
+function random_port() {
+  const [low, high] = port_range();
+  return low + Math.floor(Math.random() * (high - low + 1));
+}
+
+/** Tries `start(port)` on random ports of the range until one is free (files run side by side). */
+async function on_free_port(start) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await start(random_port());
+    } catch (err) {
+      if (attempt >= 8 || !/EADDRINUSE/.test(String(err?.message ?? err?.code))) throw err;
+    }
+  }
+}
+
 /** The Chromium to drive: CHROMIUM_PATH, else Debian's. */
 export function chromium_path() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean);
-  const found = candidates.find((p) => existsSync(p));
-  if (!found) throw new Error("Chromium not found: install Debian's chromium package or set CHROMIUM_PATH");
+  const found = find_chromium();
+  if (!found) {
+    throw new Error('Chromium not found: run `node scripts/setup.mjs --browser` (or set CHROMIUM_PATH)');
+  }
   return found;
 }
 
@@ -64,48 +149,58 @@ export async function serve_www() {
     });
     res.end(readFileSync(file));
   });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address();
+  const port = await on_free_port(
+    (p) =>
+      new Promise((done, fail) => {
+        server.once('error', fail);
+        server.listen(p, '127.0.0.1', () => {
+          server.off('error', fail);
+          done(p);
+        });
+      }),
+  );
   return { url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(r)) };
 }
 
 /**
  * The reference operator server on a free port with a database in memory (or `env.VELMORA_DB`).
- * The port is drawn at random; when another process holds it, the server is started again on another.
+ * A server that is not installed fails the journey: it is never skipped.
  */
 export async function start_reference_server(env = {}) {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await spawn_reference_server(20000 + Math.floor(Math.random() * 20000), env);
-    } catch (err) {
-      if (attempt >= 5 || !/EADDRINUSE/.test(String(err?.message))) throw err;
-    }
+  const main = join(ROOT, 'server', 'src', 'main.js');
+  if (!existsSync(main)) throw new Error(`the reference server is missing (${main})`);
+  if (!existsSync(join(ROOT, 'server', 'node_modules'))) {
+    throw new Error('the reference server is not installed (no server/node_modules): run `npm run setup`');
   }
+  return on_free_port((port) => spawn_reference_server(main, port, env));
 }
 
-async function spawn_reference_server(port, env) {
-  const child = spawn(process.execPath, [join(ROOT, 'server', 'src', 'main.js')], {
+async function spawn_reference_server(main, port, env) {
+  const child = spawn(process.execPath, [main], {
     env: { ...process.env, PORT: String(port), VELMORA_DB: ':memory:', WWW_DIR: WWW, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
+  let exited = false;
+  const url = `http://127.0.0.1:${port}`;
   child.stdout.on('data', (d) => (output += d));
   child.stderr.on('data', (d) => (output += d));
-  const url = `http://127.0.0.1:${port}`;
-  const closed = new Promise((r) => child.once('close', r));
-  for (let i = 0; ; i++) {
+  const closed = new Promise((r) => child.once('close', r)).then(() => (exited = true));
+  try {
     // The server prints its address once it listens; a request before that line could reach
     // whichever other process holds the port.
-    if (output.includes(`open ${url}/`)) break;
-    if (child.exitCode !== null) {
-      await closed; // all of its output read
-      throw new Error('reference server exited: ' + output);
-    }
-    if (i >= 150) {
-      child.kill('SIGKILL');
-      throw new Error('reference server did not start within 15 s: ' + output);
-    }
-    await new Promise((r) => setTimeout(r, 100));
+    await eventually(
+      () => {
+        if (output.includes(`open ${url}/`)) return true;
+        if (exited) throw new GiveUp('reference server exited: ' + output);
+        return false;
+      },
+      { timeout: 20000, what: `the reference server to listen on ${url}` },
+    );
+  } catch (err) {
+    child.kill('SIGKILL');
+    await closed;
+    throw new Error(`${err.message}${err instanceof GiveUp ? '' : ': ' + output}`);
   }
   return {
     url,
@@ -142,6 +237,51 @@ export async function finish(phone, allowed = []) {
 }
 
 /**
+ * What the harness watches inside the page from its first script on: the app's requests on their
+ * way (XHR and fetch to the operator's paths), the screens entered (Ionic's ionViewDidEnter, after
+ * the page transition) and the texts of the toasts shown (they go away by themselves).
+ */
+function install_probes() {
+  const probes = { in_flight: 0, sent: 0, entered: [], toasts: [] };
+  window.__e2e = probes;
+  const ours = (url) => String(url).includes('/weps_PublicAPI/Public.svc/');
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.__e2e_ours = ours(url);
+    return open.call(this, method, url, ...rest);
+  };
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    if (this.__e2e_ours) {
+      probes.in_flight++;
+      probes.sent++;
+      // loadend comes after the app's own load handler (and the promise work it started).
+      this.addEventListener('loadend', () => probes.in_flight--, { once: true });
+    }
+    return send.apply(this, args);
+  };
+  const fetch = window.fetch;
+  window.fetch = function (input, ...rest) {
+    const url = typeof input === 'string' || input instanceof URL ? input : input?.url;
+    if (!ours(url)) return fetch.call(this, input, ...rest);
+    probes.in_flight++;
+    probes.sent++;
+    const done = () => setTimeout(() => probes.in_flight--);
+    const answer = fetch.call(this, input, ...rest);
+    answer.then(done, done);
+    return answer;
+  };
+  document.addEventListener('ionViewDidEnter', (e) => probes.entered.push(e.target.tagName.toLowerCase()), true);
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (node.nodeName === 'ION-TOAST') probes.toasts.push(String(node.message));
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
  * Chromium at 390×844 with touch. Returns the browser, a context and a page, the list of
  * requests blocked for leaving 127.0.0.1, and the console errors, page errors and failed answers seen.
  */
@@ -167,6 +307,7 @@ export async function launch_phone(options = {}) {
       return route.abort('blockedbyclient');
     },
   );
+  await context.addInitScript(install_probes);
   const page = await context.newPage();
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
@@ -186,11 +327,36 @@ export async function launch_phone(options = {}) {
   };
 }
 
-/** Portal handlers for what start-up asks: no favourites and an empty top level. */
-export const EMPTY_PORTAL = {
-  get_fav: () => ({ Status: 'OK', Data: [] }),
-  get_menus: () => ({ Status: 'OK', Data: { menus: [], slides: [], imp_notes: [] } }),
-};
+/** In the page: true once no finite animation runs (page transitions, overlays, the launch cover's fade). */
+const animations_ended = () =>
+  document
+    .getAnimations()
+    .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity);
+
+/** In the page: `animations_ended`, and no request of the app on its way. */
+const still = () =>
+  window.__e2e.in_flight === 0 &&
+  document
+    .getAnimations()
+    .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity);
+
+/** Waits until every finite animation of the page has ended; spinners and progress bars run on. */
+export function animations_done(page, what = 'the animations to end') {
+  return eventually(() => page.evaluate(animations_ended), { what });
+}
+
+/**
+ * Waits until the page is still: its animations ended and no request of the app on its way
+ * (each answer handled, and whatever the app sent next on the strength of it counted).
+ */
+export function settled(page, what = 'the page to settle (animations ended, no request on its way)') {
+  return eventually(() => page.evaluate(still), { what });
+}
+
+/** The probes' record: { in_flight, sent, entered: [tag…], toasts: [text…] }. */
+export function probes(page) {
+  return page.evaluate(() => ({ ...window.__e2e }));
+}
 
 /**
  * Scripts both endpoints on a page (and serves the asset root from server/assets when it is there).
@@ -198,7 +364,8 @@ export const EMPTY_PORTAL = {
  * `portal`: Flag → (data, envelope) => reply | 'network-error' | Promise of either. A reply is
  *   `{ Status, Data }`; a `Data` that is not a string is sent as its JSON text, as the operator does.
  * `flights`: (query) => reply | 'network-error'; by default { Status: 'OK', Data: [] }.
- * Every request is recorded in `requests` (portal: { Flag, Data (parsed), envelope }, flights: { query }).
+ * Every request is recorded in `requests` (portal: { Flag, Data (parsed), envelope }, flights:
+ * { query, url, reply }) when it arrives; the flights' `reply` once it is known.
  */
 export async function script_endpoints(page, { portal = {}, flights } = {}) {
   const requests = { portal: [], flights: [] };
@@ -220,8 +387,10 @@ export async function script_endpoints(page, { portal = {}, flights } = {}) {
   });
   await page.route(`**${FLIGHTS_PATH}?**`, async (route) => {
     const query = Object.fromEntries(new URL(route.request().url()).searchParams);
-    requests.flights.push({ query, url: route.request().url() });
+    const request = { query, url: route.request().url(), reply: undefined };
+    requests.flights.push(request);
     const reply = flights ? await flights(query) : { Status: 'OK', Data: [] };
+    request.reply = reply;
     if (reply === 'network-error') return route.abort('internetdisconnected');
     return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) });
   });
@@ -265,14 +434,47 @@ export async function record_windows(page) {
 /** The addresses recorded by `record_windows`, in order. */
 export const opened_windows = (page) => page.evaluate(() => window.__opened);
 
+/**
+ * Records what the app hands to the phone instead of doing it: window.open (the in-app and
+ * system browser on the web), clicks on mailto:/tel: anchors (the e-mail composer and the
+ * dialer) and the plain alert box. Read with `handed_over(page)` and `plain_alerts(page)`.
+ */
+export async function stub_hand_over(page) {
+  await page.addInitScript(() => {
+    window.__handed = [];
+    window.open = (url, target) => {
+      window.__handed.push({ kind: 'open', url: String(url), target: String(target ?? '') });
+      return null;
+    };
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function () {
+      if (/^(mailto|tel):/i.test(this.href)) {
+        window.__handed.push({ kind: 'anchor', url: this.href });
+        return;
+      }
+      return click.call(this);
+    };
+    window.__alerts = [];
+    window.alert = (text) => window.__alerts.push(String(text));
+  });
+}
+
+/** What `stub_hand_over` recorded, in order: { kind: 'open' | 'anchor', url, target? }. */
+export const handed_over = (page) => page.evaluate(() => window.__handed ?? []);
+
+/** The texts given to the plain alert box since `stub_hand_over`. */
+export const plain_alerts = (page) => page.evaluate(() => window.__alerts);
+
+/** The portal requests' flags in order. */
+export const flag_list = (requests) => requests.portal.map((r) => r.Flag);
+
+/** The route of an address: its path without the matrix parameters that tell stacked screens apart. */
+export const route_of = (url) => new URL(url).pathname.split(';')[0];
+
 /** The portal requests of one flag. */
 export function flags(requests, flag) {
   return requests.portal.filter((r) => r.Flag === flag);
 }
-
-/** The store's language records, as `seed_store` takes them. */
-export const AR = '{"key":"ar","name":"عربى"}';
-export const EN = '{"key":"en","name":"English"}';
 
 /** Seeds the settings store before the app starts (language and airport records as JSON text). */
 export async function seed_store(page, values) {
@@ -283,22 +485,20 @@ export async function seed_store(page, values) {
   }, values);
 }
 
-/** Waits until the app has started (the launch cover is gone) and the shell is drawn. */
+/** Waits until the app has started (the launch cover is gone) and the page is still. */
 export async function wait_for_app(page) {
-  await page.waitForSelector('ion-app', { timeout: 20000 });
-  await page.waitForFunction(() => !document.getElementById('launch-cover'), null, { timeout: 20000 });
-  await page.waitForLoadState('networkidle');
+  await page.waitForSelector('ion-app', { timeout: WAIT_MS });
+  await eventually(() => page.evaluate(() => !document.getElementById('launch-cover')?.matches(':not(.hidden)')), {
+    what: 'the app to start (the launch cover hidden)',
+  });
+  await settled(page);
 }
 
-/** Saves a screenshot under e2e/artifacts/ and returns its path. */
+/** Saves a screenshot under e2e/artifacts/ once the animations have ended, and returns its path. */
 export async function screenshot(page, name) {
   mkdirSync(ARTIFACTS, { recursive: true });
+  await animations_done(page, `the animations to end before the screenshot ${name}`);
   const path = join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path });
   return path;
-}
-
-/** Ionic animates overlays and pages: give them time to settle before reading or shooting. */
-export function settle(page, ms = 450) {
-  return page.waitForTimeout(ms);
 }

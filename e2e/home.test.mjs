@@ -5,30 +5,21 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
-  AR,
-  ROOT,
   assert_clean,
   flags,
+  handed_over,
   launch_phone,
+  ROOT,
+  route_of,
   screenshot,
   seed_store,
   serve_www,
-  settle,
   start_reference_server,
+  stub_hand_over,
   wait_for_app,
 } from './harness.mjs';
-import {
-  HQ,
-  handed_over,
-  home_visible,
-  hq_menus,
-  open_menu,
-  route_of,
-  portal_for,
-  qrv_menus,
-  start_shell,
-  stub_hand_over,
-} from './shell.fixtures.mjs';
+import { AR, HQ, hq_menus, portal_for, qrv_menus, start_shell } from './fixtures/index.mjs';
+import { home_visible, open_menu, settle } from './old-waits.mjs';
 
 let www;
 before(async () => {

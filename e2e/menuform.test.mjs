@@ -2,21 +2,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
-  AR,
-  PHONE,
   assert_clean,
   flags,
   launch_phone,
   opened_windows as opened,
+  PHONE,
   record_windows,
   screenshot,
   script_endpoints,
   seed_store,
   serve_svg_pictures,
   serve_www,
-  settle,
   wait_for_app,
 } from './harness.mjs';
+import { AR } from './fixtures/index.mjs';
+import { settle } from './old-waits.mjs';
 
 /** A small picture for tile icons and slides, served under the asset root for names starting "e2e-". */
 function picture_svg(name) {

@@ -1,20 +1,9 @@
 // Shell journeys: start-up, the side menu, the language switch, the airport switch and the server entries' actions.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { AR, assert_clean, flags, serve_www, settle, wait_for_app } from './harness.mjs';
-import {
-  flag_list,
-  handed_over,
-  home_visible,
-  menu_rows,
-  open_menu,
-  route_of,
-  portal_for,
-  qrv_menus,
-  QTB,
-  start_shell,
-  toast_texts,
-} from './shell.fixtures.mjs';
+import { assert_clean, flag_list, flags, handed_over, route_of, serve_www, wait_for_app } from './harness.mjs';
+import { AR, portal_for, qrv_menus, QTB, start_shell } from './fixtures/index.mjs';
+import { home_visible, menu_rows, open_menu, settle, toast_texts } from './old-waits.mjs';
 
 let www;
 before(async () => {
@@ -91,7 +80,7 @@ describe('start-up', () => {
     const portal = { get_fav: () => 'network-error', get_menus: () => 'network-error' };
     const { phone, page, requests } = await start_shell(t, { portal });
     await boot(page);
-    await page.waitForFunction((n) => (window.__toasts ?? []).length >= n, requests.portal.length);
+    await page.waitForFunction((n) => window.__e2e.toasts.length >= n, requests.portal.length);
 
     assert.deepEqual(flag_list(requests).sort(), ['get_fav', 'get_fav', 'get_menus', 'get_menus']);
     assert.deepEqual(

@@ -1,0 +1,119 @@
+// The flight board: its tabs, search box, date line, column captions, rows, and the waits for a
+// load (the board is busy from the first window of a load until the load stops).
+import { eventually, settled } from '../harness.mjs';
+import { Screen, texts } from './screen.mjs';
+
+/** The texts of a board's rows, column by column, line by line: [[lines of cell 1], [cell 2], [cell 3]]. */
+export function board_rows(locator) {
+  return locator.evaluateAll((rows) =>
+    rows.map((r) =>
+      [...r.querySelectorAll(':scope > .cell')].map((c) =>
+        [...c.querySelectorAll('.line')].map((l) => l.textContent.trim()),
+      ),
+    ),
+  );
+}
+
+export class FlightBoard extends Screen {
+  constructor(page) {
+    super(page, 'app-flights');
+  }
+
+  get nature_tabs() {
+    return this.part('ion-segment.nature-tabs');
+  }
+
+  /** A tab of the nature ("all", "arrival", "departure") or the day ("yesterday", "today", "tomorrow"). */
+  tab(value) {
+    return this.part(`ion-segment-button[value="${value}"]`);
+  }
+
+  get search() {
+    return this.part('ion-searchbar input');
+  }
+
+  get date_line() {
+    return this.part('.date-line');
+  }
+
+  get board() {
+    return this.part('.board');
+  }
+
+  get head_cells() {
+    return this.part('.board-head .cell');
+  }
+
+  get row_elements() {
+    return this.part('.flight-row');
+  }
+
+  /** The row showing `text` (a flight number, say). */
+  row(text) {
+    return this.part('.flight-row', { hasText: text });
+  }
+
+  get status_bars() {
+    return this.part('.status-bar');
+  }
+
+  get endless_scroll() {
+    return this.part('ion-infinite-scroll');
+  }
+
+  /** Opens the board on a fresh start, with the nature as its parameter ("departure", …) or none. */
+  async open(base, nature) {
+    await super.open(base, 'flights', nature);
+  }
+
+  async nature() {
+    return this.nature_tabs.evaluate((s) => s.value);
+  }
+
+  async captions() {
+    return texts(this.head_cells);
+  }
+
+  async date_text() {
+    return (await this.date_line.textContent()).trim();
+  }
+
+  /** The rows' texts: [[airline, city], [number, time], [status, gate or belt]]. */
+  rows() {
+    return board_rows(this.row_elements);
+  }
+
+  /** The status bars' colours as drawn. */
+  bar_colours() {
+    return this.status_bars.evaluateAll((b) => b.map((x) => x.style.backgroundColor));
+  }
+
+  /** True while a load of the board runs (from its first window until it stops). */
+  busy() {
+    return this.board.evaluate((b) => b.getAttribute('aria-busy') === 'true');
+  }
+
+  /**
+   * Waits until the board has sent `n` feed requests in all (`count()` tells how many so far) and
+   * its load has stopped, with the endless scroll's spinner ended and the page still; then the
+   * count must be exactly `n`. A load stops only after its last reply, so nothing more is coming.
+   */
+  async loaded(count, n) {
+    await eventually(async () => (await count()) >= n && !(await this.busy()) && !(await this.scroll_loading()), {
+      what: () => `the board to ask for ${n} windows and stop (asked so far: ${count()})`,
+    });
+    await settled(this.page);
+    const asked = await count();
+    if (asked !== n) throw new Error(`the board asked for ${asked} windows, not ${n}`);
+  }
+
+  /** True while the endless scroll's spinner shows. */
+  scroll_loading() {
+    return this.endless_scroll.evaluate((s) => s.classList.contains('infinite-scroll-loading'));
+  }
+
+  /** Taps the row showing `text` and waits until the details are in front. */
+  async open_row(text, details) {
+    await details.enter_by(() => this.row(text).first().click());
+  }
+}

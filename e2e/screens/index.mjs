@@ -1,0 +1,7 @@
+// The screen objects: one per screen of the app (and the overlays), each knowing how to find its
+// parts and how to wait until it is in front.
+export * from './screen.mjs';
+export * from './overlays.mjs';
+export * from './home.mjs';
+export * from './flights.mjs';
+export * from './flight-details.mjs';

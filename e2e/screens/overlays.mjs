@@ -1,0 +1,112 @@
+// The toolkit's overlays the screens put over themselves: the alert, the action sheet (the
+// choice sheet) and the toast, each found on the page wherever the screen in front opened it.
+import { animations_done, eventually, probes } from '../harness.mjs';
+import { texts } from './screen.mjs';
+
+export class Alert {
+  constructor(page) {
+    this.page = page;
+    this.root = page.locator('ion-alert');
+  }
+
+  get title() {
+    return this.root.locator('.alert-title');
+  }
+
+  get message() {
+    return this.root.locator('.alert-message');
+  }
+
+  get buttons() {
+    return this.root.locator('button.alert-button');
+  }
+
+  button(text) {
+    return this.root.locator('button', { hasText: text });
+  }
+
+  /** Waits until an alert (with `text` in it, when given) is up and its animation has ended. */
+  async shown(text) {
+    await (text ? this.page.locator('ion-alert', { hasText: text }) : this.root).first().waitFor();
+    await animations_done(this.page, 'the alert to finish opening');
+  }
+
+  /** The whole alert's text: title, message and buttons. */
+  async text() {
+    return this.root.textContent();
+  }
+
+  async button_texts() {
+    return texts(this.buttons);
+  }
+
+  /** Taps the button with `text` and waits until the alert is gone. */
+  async answer(text) {
+    await this.button(text).click();
+    await this.root.waitFor({ state: 'detached' });
+  }
+}
+
+export class ActionSheet {
+  constructor(page) {
+    this.page = page;
+    this.root = page.locator('ion-action-sheet');
+  }
+
+  get title() {
+    return this.root.locator('.action-sheet-title');
+  }
+
+  /** The sheet's buttons, the Cancel button last. */
+  get buttons() {
+    return this.root.locator('.action-sheet-button');
+  }
+
+  button(text) {
+    return this.root.locator('.action-sheet-button', { hasText: text });
+  }
+
+  async shown() {
+    await this.root.waitFor();
+    await animations_done(this.page, 'the choice sheet to finish opening');
+  }
+
+  async button_texts() {
+    return texts(this.root.locator('button .action-sheet-button-inner'));
+  }
+
+  /** Taps the entry at `index` or with the text, and waits until the sheet is gone. */
+  async pick(which) {
+    await (typeof which === 'number' ? this.buttons.nth(which) : this.button(which)).click();
+    await this.root.waitFor({ state: 'detached' });
+  }
+}
+
+export class Toasts {
+  constructor(page) {
+    this.page = page;
+    this.root = page.locator('ion-toast');
+  }
+
+  /** The texts of every toast shown since the page loaded, in order (they go away by themselves). */
+  async shown() {
+    return (await probes(this.page)).toasts;
+  }
+
+  /** Waits until `n` toasts have been shown in all; gives their texts. */
+  async wait_count(n) {
+    return eventually(
+      async () => {
+        const all = await this.shown();
+        return all.length >= n ? all : false;
+      },
+      { what: `${n} toasts to be shown` },
+    );
+  }
+
+  /** Waits until a toast is shown after the `before` first ones; gives its text. */
+  async next(before) {
+    const all = await this.wait_count(before + 1);
+    return all[before];
+  }
+}

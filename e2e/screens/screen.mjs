@@ -1,0 +1,125 @@
+// What every screen of the app has, for the screen objects: the screen in front, its title bar,
+// back button, progress bar, pull-to-refresh and scrolling content, and the waits that say when
+// it has been entered and when a pull has ended.
+import { eventually, probes, settled, wait_for_app } from '../harness.mjs';
+
+export class Screen {
+  /**
+   * @param page the Playwright page
+   * @param tag the screen's element, e.g. "app-flights"
+   */
+  constructor(page, tag) {
+    this.page = page;
+    this.tag = tag;
+  }
+
+  /** The screen in front (Ionic keeps the screens below it in the page, hidden). */
+  get root() {
+    return this.page.locator(`${this.tag}:not(.ion-page-hidden)`).last();
+  }
+
+  /** Every screen of this kind in the page, in front or below. */
+  get stacked() {
+    return this.page.locator(this.tag);
+  }
+
+  /** A part of the screen in front. */
+  part(selector, options) {
+    return this.root.locator(selector, options);
+  }
+
+  get title() {
+    return this.part('ion-header ion-title');
+  }
+
+  get back_button() {
+    return this.part('ion-back-button');
+  }
+
+  get progress_bar() {
+    return this.part('ion-progress-bar');
+  }
+
+  /** The title bar's text, trimmed. */
+  async title_text() {
+    return (await this.title.textContent()).trim();
+  }
+
+  /** How often this screen has been entered so far (the end of each page transition into it). */
+  async entries() {
+    return (await probes(this.page)).entered.filter((t) => t === this.tag).length;
+  }
+
+  /** Waits until this screen has been entered more than `before` times and the page is still. */
+  async entered(before = 0) {
+    await eventually(async () => (await this.entries()) > before, {
+      what: `${this.tag} to be entered (its page transition ended)`,
+    });
+    await settled(this.page, `${this.tag} to settle after it was entered`);
+  }
+
+  /** Does `action` (a tap that navigates) and waits until it has brought this screen in front once more. */
+  async enter_by(action) {
+    const before = await this.entries();
+    await action();
+    await this.entered(before);
+  }
+
+  /** Opens the screen's route (with `data` as its parameter, JSON unless a string) on a fresh start of the app. */
+  async open(base, route, data) {
+    const query = data === undefined ? '' : `?data=${encodeURIComponent(JSON.stringify(data))}`;
+    await this.page.goto(`${base}/${route}${query}`);
+    await wait_for_app(this.page);
+    await this.entered();
+  }
+
+  /**
+   * Releases the pull-to-refresh, as the toolkit does when the passenger lets go of it, and
+   * waits until the screen has ended it (its spinner completed), then until the page is still.
+   */
+  async pull() {
+    await this.part('ion-refresher').evaluate((el) => {
+      el.__e2e_completed = false;
+      const complete = el.complete.bind(el);
+      el.complete = (...args) => {
+        el.__e2e_completed = true;
+        return complete(...args);
+      };
+      el.dispatchEvent(new window.CustomEvent('ionRefresh', { bubbles: true, detail: {} }));
+    });
+    await eventually(() => this.part('ion-refresher').evaluate((el) => el.__e2e_completed === true), {
+      what: `the pull on ${this.tag} to end (its spinner completed)`,
+    });
+    await settled(this.page);
+  }
+
+  /** Scrolls the screen's content to its end (an endless scroll fires within its threshold of it). */
+  async scroll_to_end() {
+    await this.part('ion-content').evaluate((c) => c.scrollToBottom(0));
+  }
+
+  /** Scrolls the screen's content to `y` pixels from its top. */
+  async scroll_to(y) {
+    await this.part('ion-content').evaluate((c, top) => c.scrollToPoint(0, top, 0), y);
+  }
+
+  /** Taps the back button and waits until `previous` (a screen object) is in front again. */
+  async back_to(previous) {
+    await previous.enter_by(() => this.back_button.click());
+  }
+}
+
+/** The boxes of the elements, relative to the viewport. */
+export function boxes(locator) {
+  return locator.evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y, left: r.left, right: r.right, top: r.top, width: r.width, height: r.height };
+    }),
+  );
+}
+
+/** The trimmed texts of the elements. */
+export async function texts(locator) {
+  return (await locator.allTextContents()).map((t) => t.trim());
+}
