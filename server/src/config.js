@@ -6,6 +6,7 @@
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isSafeServiceUrl } from './http/service-url.js';
 
 /** The server package folder (server/). */
 export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -15,6 +16,9 @@ export const DEV_SERV_API_KEY = 'u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOL';
 /** Development key of the flight-information endpoint, the same as the app's development build. */
 export const DEV_FLIGHTS_API_KEY = '8dKLzdocJ2isAjIhKtJ0RlgLKOmxgJTeKd';
 
+/** Firebase Cloud Messaging's address. */
+export const FCM_BASE_URL = 'https://fcm.googleapis.com';
+
 /**
  * @typedef {object} ServerSettings
  * @property {number} port
@@ -23,6 +27,10 @@ export const DEV_FLIGHTS_API_KEY = '8dKLzdocJ2isAjIhKtJ0RlgLKOmxgJTeKd';
  * @property {string} wwwDir the built app
  * @property {string} servApiKey
  * @property {string} flightsApiKey
+ * @property {number} notifyIntervalMs time between two looks of the notifier
+ * @property {string | null} fcmServiceAccount service-account key file for push to phones; null: no push
+ * @property {string} fcmBaseUrl
+ * @property {string | null} clockFile a file whose date-time the server's clock shows (tests, demonstrations)
  */
 
 /**
@@ -42,7 +50,35 @@ export function readSettings(env) {
     wwwDir: path.resolve(serverRoot, env.WWW_DIR?.trim() || '../www'),
     servApiKey: keySetting(env.SERV_API_KEY, DEV_SERV_API_KEY, 'SERV_API_KEY'),
     flightsApiKey: keySetting(env.FLIGHTS_API_KEY, DEV_FLIGHTS_API_KEY, 'FLIGHTS_API_KEY'),
+    notifyIntervalMs: intervalSetting(env.NOTIFY_INTERVAL),
+    fcmServiceAccount: env.FCM_SERVICE_ACCOUNT?.trim() ? path.resolve(env.FCM_SERVICE_ACCOUNT.trim()) : null,
+    fcmBaseUrl: fcmBaseUrlSetting(env.FCM_BASE_URL),
+    clockFile: env.VELMORA_CLOCK_FILE?.trim() ? path.resolve(env.VELMORA_CLOCK_FILE.trim()) : null,
   };
+}
+
+/**
+ * NOTIFY_INTERVAL: seconds between two looks of the notifier, a minute by default.
+ * @param {string | undefined} value
+ */
+function intervalSetting(value) {
+  const text = value?.trim() || '60';
+  if (!/^\d{1,5}(\.\d{1,3})?$/.test(text) || Number(text) < 0.1 || Number(text) > 86400) {
+    throw new Error(`NOTIFY_INTERVAL must be a number of seconds between 0.1 and 86400 (got "${text}")`);
+  }
+  return Math.round(Number(text) * 1000);
+}
+
+/**
+ * FCM_BASE_URL: where push messages go; HTTPS, or HTTP on this machine for a stand-in.
+ * @param {string | undefined} value
+ */
+function fcmBaseUrlSetting(value) {
+  const url = value?.trim() || FCM_BASE_URL;
+  if (!isSafeServiceUrl(url)) {
+    throw new Error(`FCM_BASE_URL must be an https: address (or http: on 127.0.0.1) (got "${url}")`);
+  }
+  return url;
 }
 
 /**

@@ -1,4 +1,6 @@
-// The services that plugins/services.js decorates the instance with, for the type check.
+// The services that plugins/services.js and plugins/notifier.js decorate the instance with, for the type check.
+import type { NoticeStreams } from './notices/notice-streams.js';
+import type { Notifier } from './notices/notifier.js';
 import type { Services } from './services.js';
 
 declare module 'fastify' {
@@ -7,6 +9,11 @@ declare module 'fastify' {
     content: Services['content'];
     favourites: Services['favourites'];
     trackedBags: Services['trackedBags'];
+    devices: Services['devices'];
+    notices: Services['notices'];
+    watch: Services['watch'];
+    notifier: Notifier;
+    noticeStreams: NoticeStreams;
     bagSource: Services['bagSource'];
     timetable: Services['timetable'];
     flightFeed: Services['flightFeed'];

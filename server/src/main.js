@@ -2,20 +2,39 @@
 /**
  * Starts the reference operator server on 127.0.0.1 (PORT, 8100 by default).
  * Settings: PORT, VELMORA_DB (file, or ":memory:"), SERV_API_KEY,
- * FLIGHTS_API_KEY, WWW_DIR (the built app, ../www from server/ by default).
+ * FLIGHTS_API_KEY, WWW_DIR (the built app, ../www from server/ by default),
+ * NOTIFY_INTERVAL (seconds between the notifier's looks), FCM_SERVICE_ACCOUNT
+ * and FCM_BASE_URL (push to phones), VELMORA_CLOCK_FILE (a clock that tests set).
  */
+import { fileClock } from './clock.js';
 import { readSettings } from './config.js';
+import { FcmSender, readServiceAccount } from './notices/fcm-sender.js';
 import { buildServer } from './server.js';
 
 async function main() {
   const settings = readSettings(process.env);
+  const pushSender = settings.fcmServiceAccount
+    ? new FcmSender({ account: readServiceAccount(settings.fcmServiceAccount), baseUrl: settings.fcmBaseUrl })
+    : null;
+  const now = settings.clockFile
+    ? fileClock(settings.clockFile, { warn: (message) => process.stderr.write(`${message}\n`) })
+    : undefined;
   const app = await buildServer({
     dbPath: settings.dbPath,
     wwwDir: settings.wwwDir,
     servApiKey: settings.servApiKey,
     flightsApiKey: settings.flightsApiKey,
     logger: { level: process.env.LOG_LEVEL?.trim() || 'info' },
+    now,
+    notifyIntervalMs: settings.notifyIntervalMs,
+    pushSender,
   });
+  app.log.info(
+    { push: pushSender ? 'FCM' : 'none', intervalSeconds: settings.notifyIntervalMs / 1000 },
+    pushSender
+      ? 'notices go to phones through FCM and to open web streams'
+      : 'no FCM_SERVICE_ACCOUNT: notices are kept, logged and given to open web streams only',
+  );
   let closing = false;
   const stop = async () => {
     if (closing) return;

@@ -2,6 +2,8 @@
 /** The addresses of the service, as the app's build settings name them. */
 export const APP_DATA_PATH = '/weps_PublicAPI/Public.svc/GetAppData';
 export const FLIGHTS_PATH = '/weps_PublicAPI/Public.svc/GetFlightsInfo';
+/** The web channel of notices: a server-sent-events stream per device (POST, the key in the body). */
+export const NOTICES_PATH = '/weps_PublicAPI/Public.svc/GetNotices';
 export const ASSET_ROOT_PATH = '/weps_PublicAPI/img/public_app';
 /** Everything under this prefix belongs to the operator's services, never to the app. */
 export const API_PREFIX = '/weps_PublicAPI/';

@@ -24,6 +24,7 @@ export const texts = Object.freeze({
     'This device could not be identified, so nothing can be saved for it. Please allow the app to identify this device and try again.',
   internal: 'Sorry, something went wrong on our side. Please try again later.',
   notFound: 'This address is not part of the service.',
+  busy: 'The service is busy. Please try again in a moment.',
 });
 
 /**

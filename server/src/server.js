@@ -8,6 +8,7 @@
  * The instance is a short list of plugins (src/plugins/): the shared services
  * first (src/services.js, decorated on the instance), then what every answer
  * goes through (log, headers, compression, errors), then one plugin per part of the site.
+ * The notifier (plugins/notifier.js) is a service beside them, with its own timer.
  */
 import path from 'node:path';
 import Fastify, { LogController } from 'fastify';
@@ -18,6 +19,8 @@ import assets from './plugins/assets.js';
 import compression from './plugins/compression.js';
 import errors from './plugins/errors.js';
 import flights from './plugins/flights.js';
+import noticeStream from './plugins/notice-stream.js';
+import notifier from './plugins/notifier.js';
 import requestLog from './plugins/request-log.js';
 import securityHeaders from './plugins/security-headers.js';
 import servicesPlugin from './plugins/services.js';
@@ -35,6 +38,12 @@ export const BODY_LIMIT = 64 * 1024;
  * @property {string} [flightsApiKey] key of the flight-information endpoint
  * @property {() => Date | number} [now] the clock; flight statuses and bag events follow it
  * @property {boolean | object} [logger] fastify's logger setting; off by default
+ * @property {number} [notifyIntervalMs] time between the notifier's looks; 0 (the default) starts no
+ *   timer, and rounds run when `app.notifier.runRound()` is called
+ * @property {import('./notices/notifier.js').PushSender | null} [pushSender] delivery to phones;
+ *   without one, notices are kept, logged and given to web streams only
+ * @property {Partial<import('./notices/notifier.js').NotifierSettings>} [notifierSettings]
+ * @property {number} [streamHeartbeatMs] how often a quiet notice stream gets a keep-alive line
  */
 
 /**
@@ -54,12 +63,19 @@ export async function buildServer(options = {}) {
   });
 
   await app.register(servicesPlugin, { services });
+  await app.register(notifier, {
+    intervalMs: options.notifyIntervalMs,
+    pushSender: options.pushSender,
+    settings: options.notifierSettings,
+    heartbeatMs: options.streamHeartbeatMs,
+  });
   await app.register(requestLog);
   await app.register(securityHeaders);
   await app.register(compression);
   await app.register(errors);
   await app.register(appData, { apiKey: options.servApiKey ?? DEV_SERV_API_KEY });
   await app.register(flights, { apiKey: options.flightsApiKey ?? DEV_FLIGHTS_API_KEY });
+  await app.register(noticeStream, { apiKey: options.servApiKey ?? DEV_SERV_API_KEY });
   await app.register(assets, {
     assetsDir: path.resolve(options.assetsDir ?? path.join(serverRoot, 'assets', 'public_app')),
   });

@@ -1,8 +1,9 @@
 // @ts-check
 /**
- * The services every route shares: the database and its two stores, the
- * operator's content, the bag-tracking source, the timetable, the flight feed
- * made from it and the clock.
+ * The services every route shares: the database and its stores (favourites,
+ * tracked bags, devices, notices and what was told), the operator's content,
+ * the bag-tracking source, the timetable, the flight feed made from it and the
+ * clock.
  * They are made once per server, before any route, and handed to the routes
  * as decorations of the fastify instance (see plugins/services.js); their
  * types for the instance are declared in fastify-services.d.ts.
@@ -15,8 +16,11 @@ import { FlightFeed } from './flights/flight-feed-cache.js';
 import { Timetable } from './flights/timetable.js';
 import { airportCodes } from './reference-data.js';
 import { openDatabase } from './store/database.js';
+import { DevicesStore } from './store/devices-store.js';
 import { FavouritesStore } from './store/favourites-store.js';
+import { NoticesStore } from './store/notices-store.js';
 import { TrackedBagsStore } from './store/tracked-bags-store.js';
+import { WatchStore } from './store/watch-store.js';
 
 /**
  * @typedef {object} Services
@@ -24,6 +28,9 @@ import { TrackedBagsStore } from './store/tracked-bags-store.js';
  * @property {ContentStore} content
  * @property {FavouritesStore} favourites
  * @property {TrackedBagsStore} trackedBags
+ * @property {DevicesStore} devices
+ * @property {NoticesStore} notices
+ * @property {WatchStore} watch
  * @property {BagSource} bagSource
  * @property {Timetable} timetable
  * @property {FlightFeed} flightFeed the flight feed's replies, kept while the timetable's state holds
@@ -44,6 +51,9 @@ export function createServices({ dbPath, now }) {
       content: new ContentStore(path.join(serverRoot, 'seed', 'content'), airportCodes),
       favourites: new FavouritesStore(db),
       trackedBags: new TrackedBagsStore(db),
+      devices: new DevicesStore(db),
+      notices: new NoticesStore(db),
+      watch: new WatchStore(db),
       bagSource: new BagSource(readSeedPasses()),
       timetable,
       flightFeed: new FlightFeed(timetable),

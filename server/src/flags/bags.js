@@ -8,6 +8,7 @@
 import { parseBcbp } from '../bags/bcbp.js';
 import { toBagRecord } from '../bags/bag-record.js';
 import { readText } from '../fields.js';
+import { latestEventKey } from '../notices/watch-state.js';
 import { Refusal, invalidField, texts } from '../refusal.js';
 import { airportCodes } from '../reference-data.js';
 
@@ -52,6 +53,7 @@ export function setBag({ envelope, services, now }) {
       passenger_first_name: bag.first_name,
       passenger_last_name: bag.last_name,
       scan_data: scanned,
+      told_event: latestEventKey(bag),
     })),
     now.toISOString(),
   );

@@ -6,6 +6,7 @@
 import { PUSH_TOKEN_RULES } from '../envelope.js';
 import { readId, readText } from '../fields.js';
 import { dateToDisplay, shownTimeOf, toFlightRecord } from '../flights/flight-record.js';
+import { flightState } from '../notices/watch-state.js';
 import { Refusal, invalidField, texts } from '../refusal.js';
 
 /**
@@ -44,6 +45,9 @@ export function addFav({ envelope, services, now }) {
     airport: flight.airport,
     last_status_en: lastStatus,
     now: now.toISOString(),
+    // The passenger has just seen the flight: its status as the app showed it
+    // (or, without one, as it is now), and the gate, belt and time of the moment.
+    ...told(flightState(toFlightRecord(flight, now)), lastStatus),
   });
   return favEntry(flight, row.fav_id, now);
 }
@@ -67,4 +71,17 @@ export function removeFav({ envelope, services }) {
  */
 function favEntry(flight, favId, now) {
   return { ...toFlightRecord(flight, now), UserData: favId, DateToDisplay: dateToDisplay(flight) };
+}
+
+/**
+ * @param {import('../store/watch-store.js').FlightTold} state
+ * @param {string} lastStatus the status the app showed, "" when it had none
+ */
+function told(state, lastStatus) {
+  return {
+    told_status_en: lastStatus || null,
+    told_gate: state.gate,
+    told_belt: state.belt,
+    told_estimated: state.estimated,
+  };
 }

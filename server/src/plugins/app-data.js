@@ -32,7 +32,18 @@ export default async function appData(app, { apiKey }) {
     reply.header('cache-control', 'no-store');
     try {
       const envelope = readEnvelope(request.body, apiKey, FLAG_NAMES);
-      const result = FLAGS[envelope.flag]({ envelope, services, now: app.clock() });
+      const now = app.clock();
+      // Notices are written in the language of the device's last envelope, to its latest token.
+      if (envelope.deviceId !== null) {
+        app.devices.seen({
+          deviceId: envelope.deviceId,
+          deviceType: envelope.deviceType,
+          lang: envelope.lang,
+          regId: envelope.regId,
+          now: now.toISOString(),
+        });
+      }
+      const result = FLAGS[envelope.flag]({ envelope, services, now });
       return { Status: 'OK', Data: result === undefined ? '' : JSON.stringify(result) };
     } catch (err) {
       if (err instanceof Refusal) return { Status: err.message, Data: '' };

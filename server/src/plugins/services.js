@@ -13,6 +13,9 @@ async function services(app, { services }) {
   app.decorate('content', services.content);
   app.decorate('favourites', services.favourites);
   app.decorate('trackedBags', services.trackedBags);
+  app.decorate('devices', services.devices);
+  app.decorate('notices', services.notices);
+  app.decorate('watch', services.watch);
   app.decorate('bagSource', services.bagSource);
   app.decorate('timetable', services.timetable);
   app.decorate('flightFeed', services.flightFeed);

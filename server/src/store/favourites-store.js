@@ -3,6 +3,8 @@
  * Favourite flights of a device. A device keeps one favourite per flight
  * whatever airport the flight belongs to; adding the same flight again
  * refreshes the stored push token and status instead of adding a second row.
+ * Adding is also where the notices start from: the passenger has just seen
+ * the flight, so what it showed then counts as told (told_ columns).
  */
 
 /**
@@ -18,23 +20,45 @@
  * @property {string} updated_on
  */
 
+/**
+ * @typedef {object} FavouriteInput
+ * @property {string} device_id
+ * @property {string} device_type
+ * @property {string} reg_id
+ * @property {string} aip_unique_id
+ * @property {string} airport
+ * @property {string} last_status_en
+ * @property {string} now
+ * @property {string | null} told_status_en null: the next look takes the status of the moment as told
+ * @property {string} told_gate
+ * @property {string} told_belt
+ * @property {string} told_estimated
+ */
+
 export class FavouritesStore {
   /** @param {import('better-sqlite3').Database} db */
   constructor(db) {
     this.db = db;
     this.upsertStmt = db.prepare(`
-      INSERT INTO favourites (device_id, device_type, reg_id, aip_unique_id, airport, last_status_en, created_on, updated_on)
-      VALUES (@device_id, @device_type, @reg_id, @aip_unique_id, @airport, @last_status_en, @now, @now)
+      INSERT INTO favourites (device_id, device_type, reg_id, aip_unique_id, airport, last_status_en, created_on, updated_on,
+        told_status_en, told_gate, told_belt, told_estimated, watching)
+      VALUES (@device_id, @device_type, @reg_id, @aip_unique_id, @airport, @last_status_en, @now, @now,
+        @told_status_en, @told_gate, @told_belt, @told_estimated, 1)
       ON CONFLICT (device_id, aip_unique_id) DO UPDATE SET
         device_type = excluded.device_type,
         reg_id = excluded.reg_id,
         last_status_en = excluded.last_status_en,
-        updated_on = excluded.updated_on`);
+        updated_on = excluded.updated_on,
+        told_status_en = excluded.told_status_en,
+        told_gate = excluded.told_gate,
+        told_belt = excluded.told_belt,
+        told_estimated = excluded.told_estimated,
+        watching = 1`);
     this.byFlightStmt = db.prepare('SELECT * FROM favourites WHERE device_id = ? AND aip_unique_id = ?');
     this.listStmt = db.prepare('SELECT * FROM favourites WHERE device_id = ? ORDER BY fav_id');
     this.removeStmt = db.prepare('DELETE FROM favourites WHERE device_id = ? AND fav_id = ?');
     this.addTx = db.transaction(
-      /** @param {Omit<FavouriteRow, 'fav_id' | 'created_on' | 'updated_on'> & { now: string }} row */
+      /** @param {FavouriteInput} row */
       (row) => {
         this.upsertStmt.run(row);
         return /** @type {FavouriteRow} */ (this.byFlightStmt.get(row.device_id, row.aip_unique_id));
@@ -47,7 +71,7 @@ export class FavouritesStore {
   }
 
   /**
-   * @param {{ device_id: string, device_type: string, reg_id: string, aip_unique_id: string, airport: string, last_status_en: string, now: string }} row
+   * @param {FavouriteInput} row
    * @returns {FavouriteRow}
    */
   add(row) {

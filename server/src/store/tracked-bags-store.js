@@ -21,7 +21,9 @@
  */
 
 /**
- * @typedef {Omit<TrackedBagRow, 'baggage_id' | 'created_on' | 'updated_on'>} TrackedBagInput
+ * `told_event`: the bag's latest event as the passenger has just seen it (the
+ * notices start from there), "" when it has none yet.
+ * @typedef {Omit<TrackedBagRow, 'baggage_id' | 'created_on' | 'updated_on'> & { told_event: string }} TrackedBagInput
  */
 
 export class TrackedBagsStore {
@@ -29,15 +31,17 @@ export class TrackedBagsStore {
   constructor(db) {
     this.db = db;
     this.upsertStmt = db.prepare(`
-      INSERT INTO tracked_bags (device_id, device_type, airport, bagtag, pnr, passenger_first_name, passenger_last_name, scan_data, created_on, updated_on)
-      VALUES (@device_id, @device_type, @airport, @bagtag, @pnr, @passenger_first_name, @passenger_last_name, @scan_data, @now, @now)
+      INSERT INTO tracked_bags (device_id, device_type, airport, bagtag, pnr, passenger_first_name, passenger_last_name, scan_data, created_on, updated_on, told_event, watching)
+      VALUES (@device_id, @device_type, @airport, @bagtag, @pnr, @passenger_first_name, @passenger_last_name, @scan_data, @now, @now, @told_event, 1)
       ON CONFLICT (device_id, airport, bagtag) DO UPDATE SET
         device_type = excluded.device_type,
         pnr = excluded.pnr,
         passenger_first_name = excluded.passenger_first_name,
         passenger_last_name = excluded.passenger_last_name,
         scan_data = excluded.scan_data,
-        updated_on = excluded.updated_on`);
+        updated_on = excluded.updated_on,
+        told_event = excluded.told_event,
+        watching = 1`);
     this.getStmt = db.prepare('SELECT * FROM tracked_bags WHERE device_id = ? AND airport = ? AND bagtag = ?');
     this.listStmt = db.prepare('SELECT * FROM tracked_bags WHERE device_id = ? AND airport = ? ORDER BY baggage_id');
     this.removeStmt = db.prepare('DELETE FROM tracked_bags WHERE device_id = ? AND airport = ? AND bagtag = ?');

@@ -1,0 +1,197 @@
+// @ts-check
+/**
+ * The web channel: no push service reaches a browser tab, so while the app is
+ * open in a browser it holds a server-sent-events stream, keyed by its device
+ * id, and the server writes the device's notices to it. Each event carries the
+ * notice id; a tab that comes back names the last id it got and is sent what
+ * came after, and the app shows no id twice.
+ */
+import { PassThrough } from 'node:stream';
+import { readText } from '../fields.js';
+import { keyMatches } from '../keys.js';
+import { Refusal, invalidField, texts } from '../refusal.js';
+
+/** Identifiers of devices are printable ASCII without blanks, as in the envelope. */
+const DEVICE_ID = /^[\x21-\x7e]+$/;
+
+/**
+ * @typedef {object} StreamRequest
+ * @property {string} deviceId
+ * @property {number | null} lastNoticeId the last notice this tab got on an earlier connection
+ */
+
+/**
+ * Reads the body of a stream request: { APIKey, DeviceId, LastNoticeId }. The
+ * key is checked as for the app-data endpoint, in the body, so it never
+ * appears in an address.
+ * @param {unknown} body
+ * @param {string} apiKey
+ * @returns {StreamRequest}
+ */
+export function readStreamRequest(body, apiKey) {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Refusal(texts.unreadable);
+  const record = /** @type {Record<string, unknown>} */ (body);
+  if (!keyMatches(record.APIKey, apiKey)) throw new Refusal(texts.wrongKey);
+  if (record.DeviceId === null || record.DeviceId === undefined || record.DeviceId === '') {
+    throw new Refusal(texts.noDevice);
+  }
+  const deviceId = readText(record, 'DeviceId', { max: 200, pattern: DEVICE_ID });
+  const last = record.LastNoticeId;
+  /** @type {number | null} */
+  let lastNoticeId = null;
+  if (last !== undefined && last !== null && last !== '') {
+    const text = typeof last === 'number' ? String(last) : last;
+    if (typeof text !== 'string' || !/^[0-9]{1,15}$/.test(text)) throw invalidField('LastNoticeId');
+    lastNoticeId = Number(text);
+  }
+  return { deviceId, lastNoticeId };
+}
+
+/**
+ * @typedef {object} StreamClient
+ * @property {string} deviceId
+ * @property {PassThrough} stream
+ * @property {number} sentUpTo the highest notice id written to this stream
+ */
+
+/**
+ * @typedef {object} NoticeStreamsOptions
+ * @property {import('../store/notices-store.js').NoticesStore} notices
+ * @property {() => Date} now the server's clock
+ * @property {import('./notifier.js').NoticeLog} log
+ * @property {number} [heartbeatMs] a comment line this often keeps proxies from cutting a quiet stream
+ * @property {number} [perDevice] streams of one device at once (tabs of one browser profile)
+ * @property {number} [total] streams at once
+ * @property {number} [replayMs] how far back a returning stream is sent what it may have missed
+ */
+
+/** A tab that stops reading is cut off rather than buffered for without end. */
+const MAX_BUFFERED = 256 * 1024;
+
+export class NoticeStreams {
+  /** @param {NoticeStreamsOptions} options */
+  constructor({ notices, now, log, heartbeatMs = 25_000, perDevice = 4, total = 1000, replayMs = 60 * 60_000 }) {
+    this.notices = notices;
+    this.now = now;
+    this.log = log;
+    this.perDevice = perDevice;
+    this.total = total;
+    this.replayMs = replayMs;
+    /** @type {Map<string, Set<StreamClient>>} */
+    this.byDevice = new Map();
+    this.count = 0;
+    this.heartbeat = setInterval(() => this.writeAll(': keep-alive\n\n'), heartbeatMs);
+    this.heartbeat.unref();
+  }
+
+  /**
+   * Whether one more stream of this device may open now.
+   * @param {string} deviceId
+   */
+  hasRoom(deviceId) {
+    return this.count < this.total && (this.byDevice.get(deviceId)?.size ?? 0) < this.perDevice;
+  }
+
+  /**
+   * Opens a stream for the request and answers it; the stream is written
+   * until the tab goes or the server closes.
+   * @param {StreamRequest} ask
+   * @param {import('fastify').FastifyReply} reply
+   */
+  open(ask, reply) {
+    const stream = new PassThrough();
+    /** @type {StreamClient} */
+    const client = { deviceId: ask.deviceId, stream, sentUpTo: ask.lastNoticeId ?? 0 };
+    let devices = this.byDevice.get(ask.deviceId);
+    if (!devices) {
+      devices = new Set();
+      this.byDevice.set(ask.deviceId, devices);
+    }
+    devices.add(client);
+    this.count++;
+    reply.raw.once('close', () => this.drop(client));
+    reply
+      .header('content-type', 'text/event-stream; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('x-accel-buffering', 'no');
+    // The first line sends the answer's head at once, so the tab knows it is connected.
+    stream.write(': connected\n\n');
+    const since = new Date(this.now().getTime() - this.replayMs).toISOString();
+    const missed =
+      ask.lastNoticeId === null
+        ? this.notices.pendingFor(ask.deviceId)
+        : this.notices.since(ask.deviceId, ask.lastNoticeId, since);
+    this.write([client], missed);
+    return reply.send(stream);
+  }
+
+  /**
+   * Writes the pending notices of these devices to their open streams.
+   * @param {Set<string>} deviceIds
+   */
+  tell(deviceIds) {
+    for (const deviceId of deviceIds) {
+      const clients = this.byDevice.get(deviceId);
+      if (!clients || clients.size === 0) continue;
+      this.write([...clients], this.notices.pendingFor(deviceId));
+    }
+  }
+
+  /**
+   * @param {StreamClient[]} clients
+   * @param {import('../store/notices-store.js').NoticeRow[]} rows
+   */
+  write(clients, rows) {
+    /** @type {number[]} */
+    const delivered = [];
+    for (const row of rows) {
+      let taken = false;
+      for (const client of clients) {
+        if (row.notice_id <= client.sentUpTo || client.stream.destroyed) continue;
+        const message = {
+          title: row.title,
+          body: row.body,
+          data: { ...JSON.parse(row.data), notice_id: String(row.notice_id) },
+        };
+        client.stream.write(`id: ${row.notice_id}\nevent: notice\ndata: ${JSON.stringify(message)}\n\n`);
+        client.sentUpTo = row.notice_id;
+        taken = true;
+      }
+      if (taken && row.state === 'pending') delivered.push(row.notice_id);
+    }
+    if (delivered.length > 0) this.notices.markSent(delivered, 'stream', this.now().toISOString());
+    for (const client of clients) {
+      if (client.stream.writableLength > MAX_BUFFERED) client.stream.destroy();
+    }
+  }
+
+  /** @param {string} text */
+  writeAll(text) {
+    for (const clients of this.byDevice.values()) {
+      for (const client of clients) {
+        client.stream.write(text);
+        if (client.stream.writableLength > MAX_BUFFERED) client.stream.destroy();
+      }
+    }
+  }
+
+  /** @param {StreamClient} client */
+  drop(client) {
+    const clients = this.byDevice.get(client.deviceId);
+    if (!clients?.delete(client)) return;
+    this.count--;
+    if (clients.size === 0) this.byDevice.delete(client.deviceId);
+    client.stream.destroy();
+  }
+
+  /** Ends every stream (the server is closing; the tabs come back to the next one). */
+  closeAll() {
+    clearInterval(this.heartbeat);
+    for (const clients of [...this.byDevice.values()]) {
+      for (const client of [...clients]) {
+        client.stream.end();
+        this.drop(client);
+      }
+    }
+  }
+}

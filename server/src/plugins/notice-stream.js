@@ -1,0 +1,29 @@
+// @ts-check
+/**
+ * The web channel's address: POST { APIKey, DeviceId, LastNoticeId } and the
+ * answer is a server-sent-events stream of the device's notices. A refusal
+ * is a { Status, Data } answer, as on the app-data endpoint; a server that has
+ * no room for one more stream answers 503 with Retry-After, and the tab comes
+ * back later.
+ */
+import { readStreamRequest } from '../notices/notice-streams.js';
+import { NOTICES_PATH } from '../paths.js';
+import { Refusal, texts } from '../refusal.js';
+
+/** @type {import('fastify').FastifyPluginAsync<{ apiKey: string }>} */
+export default async function noticeStream(app, { apiKey }) {
+  app.post(NOTICES_PATH, { bodyLimit: 4096 }, async (request, reply) => {
+    reply.header('cache-control', 'no-store');
+    try {
+      const ask = readStreamRequest(request.body, apiKey);
+      if (!app.noticeStreams.hasRoom(ask.deviceId)) {
+        return reply.code(503).header('retry-after', '30').send({ Status: texts.busy, Data: '' });
+      }
+      return app.noticeStreams.open(ask, reply);
+    } catch (err) {
+      if (err instanceof Refusal) return { Status: err.message, Data: '' };
+      request.log.error({ err }, 'notice stream request failed');
+      return { Status: texts.internal, Data: '' };
+    }
+  });
+}

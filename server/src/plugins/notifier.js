@@ -1,0 +1,45 @@
+// @ts-check
+/**
+ * The notifier and the open web streams, as services of the instance
+ * (app.notifier, app.noticeStreams). With an interval the notifier looks on
+ * its timer from the moment the server is ready; without one (tests) it looks
+ * when notifier.runRound() is called. Closing ends the streams first, which
+ * would otherwise hold the close for ever, then waits for the round under way.
+ */
+import fp from 'fastify-plugin';
+import { NoticeStreams } from '../notices/notice-streams.js';
+import { Notifier } from '../notices/notifier.js';
+
+/**
+ * @typedef {object} NotifierPluginOptions
+ * @property {number} [intervalMs] time between two looks; 0 or none starts no timer
+ * @property {import('../notices/notifier.js').PushSender | null} [pushSender]
+ * @property {Partial<import('../notices/notifier.js').NotifierSettings>} [settings]
+ * @property {number} [heartbeatMs] how often a quiet stream gets a keep-alive line
+ */
+
+/** @type {import('fastify').FastifyPluginAsync<NotifierPluginOptions>} */
+async function notifier(app, { intervalMs = 0, pushSender = null, settings = {}, heartbeatMs }) {
+  const streams = new NoticeStreams({ notices: app.notices, now: app.clock, log: app.log, heartbeatMs });
+  const service = new Notifier({
+    watch: app.watch,
+    notices: app.notices,
+    devices: app.devices,
+    bagSource: app.bagSource,
+    timetable: app.timetable,
+    now: app.clock,
+    sender: pushSender,
+    log: app.log,
+    onNotices: (deviceIds) => streams.tell(deviceIds),
+    settings: intervalMs > 0 ? { ...settings, intervalMs } : settings,
+  });
+  app.decorate('noticeStreams', streams);
+  app.decorate('notifier', service);
+  if (intervalMs > 0) app.addHook('onReady', async () => service.start());
+  app.addHook('preClose', async () => {
+    streams.closeAll();
+    await service.stop();
+  });
+}
+
+export default fp(notifier, { name: 'velmora-notifier', dependencies: ['velmora-services'] });

@@ -1,0 +1,162 @@
+// @ts-check
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { serverRoot } from '../src/config.js';
+import { envelopeOf } from './helpers.js';
+import { around, fakeFcm, onTimeFlight, testServiceAccount } from './notice-helpers.js';
+
+/** @type {import('node:child_process').ChildProcess[]} */
+const children = [];
+// A test that fails half-way leaves no server behind.
+after(() => {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
+});
+
+/**
+ * The server as its own process (so it can be killed mid-round), on a free port.
+ * @param {Record<string, string>} env
+ */
+async function spawnServer(env) {
+  for (let attempt = 1; ; attempt++) {
+    const port = 30000 + Math.floor(Math.random() * 20000);
+    const child = spawn(process.execPath, [path.join(serverRoot, 'src', 'main.js')], {
+      env: { ...process.env, ...env, PORT: String(port), LOG_LEVEL: 'warn' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    children.push(child);
+    let output = '';
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    const up = await new Promise((resolve) => {
+      /** @param {Buffer} d */
+      const read = (d) => {
+        output += d;
+        if (output.includes(`open http://127.0.0.1:${port}/`)) resolve(true);
+      };
+      child.stdout.on('data', read);
+      child.stderr.on('data', read);
+      child.once('exit', () => resolve(false));
+    });
+    if (up) return { child, exited, base: `http://127.0.0.1:${port}`, output: () => output };
+    if (attempt >= 5 || !/EADDRINUSE/.test(output)) throw new Error(`the server did not start: ${output}`);
+  }
+}
+
+/**
+ * Resolves once `condition` holds, asked again every few milliseconds.
+ * @param {() => boolean} condition
+ */
+function until(condition) {
+  return new Promise((resolve) => {
+    const check = () => (condition() ? resolve(undefined) : setTimeout(check, 20));
+    check();
+  });
+}
+
+describe('a restart of the server in the middle of a push round', () => {
+  it('neither loses nor repeats a notice', { timeout: 30_000 }, async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-restart-'));
+    const dbFile = path.join(dir, 'velmora.db');
+    const clockFile = path.join(dir, 'clock');
+    const departure = onTimeFlight('DEPARTURE');
+    const setClock = (/** @type {Date} */ at) => {
+      fs.writeFileSync(`${clockFile}.new`, at.toISOString());
+      fs.renameSync(`${clockFile}.new`, clockFile);
+    };
+    // The first process gets answers for two messages; the other three stay unanswered when it dies.
+    let answerAll = false;
+    let answered = 0;
+    const fcm = await fakeFcm(() => {
+      if (!answerAll && answered >= 2) return 'hold';
+      answered++;
+      return { status: 200, body: { name: 'projects/velmora-test/messages/1' } };
+    });
+    const sa = testServiceAccount(fcm.tokenUri);
+    const env = {
+      VELMORA_DB: dbFile,
+      VELMORA_CLOCK_FILE: clockFile,
+      WWW_DIR: dir,
+      NOTIFY_INTERVAL: '0.2',
+      FCM_SERVICE_ACCOUNT: sa.file,
+      FCM_BASE_URL: fcm.url,
+    };
+    const states = () => {
+      const db = new Database(dbFile, { readonly: true, fileMustExist: true });
+      try {
+        return /** @type {{ notice_id: number, state: string }[]} */ (
+          db.prepare('SELECT notice_id, state FROM notices ORDER BY notice_id').all()
+        );
+      } finally {
+        db.close();
+      }
+    };
+    const phones = ['p1', 'p2', 'p3', 'p4', 'p5'];
+    try {
+      setClock(around(departure, -50));
+      const first = await spawnServer(env);
+      for (const phone of phones) {
+        const res = await fetch(`${first.base}/weps_PublicAPI/Public.svc/GetAppData`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(
+            envelopeOf(
+              'add_fav',
+              { reg_id: `token-${phone}`, aip_unique_id: departure.id, last_status_en: 'Scheduled' },
+              { DeviceId: `restart-${phone}`, RegId: `token-${phone}` },
+            ),
+          ),
+        });
+        assert.equal((await res.json()).Status, 'OK');
+      }
+      setClock(around(departure, -30)); // boarding: five notices, one per phone
+      await fcm.until(() => fcm.sends.length === 5);
+      await until(() => states().filter((n) => n.state === 'sent').length === 2);
+      first.child.kill('SIGKILL');
+      await first.exited;
+      assert.deepEqual(
+        states()
+          .map((n) => n.state)
+          .sort(),
+        ['sending', 'sending', 'sending', 'sent', 'sent'],
+        'killed while three messages were in flight',
+      );
+
+      answerAll = true;
+      const second = await spawnServer(env);
+      try {
+        await until(() => states().every((n) => n.state === 'sent'));
+      } finally {
+        second.child.kill('SIGTERM');
+        await second.exited;
+      }
+
+      const notices = states();
+      assert.equal(notices.length, 5, 'the change was not looked at again after the restart');
+      /** @type {Map<string, number>} */
+      const delivered = new Map();
+      for (const { request, status } of fcm.answered) {
+        if (status !== 200) continue;
+        const id = request.body.message.data.notice_id;
+        delivered.set(id, (delivered.get(id) ?? 0) + 1);
+        assert.equal(request.body.message.android.collapse_key, `notice-${id}`);
+      }
+      assert.deepEqual(
+        [...delivered.entries()].sort(),
+        notices.map((n) => [String(n.notice_id), 1]).sort(),
+        'every notice answered once',
+      );
+      assert.deepEqual(
+        [...new Set(fcm.answered.map((a) => a.request.body.message.token))].sort(),
+        phones.map((p) => `token-${p}`).sort(),
+        'every phone reached',
+      );
+    } finally {
+      await fcm.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
