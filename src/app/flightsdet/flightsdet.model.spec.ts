@@ -309,19 +309,52 @@ describe('the star', () => {
     expect(m.is_fav()).toBe(false);
   });
 
-  it('each tap starts its own request; completions apply in the order replies arrive', async () => {
+  it('a second tap while a change is out sends nothing; once the change and its reload are done, a tap sends again', async () => {
     const { rig, m } = await details(
       { ...DAY, flight: dep(7) },
-      { portal: { add_fav: [PENDING, PENDING], get_fav: ok([fav(7, 'u')]) } },
+      { portal: { add_fav: [PENDING], get_fav: [PENDING, ok([])], remove_fav: ok() } },
     );
     m.add_fav();
+    m.add_fav(); // the double tap
+    m.rem_fav(); // a tap on the other star before the first has flipped
+    await settle();
+    expect(flags(rig.http)).toEqual(['add_fav']);
+    expect(m.star_busy()).toBe(true);
+    answer_flag(rig.http, 'add_fav', ok());
+    await settle();
+    m.add_fav(); // still busy: the reload is out
+    await settle();
+    expect(flags(rig.http)).toEqual(['add_fav', 'get_fav']);
+    answer_flag(rig.http, 'get_fav', ok([fav(7, 'u-7')]));
+    await settle();
+    expect(m.star_busy()).toBe(false);
+    expect(m.is_fav()).toBe(true);
+    expect(toasts_shown(rig.dialogs)).toEqual([['Added to Favorites', 2000, 'bottom']]);
+    m.rem_fav();
+    await settle();
+    expect(flags(rig.http)).toEqual(['add_fav', 'get_fav', 'remove_fav', 'get_fav']);
+  });
+
+  it.each<[string, PortalAnswer]>([
+    ['refused', refused('Too many favourites')],
+    ['without a reply', new Error('offline')],
+  ])('a change that failed (%s) lets the star be tapped again', async (_name, failure) => {
+    const { rig, m } = await details(
+      { ...DAY, flight: dep(7) },
+      { portal: { add_fav: [failure, ok()], get_fav: ok([]) } },
+    );
     m.add_fav();
     await settle();
-    expect(flags(rig.http)).toEqual(['add_fav', 'add_fav']);
-    answer_flag(rig.http, 'add_fav', ok());
-    answer_flag(rig.http, 'add_fav', refused('Already a favourite'));
+    expect(m.star_busy()).toBe(false);
+    m.add_fav();
     await settle();
     expect(flags(rig.http)).toEqual(['add_fav', 'add_fav', 'get_fav']);
-    expect(m.is_fav()).toBe(true);
+  });
+
+  it('removing a flight that favData does not hold leaves the star free at once', async () => {
+    const { m } = await details({ ...DAY, flight: dep(7) });
+    m.rem_fav();
+    await settle();
+    expect(m.star_busy()).toBe(false);
   });
 });

@@ -38,6 +38,14 @@ export class FlightsdetModel {
     return !is_empty(id) && id_key(id) !== null;
   });
 
+  /**
+   * True from a tap on the star until its change and the reload after it have
+   * completed. A tap meanwhile (a double tap, or a tap on the star that has
+   * not flipped yet) does nothing, so one change is out at a time and a double
+   * tap sends "add_fav" once.
+   */
+  readonly star_busy = signal(false);
+
   constructor(private readonly g: GlobalPars) {}
 
   /** Reads the parameter; no request is made. */
@@ -130,7 +138,8 @@ export class FlightsdetModel {
   /** The plain star: add, reload the favourites, then the toast; the star follows the reloaded list. */
   add_fav(): void {
     const f = this.flight();
-    if (!f || !this.has_flight()) return;
+    if (!f || !this.has_flight() || this.star_busy()) return;
+    this.star_busy.set(true);
     this.g.start_events();
     this.g.add_fav(f.AIPUniqueID, f.FlightStatusEn, (result) => this.after_change(result, 'added_to_fav'));
   }
@@ -138,17 +147,20 @@ export class FlightsdetModel {
   /** The highlighted star: the same, removing by the favourite's server id; no confirmation here. */
   rem_fav(): void {
     const f = this.flight();
-    if (!f || !this.has_flight()) return;
+    if (!f || !this.has_flight() || this.star_busy()) return;
+    this.star_busy.set(true);
     this.g.start_events();
     this.g.remove_fav(this.g.get_fav_id(f.AIPUniqueID), (result) => this.after_change(result, 'removed_from_fav'));
   }
 
   private after_change(result: unknown, toast_key: string): void {
     if (!is_success(result)) {
+      this.star_busy.set(false);
       this.g.kill_events();
       return;
     }
     this.g.load_fav(() => {
+      this.star_busy.set(false);
       this.g.toast_alert_key(toast_key);
       this.g.kill_events();
     });
