@@ -89,6 +89,19 @@ describe('share_msg', () => {
     expect(nothing_shown(rig.dialogs)).toBe(true);
   });
 
+  it.each<['en' | 'ar', string]>([
+    ['en', 'Copied to the clipboard'],
+    ['ar', 'تم النسخ إلى الحافظة'],
+  ])('where the browser has no share sheet and the text was copied, says so in a toast (%s)', async (lang, text) => {
+    const rig = make_pars({ lang });
+    rig.platform.share.outcome = 'copied';
+    rig.g.share_msg('VL123');
+    await settle();
+    expect(rig.platform.share.shared).toEqual(['VL123']);
+    expect(toasts_shown(rig.dialogs)).toEqual([[text, 2000, 'bottom']]);
+    expect(rig.dialogs.alerts).toEqual([]);
+  });
+
   it('shows "Failed! Please try later" for 2000 ms at the bottom when the sheet fails, in Arabic too', async () => {
     const rig = make_pars({ lang: 'ar' });
     rig.platform.share.fail = true;

@@ -4,7 +4,7 @@ import type { BrowserService } from '../platform/browser/browser';
 import type { DeviceService } from '../platform/device/device';
 import type { DialerService } from '../platform/dialer/dialer';
 import type { EmailService } from '../platform/email/email';
-import type { ShareService } from '../platform/share/share';
+import type { ShareOutcome, ShareService } from '../platform/share/share';
 import type { Feedback } from './feedback';
 import type { Trace } from './traces';
 
@@ -14,7 +14,7 @@ export interface HandOverDeps {
   dialer: DialerService;
   email: EmailService;
   device: DeviceService;
-  alerts: Pick<Feedback, 'alert1' | 'toast_failed'>;
+  alerts: Pick<Feedback, 'alert1' | 'toast_failed' | 'toast_alert_key'>;
   trace: Trace;
 }
 
@@ -40,8 +40,17 @@ export class HandOver {
     this.deps.browser.open_external(address).catch((err: unknown) => this.deps.trace.log(err));
   }
 
+  /** The share sheet with the text; where the web has none the text was copied, and a toast says so. */
   share_msg(text: string): void {
-    this.deps.share.share_text(text).catch(() => this.deps.alerts.toast_failed());
+    this.deps.share.share_text(text).then(
+      (outcome) => this.told_copied(outcome),
+      () => this.deps.alerts.toast_failed(),
+    );
+  }
+
+  /** Tells the passenger that a shared text went to the clipboard (a browser without a share sheet). */
+  told_copied(outcome: ShareOutcome): void {
+    if (outcome === 'copied') this.deps.alerts.toast_alert_key('copied_to_clipboard');
   }
 
   call_num(number: unknown): void {

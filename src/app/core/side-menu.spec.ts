@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppPageEntry, MenuItem } from '../model/records';
-import { make_pars, nothing_shown, settle } from '../testing/rig';
+import { make_pars, nothing_shown, settle, toasts_shown } from '../testing/rig';
 
 const item = (id: string, menu_type: string, title_en: string): MenuItem => ({
   menu_id: id,
@@ -156,6 +156,15 @@ describe('about actions', () => {
     await settle();
     expect(rig.platform.share.shared).toEqual([`Download Velmora Airports ${rig.cfg.ios_app_url}`]);
     expect(nothing_shown(rig.dialogs)).toBe(true);
+  });
+
+  it('tell_a_friend says the message was copied where a browser has no share sheet (in Arabic too)', async () => {
+    const rig = make_pars({ lang: 'ar' });
+    rig.platform.share.outcome = 'copied';
+    rig.g.tell_a_friend();
+    await settle();
+    expect(toasts_shown(rig.dialogs)).toEqual([['تم النسخ إلى الحافظة', 2000, 'bottom']]);
+    expect(rig.dialogs.alerts).toEqual([]);
   });
 
   it('tell_a_friend tells the address to share by hand when the share sheet fails', async () => {

@@ -32,7 +32,7 @@ export interface SideMenuDeps {
   cfg: AboutSettings & SideMenuState;
   device: DeviceService;
   share: ShareService;
-  hand_over: Pick<HandOver, 'open_browser_in' | 'open_browser_ext' | 'send_email'>;
+  hand_over: Pick<HandOver, 'open_browser_in' | 'open_browser_ext' | 'send_email' | 'told_copied'>;
   alerts: Pick<Feedback, 'alert1'>;
   copies: Pick<Copier, 'clone_obj'>;
 }
@@ -86,9 +86,10 @@ export class SideMenu {
 
   tell_a_friend(): void {
     const url = this.get_app_url();
-    this.deps.share
-      .share_text(`Download ${this.deps.cfg.app_name} ${url}`)
-      .catch(() => this.deps.alerts.alert1('Failed! Please manually share url : ' + url));
+    this.deps.share.share_text(`Download ${this.deps.cfg.app_name} ${url}`).then(
+      (outcome) => this.deps.hand_over.told_copied(outcome),
+      () => this.deps.alerts.alert1('Failed! Please manually share url : ' + url),
+    );
   }
 
   contact_us(): void {

@@ -1,10 +1,13 @@
-import type { ShareService } from './share';
+import type { ShareOutcome, ShareService } from './share';
 
 export class FakeShareService implements ShareService {
   readonly shared: string[] = [];
   fail = false;
-  async share_text(text: string): Promise<void> {
+  /** What a share that does not fail reports: 'copied' stands in for a browser without a share sheet. */
+  outcome: ShareOutcome = 'shared';
+  async share_text(text: string): Promise<ShareOutcome> {
     this.shared.push(text);
     if (this.fail) throw new Error('share failed');
+    return this.outcome;
   }
 }

@@ -35,16 +35,37 @@ describe('is_share_cancelled', () => {
 });
 
 describe('WebShareService', () => {
-  it('shares the text alone', async () => {
+  it('shares the text alone through the sheet, and leaves the clipboard alone', async () => {
     const share = vi.fn(async () => undefined);
-    vi.stubGlobal('navigator', { share });
-    await new WebShareService().share_text('VL123');
+    const writeText = vi.fn(async () => undefined);
+    vi.stubGlobal('navigator', { share, clipboard: { writeText } });
+    await expect(new WebShareService().share_text('VL123')).resolves.toBe('shared');
     expect(share).toHaveBeenCalledWith({ text: 'VL123' });
+    expect(writeText).not.toHaveBeenCalled();
   });
 
-  it('fails where the browser has no share sheet', async () => {
-    vi.stubGlobal('navigator', {});
-    await expect(new WebShareService().share_text('x')).rejects.toThrow('Share API not available in this browser');
+  it('copies the text where the browser has no share sheet', async () => {
+    const writeText = vi.fn(async (_t: string) => undefined);
+    vi.stubGlobal('navigator', { clipboard: { writeText } });
+    await expect(new WebShareService().share_text('VL123 to London')).resolves.toBe('copied');
+    expect(writeText).toHaveBeenCalledWith('VL123 to London');
+  });
+
+  it.each<[string, unknown]>([
+    ['no clipboard either', {}],
+    ['a clipboard that cannot be written', { clipboard: {} }],
+    ['a clipboard that refuses', { clipboard: { writeText: vi.fn(async () => Promise.reject(new Error('denied'))) } }],
+  ])('fails where the browser has no share sheet and %s', async (_name, nav) => {
+    vi.stubGlobal('navigator', nav);
+    await expect(new WebShareService().share_text('x')).rejects.toThrow();
+  });
+
+  it('a share sheet that fails does not fall back to the clipboard', async () => {
+    const writeText = vi.fn(async () => undefined);
+    const refused = dom_error('NotAllowedError', 'Permission denied');
+    vi.stubGlobal('navigator', { share: vi.fn(async () => Promise.reject(refused)), clipboard: { writeText } });
+    await expect(new WebShareService().share_text('x')).rejects.toBe(refused);
+    expect(writeText).not.toHaveBeenCalled();
   });
 
   it.each<[string, Error, boolean]>([
@@ -54,7 +75,7 @@ describe('WebShareService', () => {
     vi.stubGlobal('navigator', { share: vi.fn(async () => Promise.reject(err)) });
     const done = new WebShareService().share_text('x');
     if (fails) await expect(done).rejects.toBe(err);
-    else await expect(done).resolves.toBeUndefined();
+    else await expect(done).resolves.toBe('shared');
   });
 });
 
@@ -66,7 +87,7 @@ describe('NativeShareService', () => {
     native.share.mockRejectedValue(err);
     const done = new NativeShareService().share_text('x');
     if (fails) await expect(done).rejects.toBe(err);
-    else await expect(done).resolves.toBeUndefined();
+    else await expect(done).resolves.toBe('shared');
     expect(native.share).toHaveBeenCalledWith({ text: 'x' });
   });
 });

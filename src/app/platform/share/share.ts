@@ -1,7 +1,15 @@
+/** How a text was handed on: through the share sheet, or (where there is none) to the clipboard. */
+export type ShareOutcome = 'shared' | 'copied';
+
 /** The phone's share sheet. */
 export interface ShareService {
-  /** Shares the text alone; rejects when the sheet fails or is missing, not when the passenger closes it. */
-  share_text(text: string): Promise<void>;
+  /**
+   * Shares the text alone. Where the browser has no share sheet the text goes
+   * to the clipboard instead, and the outcome says so (the caller tells the
+   * passenger). Rejects when the sheet fails, or when there is neither sheet
+   * nor clipboard; not when the passenger closes the sheet.
+   */
+  share_text(text: string): Promise<ShareOutcome>;
 }
 
 /**

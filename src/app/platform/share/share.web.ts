@@ -1,15 +1,26 @@
-import { is_share_cancelled, type ShareService } from './share';
+import { is_share_cancelled, type ShareOutcome, type ShareService } from './share';
 
-/** navigator.share where the browser has it; elsewhere it fails as the native plugin does. */
+/** The text the native plugin fails with where the browser has no share sheet. */
+export const NO_SHARE_SHEET = 'Share API not available in this browser';
+
+/**
+ * navigator.share where the browser has it. A browser without a share sheet
+ * (most desktop browsers) copies the text to the clipboard instead; only when
+ * that fails too does sharing fail, as the native plugin does.
+ */
 export class WebShareService implements ShareService {
-  async share_text(text: string): Promise<void> {
-    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
-      throw new Error('Share API not available in this browser');
+  async share_text(text: string): Promise<ShareOutcome> {
+    if (typeof navigator === 'undefined') throw new Error(NO_SHARE_SHEET);
+    if (typeof navigator.share !== 'function') {
+      if (typeof navigator.clipboard?.writeText !== 'function') throw new Error(NO_SHARE_SHEET);
+      await navigator.clipboard.writeText(text);
+      return 'copied';
     }
     try {
       await navigator.share({ text });
     } catch (err) {
       if (!is_share_cancelled(err)) throw err;
     }
+    return 'shared';
   }
 }
