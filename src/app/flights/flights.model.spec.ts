@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FlightRecord } from '../model/records';
 import { id_key } from '../model/text';
 import { make_pars, nothing_shown, settle, type Rig } from '../testing/rig';
-import { FlightsModel } from './flights.model';
+import { FlightsModel, first_at_or_after, type BoardNote } from './flights.model';
 import {
   answer_feed,
   arr,
@@ -537,5 +537,231 @@ describe('superseded loads', () => {
       expect(rig.cfg.show_loading_progress).toBe(false);
       expect_invariants(m);
     }
+  });
+});
+
+/** A departure at hh:mm on 5 March 2023; `estimated` gives it an estimated time too. */
+const at = (id: number, hhmm: string, estimated = ''): FlightRecord =>
+  dep(id, {
+    ScheduledDepartureTime: `05/03/2023 ${hhmm}`,
+    EstimatedDepartureTime: estimated === '' ? '' : `05/03/2023 ${estimated}`,
+  });
+
+describe('what the board says in place of an empty list', () => {
+  it.each<[string, (w: FeedWindow) => FeedAnswer, string, BoardNote, number, boolean]>([
+    ['a search that matches nothing, after the whole day', () => [dep(1)], 'zz', 'no_match', 8, false],
+    ['a day without flights, once the rest of the day is asked for too', () => [], '', 'no_flights', 8, false],
+    ['a day without a flight of the tab', () => [arr(1)], '', 'no_flights', 8, false],
+    ['a failed first window (no reply), with the network toast', () => new Error('offline'), '', 'failed', 1, true],
+    [
+      'a failed first window (a refusing status), with no toast',
+      () => ({ Status: 'Invalid key' }),
+      '',
+      'failed',
+      1,
+      false,
+    ],
+    [
+      'rows, then a failed window: the rows, and nothing said',
+      (w) => (w.index === 0 ? deps(3, 1) : new Error('x')),
+      '',
+      'none',
+      2,
+      true,
+    ],
+    [
+      'a day whose only flights are at 22:00: its rows',
+      (w) => (w.from.endsWith(' 21:0') ? deps(2, 1) : []),
+      '',
+      'none',
+      8,
+      false,
+    ],
+  ])('%s', async (_name, answer, search, note, requests, toast) => {
+    const { rig, m } = board(answer, 'departure');
+    m.get_par();
+    m.search_text.set(search);
+    await settle(300);
+    // The page asks for the rest of an empty day whenever the board wants it (as the endless
+    // scroll would, the end of an empty board being in view).
+    for (let i = 0; i < 5 && m.wants_rest(); i++) {
+      m.load_rest();
+      await settle(100);
+    }
+    expect(m.wants_rest()).toBe(false);
+    expect(m.note()).toBe(note);
+    expect(windows(rig.http)).toHaveLength(requests);
+    expect(rig.dialogs.toasts.length > 0).toBe(toast);
+    expect(rig.cfg.show_loading_progress).toBe(false);
+    expect_invariants(m);
+  });
+
+  it('says nothing while a load runs, and an empty board without a search wants the rest of the day only after six empty windows', async () => {
+    const { rig, m } = board(() => 'pending');
+    m.doRefresh();
+    expect([m.note(), m.wants_rest()]).toEqual(['none', false]);
+    for (let i = 0; i < 6; i++) {
+      answer_feed(rig.http, 0, []);
+      await settle();
+      expect(m.wants_rest()).toBe(i === 5);
+    }
+    expect(m.note()).toBe('none');
+    m.load_rest();
+    expect(waiting_feed(rig.http)).toHaveLength(1);
+    expect(rig.cfg.show_loading_progress).toBe(true);
+    m.load_rest(); // asked again while the window is out: nothing more
+    expect(waiting_feed(rig.http)).toHaveLength(1);
+    expect(m.wants_rest()).toBe(false);
+  });
+
+  it('a board with rows never asks for the rest by itself', async () => {
+    const { rig, m } = board(by_window([dep(1)]));
+    m.doRefresh();
+    await settle(300);
+    expect(windows(rig.http)).toHaveLength(7);
+    expect([m.wants_rest(), m.note()]).toEqual([false, 'none']);
+    m.load_rest();
+    await settle(100);
+    expect(windows(rig.http)).toHaveLength(7);
+  });
+
+  it('Retry after a failed load starts the day over with the progress bar, and the note goes', async () => {
+    let fail = true;
+    const { rig, m } = board((w) => (fail ? new Error('offline') : w.index === 1 ? deps(25, 1) : []));
+    m.doRefresh();
+    await settle(300);
+    expect(m.note()).toBe('failed');
+    fail = false;
+    m.retry();
+    expect(rig.cfg.show_loading_progress).toBe(true);
+    expect(m.note()).toBe('none');
+    await settle(300);
+    expect(windows(rig.http)).toEqual([DAY[0], DAY[0]]);
+    expect(m.flights()).toHaveLength(25);
+    expect(m.note()).toBe('none');
+  });
+
+  it('a refresh forgets how the last list ended', async () => {
+    const { rig, m } = board(() => 'pending');
+    m.doRefresh();
+    answer_feed(rig.http, 0, new Error('offline'));
+    await settle();
+    expect(m.note()).toBe('failed');
+    m.date_change('tomorrow');
+    expect([m.last_end(), m.note()]).toEqual([null, 'none']);
+  });
+});
+
+describe('Now', () => {
+  // The clock says 10:42:17 on 5 March 2023.
+  it('loads the windows up to the current time whatever they bring, then a usual page, and names the first flight at or after it', async () => {
+    const { rig, m } = board(
+      by_window(
+        deps(30, 1), // 00–03: more than a page, which would stop a refresh here
+        [],
+        [], // 03–09: empty
+        [at(100, '09:10'), at(101, '10:41'), at(102, '10:42'), at(103, '11:30')], // holds 10:42
+        deps(17, 200), // 12–15: 4 + 17 = 21, more than a page
+        deps(5, 300),
+      ),
+    );
+    m.go_now();
+    expect(rig.cfg.show_loading_progress).toBe(true);
+    await settle(300);
+    expect(windows(rig.http)).toEqual(DAY.slice(0, 5));
+    expect(m.flights()).toHaveLength(51);
+    expect(m.now_target()).toBe('102');
+    expect([m.loading(), m.current_count(), m.try_zero_count()]).toEqual([false, 0, 0]);
+    expect(rig.cfg.show_loading_progress).toBe(false);
+    m.now_done();
+    expect(m.now_target()).toBeNull();
+    // The rest of the day is still there for endless scrolling.
+    m.loadData(control());
+    await settle(100);
+    expect(windows(rig.http)[5]).toEqual(DAY[5]);
+    expect_invariants(m);
+  });
+
+  it('from the window that holds the time on, six empty windows or the day end stop it as usual', async () => {
+    const { rig, m } = board(by_window([], [], [], [at(1, '10:50')]));
+    m.go_now();
+    await settle(300);
+    // 09–12 holds the time and brought a row; 12–15 … 21–23:59 are empty, and the day ends first.
+    expect(windows(rig.http)).toEqual(DAY);
+    expect([m.now_target(), m.last_end()]).toEqual(['1', 'day']);
+  });
+
+  it('a refresh while it runs takes over: no row is named', async () => {
+    const { rig, m } = board(() => 'pending');
+    m.go_now();
+    answer_feed(rig.http, 0, deps(30, 1));
+    await settle();
+    m.doRefresh();
+    answer_feed(rig.http, 0, [at(5, '11:30')]); // the Now load's second window, superseded
+    await settle();
+    answer_feed(rig.http, 0, deps(30, 10)); // the refresh's first: a full page
+    await settle();
+    expect(m.loading()).toBe(false);
+    expect(m.now_target()).toBeNull();
+    expect(windows(rig.http)).toEqual([DAY[0], DAY[1], DAY[0]]);
+    expect(ids(m)).toEqual(deps(30, 10).map((f) => f.AIPUniqueID));
+  });
+
+  it('a failed window stops it with the rows so far, and names the nearest of them', async () => {
+    const { rig, m } = board(by_window([at(1, '01:00'), at(2, '02:00')], new Error('offline') as never));
+    m.go_now();
+    await settle(300);
+    expect(windows(rig.http)).toHaveLength(2);
+    expect([m.now_target(), m.note()]).toEqual(['2', 'none']);
+  });
+
+  it.each<[string, string]>([
+    ['yesterday', 'yesterday'],
+    ['tomorrow', 'tomorrow'],
+  ])('is not offered on %s, and asks nothing there', async (_name, day) => {
+    const { rig, m } = board(() => []);
+    m.date_change(day);
+    await settle(300);
+    const asked = windows(rig.http).length;
+    expect(m.can_go_now()).toBe(false);
+    m.go_now();
+    await settle(100);
+    expect(windows(rig.http)).toHaveLength(asked);
+    expect(m.now_target()).toBeNull();
+  });
+
+  it('the board still opens at 00:00 and names no row', async () => {
+    const { rig, m } = board(by_window(deps(25, 1)));
+    m.get_par();
+    await settle(300);
+    expect(windows(rig.http)).toEqual([DAY[0]]);
+    expect([m.can_go_now(), m.now_target()]).toEqual([true, null]);
+  });
+});
+
+describe('first_at_or_after', () => {
+  const rows = (...flights: FlightRecord[]) => flights.map((flight) => ({ key: String(flight.AIPUniqueID), flight }));
+  const now = local(2023, 3, 5, 10, 42, 17);
+  it.each<[string, ReturnType<typeof rows>, string | null]>([
+    ['the first at the same minute (seconds do not count)', rows(at(1, '10:41'), at(2, '10:42'), at(3, '10:43')), '2'],
+    ['the first later one', rows(at(1, '09:00'), at(2, '11:00'), at(3, '10:50')), '2'],
+    ['in list order, not the earliest later one', rows(at(1, '12:00'), at(2, '10:50')), '1'],
+    ['by the shown time: an estimated time after it counts', rows(at(1, '10:00', '10:55'), at(2, '10:50')), '1'],
+    ['by the shown time: an estimated time before it does not', rows(at(1, '10:50', '10:30'), at(2, '11:00')), '2'],
+    ['the last row when every one is earlier', rows(at(1, '08:00'), at(2, '09:00')), '2'],
+    [
+      'a row whose time cannot be read is passed over',
+      rows(at(1, 'soon'), dep(2, { ScheduledDepartureTime: '' }), at(3, '11:00')),
+      '3',
+    ],
+    [
+      'a flight of another day later on',
+      rows(at(1, '10:00'), dep(2, { ScheduledDepartureTime: '06/03/2023 00:10' })),
+      '2',
+    ],
+    ['an arrival by its arrival time', rows(arr(1, { ScheduledArrivalTime: '05/03/2023 10:45' })), '1'],
+    ['nothing in an empty list', rows(), null],
+  ])('%s', (_name, list, key) => {
+    expect(first_at_or_after(list, now)).toBe(key);
   });
 });

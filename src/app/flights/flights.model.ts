@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
-import { get_date_in_ddmmmyyyy_hh_mm, get_HHMM } from '../model/dates';
+import { get_date_in_ddmmmyyyy_hh_mm, get_flight_date_obj, get_HHMM } from '../model/dates';
 import type { PullEvent } from '../model/pull-event';
 import {
   flight_number,
@@ -32,6 +32,16 @@ export const HEADER_KEYS: Readonly<Record<NatureTab, readonly [string, string, s
   arrival: ['airline_from', 'flight_time', 'status_belt'],
   departure: ['airline_to', 'flight_time', 'status_gate'],
 };
+
+/** How a load of the board stopped. */
+export type LoadEnd = 'page' | 'empty_windows' | 'day' | 'failed';
+
+/**
+ * What the board says where its rows would be: nothing (rows, or a load still
+ * running), that no flight matched the search, that the day has no flights
+ * (under the selected tab), or that the load failed.
+ */
+export type BoardNote = 'none' | 'no_match' | 'no_flights' | 'failed';
 
 /**
  * What one row of the board draws, worked out once when the flight is added
@@ -79,6 +89,12 @@ export interface FlightRow {
  * Endless scrolling while a chain runs does not start a second one: its
  * spinner is ended at once and the running chain goes on. So at most one
  * request of the current generation is out at any time.
+ *
+ * "Now" (today only) starts the list over like a refresh, but the windows up
+ * to the current time are loaded whatever they bring; from the window that
+ * holds the current time on, the usual stops apply, so a page of the flights
+ * to come follows. The board then scrolls to the first flight at or after the
+ * time asked, with the earlier ones above it and the rest of the day below.
  */
 export class FlightsModel {
   readonly tab_nature_selected = signal<NatureTab>('all');
@@ -101,11 +117,46 @@ export class FlightsModel {
   readonly current_count = signal(0);
   /** True while a chain of the current generation is waiting for a reply. */
   readonly loading = signal(false);
+  /** How the last load of the current list stopped; null until one has. */
+  readonly last_end = signal<LoadEnd | null>(null);
+  /** The key of the row to scroll to, set when a "Now" load stops; the page clears it once there. */
+  readonly now_target = signal<string | null>(null);
+
+  /** What the board says in place of an empty list, once its loads have stopped. */
+  readonly note = computed<BoardNote>(() => {
+    if (this.loading() || this.rows().length > 0) return 'none';
+    switch (this.last_end()) {
+      case 'failed':
+        return 'failed';
+      case 'day':
+        return is_empty(this.search_text()) ? 'no_flights' : 'no_match';
+      default:
+        return 'none';
+    }
+  });
+
+  /**
+   * Nothing listed, the load stopped on empty windows and the day goes on.
+   * The end of an empty board is always in view, so the endless scroll would
+   * ask for the next window at once; but the toolkit's control only fires on
+   * a scroll, which an empty board never has. The page asks instead
+   * (`load_rest`), so the board learns whether the day has flights at all.
+   */
+  readonly wants_rest = computed(
+    () => !this.loading() && this.rows().length === 0 && this.last_end() === 'empty_windows',
+  );
+
+  /** "Now" is offered for today only. */
+  readonly can_go_now = computed(() => this.tab_date_selected() === 'today');
 
   /** Identity keys of the listed flights, beside the list, so the duplicate test does not grow with it. */
   private readonly listed = new Set<string>();
   /** Raised by every refresh; a reply asked for under an older value is superseded. */
   private generation = 0;
+  /** The time a "Now" load was asked at, while that load runs; windows that end by it are loaded whatever they bring. */
+  private until: Date | null = null;
+  /** The same time, kept until the load stops and the row to scroll to is chosen. */
+  private now_at: Date | null = null;
 
   constructor(private readonly g: GlobalPars) {}
 
@@ -121,8 +172,43 @@ export class FlightsModel {
 
   /** Starts the list over from 00:00 of the selected day. */
   doRefresh(control?: PullEvent): void {
+    this.restart(control, null);
+  }
+
+  /**
+   * Today only: starts the list over and loads the day up to the current time,
+   * then a page beyond it; once it stops, `now_target` names the first row at
+   * or after that time (the last row when every flight listed is earlier).
+   */
+  go_now(): void {
+    if (!this.can_go_now()) return;
+    this.restart(undefined, new Date());
+  }
+
+  /** The page has scrolled to `now_target`. */
+  now_done(): void {
+    this.now_target.set(null);
+  }
+
+  /** Retry after a failed load: the refresh again, with the progress bar. */
+  retry(): void {
+    this.doRefresh();
+  }
+
+  /** Asks for the rest of the day when the board is empty and the day goes on (see `wants_rest`). */
+  load_rest(): void {
+    if (!this.wants_rest()) return;
+    this.g.start_events();
+    this.loadData();
+  }
+
+  private restart(control: PullEvent, now: Date | null): void {
     this.g.start_events(control);
     this.generation++;
+    this.until = now;
+    this.now_at = now;
+    this.now_target.set(null);
+    this.last_end.set(null);
     this.listed.clear();
     this.rows.set([]);
     const from = this.get_from_date();
@@ -158,7 +244,7 @@ export class FlightsModel {
     if (get_date_in_ddmmmyyyy_hh_mm(start) === get_date_in_ddmmmyyyy_hh_mm(end)) {
       this.try_zero_count.set(0);
       this.current_count.set(0);
-      this.stop(control);
+      this.stop(control, 'day');
       return;
     }
     const next = new Date(start);
@@ -175,15 +261,24 @@ export class FlightsModel {
 
   private take_reply(generation: number, reply: FlightRecord[] | null, control: PullEvent): void {
     if (reply === null || !Array.isArray(reply)) {
-      this.stop(control);
+      this.stop(control, 'failed');
       return;
     }
     const added = this.merge(reply);
+    if (this.until) {
+      // A window that ends by the time "Now" was asked is loaded whatever it brought;
+      // the window that holds that time is the first of the usual page.
+      if (this.from_date_curr().getTime() <= this.until.getTime()) {
+        this.step(generation, control);
+        return;
+      }
+      this.until = null;
+    }
     if (added === 0) {
       this.try_zero_count.update((n) => n + 1);
       if (this.try_zero_count() > EMPTY_WINDOWS && is_empty(this.search_text())) {
         this.current_count.set(0);
-        this.stop(control);
+        this.stop(control, 'empty_windows');
         return;
       }
     } else {
@@ -191,15 +286,21 @@ export class FlightsModel {
       this.current_count.update((n) => n + added);
       if (this.current_count() > PAGE_ROWS) {
         this.current_count.set(0);
-        this.stop(control);
+        this.stop(control, 'page');
         return;
       }
     }
     this.step(generation, control);
   }
 
-  private stop(control: PullEvent): void {
+  private stop(control: PullEvent, end: LoadEnd): void {
     this.loading.set(false);
+    this.last_end.set(end);
+    if (this.now_at) {
+      this.now_target.set(first_at_or_after(this.rows(), this.now_at));
+      this.now_at = null;
+      this.until = null;
+    }
     this.g.kill_events(control);
   }
 
@@ -299,6 +400,21 @@ export class FlightsModel {
   more(flight: FlightRecord): void {
     this.g.nav_forward('flightsdet', { from_date: this.from_date(), to_date: this.to_date(), flight });
   }
+}
+
+/**
+ * The key of the first row, in list order, whose shown time is at or after
+ * `at` (to the minute, as the rows show it); the last row's when none is; null
+ * for an empty list. Rows whose time cannot be read are passed over.
+ */
+export function first_at_or_after(rows: readonly Pick<FlightRow, 'key' | 'flight'>[], at: Date): string | null {
+  const minute = new Date(at);
+  minute.setSeconds(0, 0);
+  const found = rows.find((r) => {
+    const time = get_flight_date_obj(shown_time(r.flight));
+    return time !== null && time.getTime() >= minute.getTime();
+  });
+  return (found ?? rows[rows.length - 1])?.key ?? null;
 }
 
 function make_row(key: string, flight: FlightRecord): FlightRow {

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  untracked,
+  viewChild,
+  type ElementRef,
+  type OnInit,
+} from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -20,6 +32,7 @@ import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
 import type { PullEvent } from '../model/pull-event';
 import { FlightsModel } from './flights.model';
+import { RowPacer, row_blocks } from './row-pacer';
 
 /** How long the search box waits after the last keystroke before the list starts over. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -29,6 +42,11 @@ export const SEARCH_DEBOUNCE_MS = 300;
  * component (and so no shadow tree) per row, a CSS disclosure mark instead of
  * an icon, and texts worked out once per row, so a day of a thousand flights
  * stays cheap to draw and to scroll (bench/flights-scroll.bench.mjs).
+ *
+ * Every row of the list stays in the page (search in page, screen readers and
+ * the keyboard reach all of them), but a window's rows are drawn a batch a
+ * frame (`RowPacer`) in blocks of rows, so that adding a hundred rows to a
+ * long list never blocks the page for long.
  */
 @Component({
   selector: 'app-flights',
@@ -58,10 +76,63 @@ export class FlightsPage implements OnInit {
   protected readonly cfg = inject(GlobalConfig);
   protected readonly model = new FlightsModel(this.g);
   protected readonly debounce = SEARCH_DEBOUNCE_MS;
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly board = viewChild<ElementRef<HTMLElement>>('board');
+  private readonly content = viewChild(IonContent);
+  private readonly pacer = new RowPacer(
+    (callback) => requestAnimationFrame(callback),
+    () => this.render_batch(),
+  );
+  /** The rows drawn so far, in blocks. */
+  protected readonly blocks = computed(() => row_blocks(this.model.rows(), this.pacer.shown()));
+  /** A load runs, or rows it brought are still being drawn. */
+  protected readonly busy = computed(() => this.model.loading() || this.pacer.drawing());
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.pacer.stop());
+    effect(() => {
+      const total = this.model.rows().length;
+      untracked(() => this.pacer.set_total(total));
+    });
+    effect(() => {
+      if (this.model.wants_rest()) untracked(() => this.model.load_rest());
+    });
+    effect(() => {
+      const key = this.model.now_target();
+      if (key !== null && !this.pacer.drawing()) untracked(() => void this.scroll_to_row(key));
+    });
+  }
 
   async ngOnInit(): Promise<void> {
     await this.g.when_ready();
     this.model.get_par();
+  }
+
+  /** Draws the batch the pacer has just let in and gives what that cost up to a laid-out page. */
+  private render_batch(): number {
+    const start = performance.now();
+    this.cdr.detectChanges();
+    void this.board()?.nativeElement.offsetHeight;
+    return performance.now() - start;
+  }
+
+  /**
+   * Scrolls the row with `key` to the top of the list, under the column
+   * captions, and gives it the focus (without scrolling again), so that a
+   * screen reader goes on from there.
+   */
+  private async scroll_to_row(key: string): Promise<void> {
+    this.model.now_done();
+    const index = this.model.rows().findIndex((r) => r.key === key);
+    const board = this.board()?.nativeElement;
+    const content = this.content();
+    const row = index < 0 ? undefined : board?.querySelectorAll<HTMLElement>('.flight-row')[index];
+    if (!board || !content || !row) return;
+    const scroller = await content.getScrollElement();
+    const head = board.querySelector<HTMLElement>('.board-head')?.offsetHeight ?? 0;
+    const y = row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - head;
+    await content.scrollToPoint(0, Math.max(0, y), 0);
+    row.focus({ preventScroll: true });
   }
 
   /** The search box is the control of the load it starts (no progress bar; it has no spinner to end). */
