@@ -32,6 +32,7 @@ const DAY_QUERY = { FromDate: '5-Mar-2023 0:0', ToDate: '5-Mar-2023 23:59', Airp
 const WINDOW_QUERY = { FromDate: '5-Mar-2023 6:0', ToDate: '5-Mar-2023 9:0', AirportIATA: 'QRV' };
 const BROWSER_ENCODINGS = 'gzip, deflate, br';
 const WORKERS = Number(process.env.SERVER_BENCH_WORKERS ?? 4);
+const PUBLIC_ORIGIN = 'http://127.0.0.1:8100';
 /** The flight key of each server folder, from its own development settings. */
 const keyCache = new Map();
 
@@ -55,6 +56,10 @@ async function serve(serverDir, scale) {
     dbPath: ':memory:',
     wwwDir: join(root, 'www'),
     now: () => CLOCK_START + (Date.now() - t0),
+    // The load comes from one address, far above what any client may send; an older server
+    // knows no such options and ignores them.
+    devicePerMinute: 0,
+    addressPerMinute: 0,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   process.stdout.write(`${JSON.stringify({ port: app.server.address().port })}\n`);
@@ -174,14 +179,21 @@ async function compareReplies(beforeDir, afterDir) {
   for (const dir of [beforeDir, afterDir]) {
     const { buildServer } = await import(pathToFileURL(join(dir, 'src', 'server.js')).href);
     let now = clocks[0];
-    const app = await buildServer({ dbPath: ':memory:', wwwDir: join(root, 'www'), now: () => now });
+    const app = await buildServer({
+      dbPath: ':memory:',
+      wwwDir: join(root, 'www'),
+      now: () => now,
+      publicOrigin: PUBLIC_ORIGIN,
+    });
     const hash = createHash('sha256');
     for (const clock of clocks) {
       now = clock;
       for (const query of queries) {
         const params = new URLSearchParams({ ApiKey: keyCache.get(dir), ...query });
         const reply = await app.inject({ method: 'GET', url: `/weps_PublicAPI/Public.svc/GetFlightsInfo?${params}` });
-        hash.update(reply.rawPayload);
+        // Picture addresses became absolute (on the public origin) after the feed was kept in
+        // memory; read as root-relative, the replies of either server are compared byte for byte.
+        hash.update(reply.body.replaceAll(`"AirlineImage":"${PUBLIC_ORIGIN}/`, '"AirlineImage":"/'));
       }
     }
     await app.close();

@@ -16,6 +16,10 @@ function installed(dir) {
 
 for (const dir of [root, join(root, 'server')]) {
   if (!existsSync(join(dir, 'package.json')) || installed(dir)) continue;
-  console.log(`Installing packages in ${dir === root ? 'the app' : 'server/'} ...`);
+  console.log(
+    dir === root
+      ? 'Installing packages in the app ...'
+      : 'Installing packages in server/ ... (it compiles better-sqlite3 from source: about a minute with no output)',
+  );
   execSync('npm ci --no-audit --no-fund', { cwd: dir, stdio: 'inherit' });
 }

@@ -20,6 +20,18 @@ export const DEV_FLIGHTS_API_KEY = '8dKLzdocJ2isAjIhKtJ0RlgLKOmxgJTeKd';
 export const FCM_BASE_URL = 'https://fcm.googleapis.com';
 
 /**
+ * How much one client may ask and keep, unless told otherwise. A passenger
+ * makes a few requests a minute and keeps a handful of favourites and bags;
+ * many passengers may share one address.
+ */
+export const DEFAULT_LIMITS = Object.freeze({
+  devicePerMinute: 300,
+  addressPerMinute: 6000,
+  maxFavourites: 200,
+  maxTrackedBags: 50,
+});
+
+/**
  * @typedef {object} ServerSettings
  * @property {number} port
  * @property {string} host
@@ -31,6 +43,12 @@ export const FCM_BASE_URL = 'https://fcm.googleapis.com';
  * @property {string | null} fcmServiceAccount service-account key file for push to phones; null: no push
  * @property {string} fcmBaseUrl
  * @property {string | null} clockFile a file whose date-time the server's clock shows (tests, demonstrations)
+ * @property {string} publicOrigin the origin clients reach the server at, for the addresses it writes
+ * @property {number} devicePerMinute
+ * @property {number} addressPerMinute
+ * @property {number} maxFavourites
+ * @property {number} maxTrackedBags
+ * @property {string} logLevel
  */
 
 /**
@@ -43,9 +61,11 @@ export function readSettings(env) {
     throw new Error(`PORT must be a port number between 1 and 65535 (got "${portText}")`);
   }
   const dbSetting = env.VELMORA_DB?.trim() || path.join(serverRoot, 'data', 'velmora.db');
+  const host = '127.0.0.1';
+  const port = Number(portText);
   return {
-    port: Number(portText),
-    host: '127.0.0.1',
+    port,
+    host,
     dbPath: dbSetting === ':memory:' ? dbSetting : path.resolve(dbSetting),
     wwwDir: path.resolve(serverRoot, env.WWW_DIR?.trim() || '../www'),
     servApiKey: keySetting(env.SERV_API_KEY, DEV_SERV_API_KEY, 'SERV_API_KEY'),
@@ -54,7 +74,58 @@ export function readSettings(env) {
     fcmServiceAccount: env.FCM_SERVICE_ACCOUNT?.trim() ? path.resolve(env.FCM_SERVICE_ACCOUNT.trim()) : null,
     fcmBaseUrl: fcmBaseUrlSetting(env.FCM_BASE_URL),
     clockFile: env.VELMORA_CLOCK_FILE?.trim() ? path.resolve(env.VELMORA_CLOCK_FILE.trim()) : null,
+    publicOrigin: readOrigin(env.PUBLIC_ORIGIN?.trim() || `http://${host}:${port}`, 'PUBLIC_ORIGIN'),
+    devicePerMinute: countSetting(env.RATE_LIMIT_DEVICE, DEFAULT_LIMITS.devicePerMinute, 'RATE_LIMIT_DEVICE'),
+    addressPerMinute: countSetting(env.RATE_LIMIT_ADDRESS, DEFAULT_LIMITS.addressPerMinute, 'RATE_LIMIT_ADDRESS'),
+    maxFavourites: countSetting(env.MAX_FAVOURITES, DEFAULT_LIMITS.maxFavourites, 'MAX_FAVOURITES'),
+    maxTrackedBags: countSetting(env.MAX_TRACKED_BAGS, DEFAULT_LIMITS.maxTrackedBags, 'MAX_TRACKED_BAGS'),
+    // Request lines are at info: the terminal shows warnings and errors unless asked for more.
+    logLevel: env.LOG_LEVEL?.trim() || 'warn',
   };
+}
+
+/**
+ * An origin as the server publishes it: http or https, a host, maybe a port, nothing after.
+ * @param {string} value
+ * @param {string} name
+ * @returns {string} the origin without a trailing "/"
+ */
+export function readOrigin(value, name) {
+  /** @type {URL | null} */
+  let url = null;
+  try {
+    url = new URL(value);
+  } catch {
+    url = null;
+  }
+  if (
+    !url ||
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.username !== '' ||
+    url.password !== '' ||
+    url.pathname !== '/' ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    !/^https?:\/\/[^/?#]+\/?$/.test(value)
+  ) {
+    throw new Error(
+      `${name} must be an http or https origin, such as https://velmora.example or http://127.0.0.1:8100`,
+    );
+  }
+  return url.origin;
+}
+
+/**
+ * A count of 0 or more; 0 switches the limit off.
+ * @param {string | undefined} value
+ * @param {number} fallback
+ * @param {string} name
+ */
+function countSetting(value, fallback, name) {
+  const text = value?.trim();
+  if (!text) return fallback;
+  if (!/^\d{1,9}$/.test(text)) throw new Error(`${name} must be a whole number, 0 for no limit (got "${text}")`);
+  return Number(text);
 }
 
 /**

@@ -18,5 +18,6 @@ declare module 'fastify' {
     timetable: Services['timetable'];
     flightFeed: Services['flightFeed'];
     clock: Services['clock'];
+    assetRoot: Services['assetRoot'];
   }
 }

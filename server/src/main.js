@@ -4,7 +4,9 @@
  * Settings: PORT, VELMORA_DB (file, or ":memory:"), SERV_API_KEY,
  * FLIGHTS_API_KEY, WWW_DIR (the built app, ../www from server/ by default),
  * NOTIFY_INTERVAL (seconds between the notifier's looks), FCM_SERVICE_ACCOUNT
- * and FCM_BASE_URL (push to phones), VELMORA_CLOCK_FILE (a clock that tests set).
+ * and FCM_BASE_URL (push to phones), VELMORA_CLOCK_FILE (a clock that tests set),
+ * PUBLIC_ORIGIN, RATE_LIMIT_DEVICE, RATE_LIMIT_ADDRESS, MAX_FAVOURITES,
+ * MAX_TRACKED_BAGS, LOG_LEVEL (server/README.md).
  */
 import { fileClock } from './clock.js';
 import { readSettings } from './config.js';
@@ -24,7 +26,12 @@ async function main() {
     wwwDir: settings.wwwDir,
     servApiKey: settings.servApiKey,
     flightsApiKey: settings.flightsApiKey,
-    logger: { level: process.env.LOG_LEVEL?.trim() || 'info' },
+    publicOrigin: settings.publicOrigin,
+    devicePerMinute: settings.devicePerMinute,
+    addressPerMinute: settings.addressPerMinute,
+    maxFavourites: settings.maxFavourites,
+    maxTrackedBags: settings.maxTrackedBags,
+    logger: { level: settings.logLevel },
     now,
     notifyIntervalMs: settings.notifyIntervalMs,
     pushSender,
@@ -45,6 +52,10 @@ async function main() {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   await app.listen({ host: settings.host, port: settings.port });
+  // The last line of the start: what to open, below anything logged while starting
+  // (the logger writes on its own time, so it is flushed first).
+  const log = /** @type {{ flush?: (done: () => void) => void }} */ (/** @type {unknown} */ (app.log));
+  await new Promise((resolve) => (log.flush ? log.flush(() => resolve(undefined)) : resolve(undefined)));
   process.stdout.write(`Velmora Airports operator server: open http://${settings.host}:${settings.port}/\n`);
 }
 

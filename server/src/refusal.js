@@ -25,6 +25,8 @@ export const texts = Object.freeze({
   internal: 'Sorry, something went wrong on our side. Please try again later.',
   notFound: 'This address is not part of the service.',
   busy: 'The service is busy. Please try again in a moment.',
+  tooManyFromDevice: 'Too many requests from this device in a short time. Please wait a minute and try again.',
+  tooManyFromAddress: 'Too many requests from this network in a short time. Please wait a minute and try again.',
 });
 
 /**
@@ -41,4 +43,24 @@ export function missingField(field) {
  */
 export function invalidField(field) {
   return new Refusal(`Some information in the request is not valid (${field}). Please try again.`);
+}
+
+/**
+ * @param {number} max
+ * @returns {Refusal}
+ */
+export function favouritesFull(max) {
+  return new Refusal(
+    `You can keep up to ${max} favourite flights. Please remove one you no longer need and try again.`,
+  );
+}
+
+/**
+ * @param {number} max
+ * @returns {Refusal}
+ */
+export function trackedBagsFull(max) {
+  return new Refusal(
+    `You can track up to ${max} bags on this device. Please remove a bag you no longer need and try again.`,
+  );
 }

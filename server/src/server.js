@@ -7,20 +7,23 @@
  *
  * The instance is a short list of plugins (src/plugins/): the shared services
  * first (src/services.js, decorated on the instance), then what every answer
- * goes through (log, headers, compression, errors), then one plugin per part of the site.
+ * goes through (log, headers, compression, errors, rate limits), then one plugin
+ * per part of the site.
  * The notifier (plugins/notifier.js) is a service beside them, with its own timer.
  */
 import path from 'node:path';
 import Fastify, { LogController } from 'fastify';
-import { DEV_FLIGHTS_API_KEY, DEV_SERV_API_KEY, serverRoot } from './config.js';
+import { DEFAULT_LIMITS, DEV_FLIGHTS_API_KEY, DEV_SERV_API_KEY, readOrigin, serverRoot } from './config.js';
+import { securityHeadersFor } from './http/security-headers.js';
 import appData from './plugins/app-data.js';
 import builtApp from './plugins/app.js';
 import assets from './plugins/assets.js';
 import compression from './plugins/compression.js';
-import errors from './plugins/errors.js';
+import errors, { clientErrorHandlerWith, frameworkErrorsWith } from './plugins/errors.js';
 import flights from './plugins/flights.js';
 import noticeStream from './plugins/notice-stream.js';
 import notifier from './plugins/notifier.js';
+import rateLimit from './plugins/rate-limit.js';
 import requestLog from './plugins/request-log.js';
 import securityHeaders from './plugins/security-headers.js';
 import servicesPlugin from './plugins/services.js';
@@ -44,6 +47,12 @@ export const BODY_LIMIT = 64 * 1024;
  *   without one, notices are kept, logged and given to web streams only
  * @property {Partial<import('./notices/notifier.js').NotifierSettings>} [notifierSettings]
  * @property {number} [streamHeartbeatMs] how often a quiet notice stream gets a keep-alive line
+ * @property {string} [publicOrigin] the origin clients reach the server at, for the picture addresses it
+ *   writes (http://127.0.0.1:8100 by default)
+ * @property {number} [devicePerMinute] requests a device may make at once, and per minute after; 0 for no limit
+ * @property {number} [addressPerMinute] the same for a client address
+ * @property {number} [maxFavourites] favourites a device may keep; 0 for no limit
+ * @property {number} [maxTrackedBags] bags a device may track, at all airports; 0 for no limit
  */
 
 /**
@@ -51,7 +60,9 @@ export const BODY_LIMIT = 64 * 1024;
  * @returns {Promise<import('fastify').FastifyInstance>}
  */
 export async function buildServer(options = {}) {
-  const services = createServices({ dbPath: options.dbPath ?? ':memory:', now: options.now });
+  const publicOrigin = readOrigin(options.publicOrigin ?? 'http://127.0.0.1:8100', 'publicOrigin');
+  const headers = securityHeadersFor(publicOrigin);
+  const services = createServices({ dbPath: options.dbPath ?? ':memory:', publicOrigin, now: options.now });
   const app = Fastify({
     logger: options.logger ?? false,
     // Fastify's own request lines would show the flight feed's key in the query.
@@ -60,6 +71,8 @@ export async function buildServer(options = {}) {
     routerOptions: { maxParamLength: 200 },
     requestTimeout: 30_000,
     return503OnClosing: true,
+    frameworkErrors: frameworkErrorsWith(headers),
+    clientErrorHandler: clientErrorHandlerWith(headers),
   });
 
   await app.register(servicesPlugin, { services });
@@ -70,10 +83,20 @@ export async function buildServer(options = {}) {
     heartbeatMs: options.streamHeartbeatMs,
   });
   await app.register(requestLog);
-  await app.register(securityHeaders);
+  await app.register(securityHeaders, { headers });
   await app.register(compression);
   await app.register(errors);
-  await app.register(appData, { apiKey: options.servApiKey ?? DEV_SERV_API_KEY });
+  await app.register(rateLimit, {
+    devicePerMinute: options.devicePerMinute ?? DEFAULT_LIMITS.devicePerMinute,
+    addressPerMinute: options.addressPerMinute ?? DEFAULT_LIMITS.addressPerMinute,
+  });
+  await app.register(appData, {
+    apiKey: options.servApiKey ?? DEV_SERV_API_KEY,
+    limits: {
+      maxFavourites: options.maxFavourites ?? DEFAULT_LIMITS.maxFavourites,
+      maxTrackedBags: options.maxTrackedBags ?? DEFAULT_LIMITS.maxTrackedBags,
+    },
+  });
   await app.register(flights, { apiKey: options.flightsApiKey ?? DEV_FLIGHTS_API_KEY });
   await app.register(noticeStream, { apiKey: options.servApiKey ?? DEV_SERV_API_KEY });
   await app.register(assets, {

@@ -14,6 +14,7 @@ import { BagSource, readSeedPasses } from './bags/bag-source.js';
 import { ContentStore } from './content/content-store.js';
 import { FlightFeed } from './flights/flight-feed-cache.js';
 import { Timetable } from './flights/timetable.js';
+import { ASSET_ROOT_PATH } from './paths.js';
 import { airportCodes } from './reference-data.js';
 import { openDatabase } from './store/database.js';
 import { DevicesStore } from './store/devices-store.js';
@@ -34,18 +35,20 @@ import { WatchStore } from './store/watch-store.js';
  * @property {BagSource} bagSource
  * @property {Timetable} timetable
  * @property {FlightFeed} flightFeed the flight feed's replies, kept while the timetable's state holds
+ * @property {string} assetRoot the asset root's address as clients reach it, for the pictures the server names
  * @property {() => Date} clock the moment that flight statuses and bag events follow
  */
 
 /**
- * @param {{ dbPath: string, now?: () => Date | number }} options
+ * @param {{ dbPath: string, publicOrigin: string, now?: () => Date | number }} options
  * @returns {Services}
  */
-export function createServices({ dbPath, now }) {
+export function createServices({ dbPath, publicOrigin, now }) {
   const source = now ?? (() => new Date());
   const db = openDatabase(dbPath);
   try {
     const timetable = new Timetable();
+    const assetRoot = `${publicOrigin}${ASSET_ROOT_PATH}`;
     return {
       db,
       content: new ContentStore(path.join(serverRoot, 'seed', 'content'), airportCodes),
@@ -56,7 +59,8 @@ export function createServices({ dbPath, now }) {
       watch: new WatchStore(db),
       bagSource: new BagSource(readSeedPasses()),
       timetable,
-      flightFeed: new FlightFeed(timetable),
+      flightFeed: new FlightFeed(timetable, { assetRoot }),
+      assetRoot,
       clock: () => new Date(source()),
     };
   } catch (err) {

@@ -9,6 +9,8 @@ import { FLIGHTS_KEY, startServer, testClock, windowText } from './helpers.js';
 
 const MINUTE = 60_000;
 const timetable = new Timetable();
+/** Where the server's pictures are by default: on the address it listens at. */
+const ASSET_ROOT = 'http://127.0.0.1:8100/weps_PublicAPI/img/public_app';
 
 /**
  * The reply the feed made before it kept anything: every record made afresh and serialised.
@@ -16,7 +18,7 @@ const timetable = new Timetable();
  * @param {Date} now
  */
 function freshReply(query, now) {
-  return JSON.stringify({ Status: 'OK', Data: flightRecordsOf(timetable, query, now) });
+  return JSON.stringify({ Status: 'OK', Data: flightRecordsOf(timetable, query, now, ASSET_ROOT) });
 }
 
 /**

@@ -68,7 +68,10 @@ describe('the flight feed', () => {
       assert.ok(['ARRIVAL', 'DEPARTURE'].includes(f.FlightNature));
       assert.equal(f.AirportIATA, 'QRV');
       assert.equal(f.FlightNature === 'ARRIVAL' ? f.DestinationIATA : f.OriginIATA, 'QRV');
-      assert.match(f.AirlineImage, /^\/weps_PublicAPI\/img\/public_app\/airline_[a-z]{2}\.png$/);
+      assert.match(
+        f.AirlineImage,
+        /^http:\/\/127\.0\.0\.1:8100\/weps_PublicAPI\/img\/public_app\/airline_[a-z]{2}\.png$/,
+      );
       assert.match(f.AirlineNameAr, /[\u0600-\u06ff]/);
       assert.match(f.FlightStatusColor, /^#[0-9a-f]{6}$/);
       const at = scheduledOf(f);

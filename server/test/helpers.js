@@ -92,7 +92,7 @@ export async function portal(app, flag, data, overrides = {}) {
 }
 
 /**
- * @param {import('light-my-request').Response} response
+ * @param {import('fastify').LightMyRequestResponse} response
  */
 export function readReply(response) {
   const body = response.json();

@@ -50,7 +50,49 @@ describe('the settings', () => {
     assert.equal(s.wwwDir, path.resolve(serverRoot, '..', 'www'));
     assert.equal(s.servApiKey, DEV_SERV_API_KEY);
     assert.equal(s.flightsApiKey, DEV_FLIGHTS_API_KEY);
+    assert.equal(s.publicOrigin, 'http://127.0.0.1:8100');
+    assert.equal(readSettings({ PORT: '8199' }).publicOrigin, 'http://127.0.0.1:8199', 'the port it listens on');
+    assert.deepEqual([s.devicePerMinute, s.addressPerMinute, s.maxFavourites, s.maxTrackedBags], [300, 6000, 200, 50]);
+    assert.equal(s.logLevel, 'warn', 'request lines, at info, only when asked');
   });
+
+  it('reads the limits, the public origin and the log level', () => {
+    const s = readSettings({
+      RATE_LIMIT_DEVICE: '10',
+      RATE_LIMIT_ADDRESS: '0',
+      MAX_FAVOURITES: '5',
+      MAX_TRACKED_BAGS: '7',
+      PUBLIC_ORIGIN: 'https://Velmora.example/',
+      LOG_LEVEL: 'info',
+    });
+    assert.deepEqual(
+      [s.devicePerMinute, s.addressPerMinute, s.maxFavourites, s.maxTrackedBags, s.publicOrigin, s.logLevel],
+      [10, 0, 5, 7, 'https://velmora.example', 'info'],
+    );
+  });
+
+  const badSettings = [
+    { RATE_LIMIT_DEVICE: '-1' },
+    { RATE_LIMIT_ADDRESS: 'lots' },
+    { MAX_FAVOURITES: '1.5' },
+    { MAX_TRACKED_BAGS: '1e3' },
+    { PUBLIC_ORIGIN: 'velmora.example' },
+    { PUBLIC_ORIGIN: 'ftp://velmora.example' },
+    { PUBLIC_ORIGIN: 'javascript:alert(1)' },
+    { PUBLIC_ORIGIN: 'https://velmora.example/app' },
+    { PUBLIC_ORIGIN: 'https://velmora.example?x=1' },
+    { PUBLIC_ORIGIN: 'https://user:pw@velmora.example' },
+    { PUBLIC_ORIGIN: 'https://velmora.example#top' },
+  ];
+  for (const env of badSettings) {
+    it(`refuses ${JSON.stringify(env)}, naming the setting`, () => {
+      const [name] = Object.keys(env);
+      assert.throws(
+        () => readSettings(env),
+        (err) => err instanceof Error && err.message.startsWith(name),
+      );
+    });
+  }
 
   it('takes every setting from the environment', () => {
     const s = readSettings({

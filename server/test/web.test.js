@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { makeWwwDir, startServer } from './helpers.js';
+import { FLIGHTS_KEY, makeWwwDir, portal, startServer } from './helpers.js';
 
 /** @type {import('fastify').FastifyInstance} */
 let app;
@@ -144,6 +144,47 @@ describe('the asset root', () => {
       }
     } finally {
       await served.close();
+    }
+  });
+});
+
+describe('the picture addresses the server writes', () => {
+  it('are absolute, on the public origin, which the page may load pictures from', async () => {
+    const published = await startServer({
+      publicOrigin: 'https://velmora.example',
+      now: () => new Date(2023, 2, 5, 10, 0),
+    });
+    try {
+      const feed = await published.inject({
+        method: 'GET',
+        url: '/weps_PublicAPI/Public.svc/GetFlightsInfo',
+        query: { ApiKey: FLIGHTS_KEY, AirportIATA: 'QRV', FromDate: '5-Mar-2023 6:0', ToDate: '5-Mar-2023 9:0' },
+      });
+      const flights = /** @type {any[]} */ (feed.json().Data);
+      assert.ok(flights.length > 0);
+      for (const f of flights) {
+        const address = new URL(f.AirlineImage);
+        assert.equal(address.origin, 'https://velmora.example', f.AirlineImage);
+        const picture = await published.inject({ method: 'GET', url: address.pathname });
+        assert.equal(picture.statusCode, 200, `${address.pathname} is served`);
+        assert.equal(picture.headers['content-type'], 'image/png');
+      }
+      const added = await portal(published, 'add_fav', {
+        reg_id: '',
+        aip_unique_id: flights[0].AIPUniqueID,
+        last_status_en: '',
+      });
+      assert.equal(added.result.AirlineImage, flights[0].AirlineImage, 'a favourite names the same picture');
+      const csp = String(feed.headers['content-security-policy']);
+      assert.match(csp, /img-src 'self' data: blob: https:\/\/velmora\.example(;|$)/);
+    } finally {
+      await published.close();
+    }
+  });
+
+  it('refuses a public origin that is not one', async () => {
+    for (const publicOrigin of ['velmora.example', 'https://velmora.example/path', 'file:///etc']) {
+      await assert.rejects(startServer({ publicOrigin }), /publicOrigin must be an http or https origin/, publicOrigin);
     }
   });
 });

@@ -9,14 +9,14 @@ import { parseBcbp } from '../bags/bcbp.js';
 import { toBagRecord } from '../bags/bag-record.js';
 import { readText } from '../fields.js';
 import { latestEventKey } from '../notices/watch-state.js';
-import { Refusal, invalidField, texts } from '../refusal.js';
+import { Refusal, invalidField, texts, trackedBagsFull } from '../refusal.js';
 import { airportCodes } from '../reference-data.js';
 
 /** A BCBP text is at most a few hundred characters; the limit leaves room and no more. */
 const MAX_SCAN_LENGTH = 2000;
 
 /** @type {import('./index.js').FlagHandler} */
-export function setBag({ envelope, services, now }) {
+export function setBag({ envelope, services, limits, now }) {
   const key = readText(envelope.data, 'key', { max: 8 });
   if (key !== 'bp' && key !== 'bt') throw invalidField('key');
   const scanned = readText(envelope.data, 'data', { max: MAX_SCAN_LENGTH, multiline: true });
@@ -56,7 +56,9 @@ export function setBag({ envelope, services, now }) {
       told_event: latestEventKey(bag),
     })),
     now.toISOString(),
+    limits.maxTrackedBags,
   );
+  if (!rows) throw trackedBagsFull(limits.maxTrackedBags);
   return rows.map((row, i) => toBagRecord(row, bags[i]));
 }
 

@@ -7,7 +7,7 @@ import { PUSH_TOKEN_RULES } from '../envelope.js';
 import { readId, readText } from '../fields.js';
 import { dateToDisplay, shownTimeOf, toFlightRecord } from '../flights/flight-record.js';
 import { flightState } from '../notices/watch-state.js';
-import { Refusal, invalidField, texts } from '../refusal.js';
+import { Refusal, favouritesFull, invalidField, texts } from '../refusal.js';
 
 /**
  * @typedef {import('../flights/flight-record.js').FlightRecord & { UserData: number, DateToDisplay: string }} FavEntry
@@ -26,30 +26,34 @@ export function getFav({ envelope, services, now }) {
   entries.sort(
     (a, b) => shownTimeOf(a.flight).getTime() - shownTimeOf(b.flight).getTime() || a.row.fav_id - b.row.fav_id,
   );
-  return entries.map(({ flight, row }) => favEntry(flight, row.fav_id, now));
+  return entries.map(({ flight, row }) => favEntry(flight, row.fav_id, now, services.assetRoot));
 }
 
 /** @type {import('./index.js').FlagHandler} */
-export function addFav({ envelope, services, now }) {
+export function addFav({ envelope, services, limits, now }) {
   const regId = readText(envelope.data, 'reg_id', PUSH_TOKEN_RULES);
   const flightId = readId(envelope.data, 'aip_unique_id');
   const lastStatus = readText(envelope.data, 'last_status_en', { max: 100, allowEmpty: true });
   if (envelope.deviceId === null) throw new Refusal(texts.noDevice);
   const flight = services.timetable.findFlight(flightId);
   if (!flight) throw new Refusal('This flight could not be found. Please refresh the flight list and try again.');
-  const row = services.favourites.add({
-    device_id: envelope.deviceId,
-    device_type: envelope.deviceType,
-    reg_id: regId || envelope.regId,
-    aip_unique_id: String(flight.id),
-    airport: flight.airport,
-    last_status_en: lastStatus,
-    now: now.toISOString(),
-    // The passenger has just seen the flight: its status as the app showed it
-    // (or, without one, as it is now), and the gate, belt and time of the moment.
-    ...told(flightState(toFlightRecord(flight, now)), lastStatus),
-  });
-  return favEntry(flight, row.fav_id, now);
+  const row = services.favourites.add(
+    {
+      device_id: envelope.deviceId,
+      device_type: envelope.deviceType,
+      reg_id: regId || envelope.regId,
+      aip_unique_id: String(flight.id),
+      airport: flight.airport,
+      last_status_en: lastStatus,
+      now: now.toISOString(),
+      // The passenger has just seen the flight: its status as the app showed it
+      // (or, without one, as it is now), and the gate, belt and time of the moment.
+      ...told(flightState(toFlightRecord(flight, now)), lastStatus),
+    },
+    limits.maxFavourites,
+  );
+  if (!row) throw favouritesFull(limits.maxFavourites);
+  return favEntry(flight, row.fav_id, now, services.assetRoot);
 }
 
 /** @type {import('./index.js').FlagHandler} */
@@ -67,10 +71,11 @@ export function removeFav({ envelope, services }) {
  * @param {import('../flights/timetable.js').ScheduledFlight} flight
  * @param {number} favId
  * @param {Date} now
+ * @param {string} assetRoot
  * @returns {FavEntry}
  */
-function favEntry(flight, favId, now) {
-  return { ...toFlightRecord(flight, now), UserData: favId, DateToDisplay: dateToDisplay(flight) };
+function favEntry(flight, favId, now, assetRoot) {
+  return { ...toFlightRecord(flight, now, assetRoot), UserData: favId, DateToDisplay: dateToDisplay(flight) };
 }
 
 /**

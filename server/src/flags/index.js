@@ -11,12 +11,20 @@ import { getForm, getMenus } from './menus.js';
  * @property {import('../store/tracked-bags-store.js').TrackedBagsStore} trackedBags
  * @property {import('../bags/bag-source.js').BagSource} bagSource
  * @property {import('../flights/timetable.js').Timetable} timetable
+ * @property {string} assetRoot the asset root's address as clients reach it, for the pictures of flight records
+ */
+
+/**
+ * @typedef {object} FlagLimits how much one device may keep; 0 for no bound
+ * @property {number} maxFavourites
+ * @property {number} maxTrackedBags
  */
 
 /**
  * @typedef {object} FlagContext
  * @property {import('../envelope.js').Envelope} envelope
  * @property {FlagServices} services
+ * @property {FlagLimits} limits
  * @property {Date} now
  */
 

@@ -40,13 +40,15 @@ const TAIL = Buffer.from(']}');
 export class FlightFeed {
   /**
    * @param {import('./timetable.js').Timetable} timetable
-   * @param {{ maxDays?: number, maxBytes?: number }} [limits] how many airport days, and how many
-   *   bytes of replies, are kept; the least recently asked go first
+   * @param {{ assetRoot?: string, maxDays?: number, maxBytes?: number }} [options] the asset root's address
+   *   for the records' pictures (as for toFlightRecord); how many airport days, and how many bytes of
+   *   replies, are kept, the least recently asked going first
    */
-  constructor(timetable, limits = {}) {
+  constructor(timetable, options = {}) {
     this.timetable = timetable;
-    this.maxDays = limits.maxDays ?? 64;
-    this.maxBytes = limits.maxBytes ?? 32 * 1024 * 1024;
+    this.assetRoot = options.assetRoot;
+    this.maxDays = options.maxDays ?? 64;
+    this.maxBytes = options.maxBytes ?? 32 * 1024 * 1024;
     /** @type {Map<string, Day>} */
     this.days = new Map();
     /** @type {Map<string, Entry>} */
@@ -127,7 +129,7 @@ export class FlightFeed {
    */
   textsOf(day, state, now) {
     if (day.state !== state) {
-      day.texts = day.flights.map((flight) => JSON.stringify(toFlightRecord(flight, now)));
+      day.texts = day.flights.map((flight) => JSON.stringify(toFlightRecord(flight, now, this.assetRoot)));
       day.state = state;
     }
     return day.texts;

@@ -61,10 +61,11 @@ export function readFlightQuery(query, apiKey) {
  * @param {import('./timetable.js').Timetable} timetable
  * @param {FlightQuery} query
  * @param {Date} now
+ * @param {string} [assetRoot] as for toFlightRecord
  * @returns {import('./flight-record.js').FlightRecord[]}
  */
-export function flightRecordsOf(timetable, { iata, from, to }, now) {
-  return timetable.flightsBetween(iata, from, to).map((flight) => toFlightRecord(flight, now));
+export function flightRecordsOf(timetable, { iata, from, to }, now, assetRoot) {
+  return timetable.flightsBetween(iata, from, to).map((flight) => toFlightRecord(flight, now, assetRoot));
 }
 
 /**

@@ -134,9 +134,10 @@ export function changeTimesOf(flight) {
 /**
  * @param {import('./timetable.js').ScheduledFlight} flight
  * @param {Date} now
+ * @param {string} [assetRoot] the asset root's address as clients reach it; the path alone by default
  * @returns {FlightRecord}
  */
-export function toFlightRecord(flight, now) {
+export function toFlightRecord(flight, now, assetRoot = ASSET_ROOT_PATH) {
   const { rotation } = flight;
   const airport = findAirport(flight.airport);
   const here = { iata: flight.airport, city: airport?.city ?? '' };
@@ -165,7 +166,7 @@ export function toFlightRecord(flight, now) {
     FlightNo: arrival ? rotation.arrivalNo : rotation.departureNo,
     AirlineNameEn: rotation.airline.name_en,
     AirlineNameAr: rotation.airline.name_ar,
-    AirlineImage: `${ASSET_ROOT_PATH}/${airlineImageName(rotation.airline.code)}`,
+    AirlineImage: `${assetRoot}/${airlineImageName(rotation.airline.code)}`,
     FlightNature: flight.nature,
     OriginIATA: origin.iata,
     OriginCity: origin.city,

@@ -8,8 +8,8 @@ import { FLAGS, FLAG_NAMES } from '../flags/index.js';
 import { APP_DATA_PATH } from '../paths.js';
 import { Refusal, texts } from '../refusal.js';
 
-/** @type {import('fastify').FastifyPluginAsync<{ apiKey: string }>} */
-export default async function appData(app, { apiKey }) {
+/** @type {import('fastify').FastifyPluginAsync<{ apiKey: string, limits: import('../flags/index.js').FlagLimits }>} */
+export default async function appData(app, { apiKey, limits }) {
   /** @type {import('../flags/index.js').FlagServices} */
   const services = {
     content: app.content,
@@ -17,6 +17,7 @@ export default async function appData(app, { apiKey }) {
     trackedBags: app.trackedBags,
     bagSource: app.bagSource,
     timetable: app.timetable,
+    assetRoot: app.assetRoot,
   };
 
   // The app posts JSON; a JSON text sent as plain text is read the same way.
@@ -43,7 +44,7 @@ export default async function appData(app, { apiKey }) {
           now: now.toISOString(),
         });
       }
-      const result = FLAGS[envelope.flag]({ envelope, services, now });
+      const result = FLAGS[envelope.flag]({ envelope, services, limits, now });
       return { Status: 'OK', Data: result === undefined ? '' : JSON.stringify(result) };
     } catch (err) {
       if (err instanceof Refusal) return { Status: err.message, Data: '' };

@@ -7,8 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import { API_PREFIX } from '../paths.js';
-import { texts } from '../refusal.js';
+import { isServiceAddress, sendNotPartOfService, sendPlain } from '../http/replies.js';
 
 /** Angular's hashed output files never change under the same name, nor do their precompressed forms. */
 const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css|mjs)(\.br|\.gz)?$/;
@@ -42,12 +41,10 @@ export default async function builtApp(app, { wwwDir }) {
   // Set in this plugin's scope, it is still the whole site's: no other plugin sets one.
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0];
-    if (pathname.startsWith(API_PREFIX)) {
-      return reply.code(404).header('cache-control', 'no-store').send({ Status: texts.notFound, Data: '' });
-    }
+    if (isServiceAddress(pathname)) return sendNotPartOfService(reply, 404);
     // The app's own routes (/home, /flightsdet, ...) are paths without a file name extension.
     const isAppRoute = (request.method === 'GET' || request.method === 'HEAD') && !/\.[A-Za-z0-9]+$/.test(pathname);
-    if (!isAppRoute) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    if (!isAppRoute) return sendPlain(reply, 404, 'Not Found');
     if (!appBuilt) {
       return reply
         .code(503)

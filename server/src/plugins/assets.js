@@ -16,7 +16,8 @@ export default async function assets(app, { assetsDir }) {
   app.get(`${ASSET_ROOT_PATH}/:name`, async (request, reply) => {
     const { name } = /** @type {{ name: string }} */ (request.params);
     if (!ASSET_NAME.test(name) || name.includes('..') || !fs.existsSync(path.join(assetsDir, name))) {
-      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+      // The service's not-found answer, as for any other address that is not part of it.
+      return reply.callNotFound();
     }
     reply.header('cache-control', 'public, max-age=86400');
     reply.header('cross-origin-resource-policy', 'cross-origin');

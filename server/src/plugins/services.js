@@ -20,6 +20,7 @@ async function services(app, { services }) {
   app.decorate('timetable', services.timetable);
   app.decorate('flightFeed', services.flightFeed);
   app.decorate('clock', services.clock);
+  app.decorate('assetRoot', services.assetRoot);
   app.addHook('onClose', async () => {
     services.db.close();
   });

@@ -3,6 +3,8 @@
  * Favourite flights of a device. A device keeps one favourite per flight
  * whatever airport the flight belongs to; adding the same flight again
  * refreshes the stored push token and status instead of adding a second row.
+ * A device may keep a bounded number; a new flight beyond it is refused, and
+ * none of those kept is dropped to make room.
  * Adding is also where the notices start from: the passenger has just seen
  * the flight, so what it showed then counts as told (told_ columns).
  */
@@ -56,10 +58,13 @@ export class FavouritesStore {
         watching = 1`);
     this.byFlightStmt = db.prepare('SELECT * FROM favourites WHERE device_id = ? AND aip_unique_id = ?');
     this.listStmt = db.prepare('SELECT * FROM favourites WHERE device_id = ? ORDER BY fav_id');
+    this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM favourites WHERE device_id = ?');
     this.removeStmt = db.prepare('DELETE FROM favourites WHERE device_id = ? AND fav_id = ?');
     this.addTx = db.transaction(
-      /** @param {FavouriteInput} row */
-      (row) => {
+      /** @param {FavouriteInput} row @param {number} max */
+      (row, max) => {
+        const known = this.byFlightStmt.get(row.device_id, row.aip_unique_id) !== undefined;
+        if (!known && max > 0 && /** @type {{ n: number }} */ (this.countStmt.get(row.device_id)).n >= max) return null;
         this.upsertStmt.run(row);
         return /** @type {FavouriteRow} */ (this.byFlightStmt.get(row.device_id, row.aip_unique_id));
       },
@@ -71,11 +76,13 @@ export class FavouritesStore {
   }
 
   /**
+   * Adds a favourite, or refreshes the device's favourite of the same flight.
    * @param {FavouriteInput} row
-   * @returns {FavouriteRow}
+   * @param {number} [max] how many favourites a device may keep; 0 for no bound
+   * @returns {FavouriteRow | null} null when the device already keeps `max` other flights
    */
-  add(row) {
-    return this.addTx(row);
+  add(row, max = 0) {
+    return this.addTx(row, max);
   }
 
   /**

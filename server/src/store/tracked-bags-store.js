@@ -44,17 +44,30 @@ export class TrackedBagsStore {
         watching = 1`);
     this.getStmt = db.prepare('SELECT * FROM tracked_bags WHERE device_id = ? AND airport = ? AND bagtag = ?');
     this.listStmt = db.prepare('SELECT * FROM tracked_bags WHERE device_id = ? AND airport = ? ORDER BY baggage_id');
+    this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM tracked_bags WHERE device_id = ?');
     this.removeStmt = db.prepare('DELETE FROM tracked_bags WHERE device_id = ? AND airport = ? AND bagtag = ?');
     this.removeWithPnrStmt = db.prepare(
       'DELETE FROM tracked_bags WHERE device_id = ? AND airport = ? AND bagtag = ? AND pnr = ?',
     );
     this.trackTx = db.transaction(
-      /** @param {TrackedBagInput[]} rows @param {string} now */
-      (rows, now) =>
-        rows.map((row) => {
+      /** @param {TrackedBagInput[]} rows @param {string} now @param {number} max */
+      (rows, now, max) => {
+        if (max > 0) {
+          /** @type {Map<string, number>} the bags each device does not track yet */
+          const added = new Map();
+          for (const row of rows) {
+            if (this.getStmt.get(row.device_id, row.airport, row.bagtag) !== undefined) continue;
+            added.set(row.device_id, (added.get(row.device_id) ?? 0) + 1);
+          }
+          for (const [device, count] of added) {
+            if (/** @type {{ n: number }} */ (this.countStmt.get(device)).n + count > max) return null;
+          }
+        }
+        return rows.map((row) => {
           this.upsertStmt.run({ ...row, now });
           return /** @type {TrackedBagRow} */ (this.getStmt.get(row.device_id, row.airport, row.bagtag));
-        }),
+        });
+      },
     );
     this.removeTx = db.transaction(
       /** @param {string} deviceId @param {string} airport @param {string} bagtag @param {string | null} pnr */
@@ -66,13 +79,15 @@ export class TrackedBagsStore {
   }
 
   /**
-   * Starts (or refreshes) tracking of the given bags, all in one transaction.
+   * Starts (or refreshes) tracking of the given bags, all in one transaction:
+   * all of them, or none when that would make a device track more than `max`.
    * @param {TrackedBagInput[]} rows
    * @param {string} now
-   * @returns {TrackedBagRow[]}
+   * @param {number} [max] how many bags a device may track, at all airports together; 0 for no bound
+   * @returns {TrackedBagRow[] | null} null when refused for the bound
    */
-  track(rows, now) {
-    return this.trackTx(rows, now);
+  track(rows, now, max = 0) {
+    return this.trackTx(rows, now, max);
   }
 
   /**
