@@ -1,3 +1,4 @@
+import { device_id_for_trace, is_device_id } from '../model/device-id';
 import type { PortalReply, PortalRequest } from '../model/records';
 import { is_empty, is_record } from '../model/text';
 import type { DeviceService } from '../platform/device/device';
@@ -52,6 +53,9 @@ function json_of(text: string): unknown {
  * passenger (the network toast, or an alert with the server's refusal).
  */
 export class PortalClient {
+  /** The answers to malformed identifiers met in this run, by identifier. */
+  private readonly replacements = new Map<string, Promise<string | null>>();
+
   constructor(private readonly deps: PortalClientDeps) {}
 
   /**
@@ -102,20 +106,50 @@ export class PortalClient {
   /**
    * The device identifier: on Android the device record first (at once),
    * elsewhere the unique-identifier service first; a service that fails gives
-   * the record's identifier as it stands by then. A device layer that throws
-   * instead of answering ends the caller's request.
+   * the record's identifier as it stands by then. Only an identifier of the
+   * form the endpoint takes is sent (`is_device_id`): a malformed one from the
+   * service is replaced by a new one, and where the platform cannot replace
+   * it the request goes out without one. A device layer that throws instead of
+   * answering ends the caller's request.
    */
   get_dev_id(): Answer<string | null> {
     const device = this.deps.device;
     const record = (): string | null => {
       const id = device.record_id();
-      return is_empty(id) ? null : id;
+      return is_device_id(id) ? id : null;
     };
     if (device.is_android() && record()) return record();
     return device.unique_id().then(
-      (id) => (is_empty(id) ? record() : id),
+      (id) => {
+        if (is_device_id(id)) return id;
+        if (!id) return record();
+        return this.replaced_id(id).then((fresh) => fresh ?? record());
+      },
       () => record(),
     );
+  }
+
+  /**
+   * The identifier made in place of a malformed one, asked for once per run
+   * however many requests meet it (start-up sends several at once), and
+   * traced once; null where the platform cannot make one.
+   */
+  private replaced_id(refused: string): Promise<string | null> {
+    let fresh = this.replacements.get(refused);
+    if (!fresh) {
+      this.deps.trace.log(
+        `device identifier ${device_id_for_trace(refused)} is not of the form the service takes; replaced`,
+      );
+      fresh = this.deps.device.new_unique_id().then(
+        (id) => (is_device_id(id) ? id : null),
+        (err: unknown) => {
+          this.deps.trace.log(err);
+          return null;
+        },
+      );
+      this.replacements.set(refused, fresh);
+    }
+    return fresh;
   }
 
   private read_reply(reply: unknown): unknown {

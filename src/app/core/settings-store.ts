@@ -14,6 +14,11 @@ export interface StoreSettings {
   readonly store_rev: { (): number; update(change: (rev: number) => number): void };
 }
 
+/** A stored code names a list's entry when it is that entry's code in any letter case. */
+function same_code(code: string, stored: unknown): boolean {
+  return typeof stored === 'string' && stored.toLowerCase() === code.toLowerCase();
+}
+
 export interface SettingsStoreDeps {
   store: KeyValueStore;
   cfg: StoreSettings;
@@ -77,24 +82,35 @@ export class SettingsStore {
     }
   }
 
-  /** The current language; the first of `langs` (English) is stored and given when none is stored. */
+  /**
+   * The current language, as the entry of `langs` whose key the stored record
+   * holds (in any letter case). A record whose `key` is not one of them (not
+   * there, of another type, a code the app has no table for) reads as
+   * none: the first of `langs` (English) is stored and given.
+   */
   get_curr_lang(): LanguageEntry {
-    const first = this.deps.cfg.langs[0];
-    return this.stored_entry(
-      'lang',
-      { key: first.key, name: first.name },
-      (v) => typeof v['key'] === 'string' && v['key'] !== '',
-    );
+    const langs = this.deps.cfg.langs;
+    const first = langs[0];
+    const stored = this.get_data_obj_real('lang');
+    const entry = is_record(stored) ? langs.find((l) => same_code(l.key, stored['key'])) : undefined;
+    if (!entry || !is_record(stored)) return this.store_default('lang', { key: first.key, name: first.name });
+    // The name is never shown; the language chooser writes its own spelling of it.
+    return { key: entry.key, name: typeof stored['name'] === 'string' ? stored['name'] : entry.name };
   }
 
-  /** The current airport; the first of `airports` (QRV) is stored and given when none is stored. */
+  /**
+   * The current airport: the entry of `airports` whose code the stored record
+   * holds, in any letter case (as `set_airport` takes it). Any other stored value reads as none:
+   * the first of `airports` (QRV) is stored and given.
+   */
   get_curr_airport(): AirportEntry {
-    const first = this.deps.cfg.airports[0];
-    return this.stored_entry(
-      'airport',
-      { iata: first.iata, name_key: first.name_key },
-      (v) => typeof v['iata'] === 'string' && v['iata'] !== '',
-    );
+    const airports = this.deps.cfg.airports;
+    const first = airports[0];
+    const stored = this.get_data_obj_real('airport');
+    const entry = is_record(stored) ? airports.find((a) => same_code(a.iata, stored['iata'])) : undefined;
+    // The display name is the list's: a stored one would be shown as a translation key.
+    if (entry) return { iata: entry.iata, name_key: entry.name_key };
+    return this.store_default('airport', { iata: first.iata, name_key: first.name_key });
   }
 
   /** Makes the airport with the code (any letter case) the current one; an unknown code changes nothing. */
@@ -117,12 +133,8 @@ export class SettingsStore {
     return text_of(record[`${field}_${this.is_en() ? 'en' : 'ar'}`]);
   }
 
-  private stored_entry<T>(key: string, fallback: T, valid: (v: Record<string, unknown>) => boolean): T {
-    const value = this.get_data_obj_real(key);
-    if (!is_record(value) || !valid(value)) {
-      this.set_data_obj_real(key, fallback);
-      return fallback;
-    }
-    return value as T;
+  private store_default<T>(key: string, fallback: T): T {
+    this.set_data_obj_real(key, fallback);
+    return fallback;
   }
 }

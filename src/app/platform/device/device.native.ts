@@ -34,4 +34,8 @@ export class NativeDeviceService implements DeviceService {
     if (!identifier) throw new Error('no device identifier');
     return identifier;
   }
+  /** The phone's identifier is the platform's own (Android's id, iOS's vendor id): it cannot be replaced. */
+  new_unique_id(): Promise<string> {
+    return Promise.reject(new Error("the device identifier is the platform's own"));
+  }
 }

@@ -12,4 +12,10 @@ export interface DeviceService {
   record_id(): string | null;
   /** The unique-device-identifier service; rejects when it fails. */
   unique_id(): Promise<string>;
+  /**
+   * Replaces the unique identifier with a newly made one, which `unique_id`
+   * answers from then on, and answers it. Rejects where the identifier is the
+   * platform's own and cannot be replaced.
+   */
+  new_unique_id(): Promise<string>;
 }
