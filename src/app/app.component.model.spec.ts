@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SHELL_ICONS } from './app.component.icons';
 import { ShellModel } from './app.component.model';
+import { HomeModel } from './home/home.model';
 import type { MenuItem } from './model/records';
 import { FIXED_ICON_NAMES } from './model/side-menu';
 import {
@@ -9,7 +10,9 @@ import {
   make_pars,
   NETWORK_TOAST,
   ok,
+  refused,
   script_portal,
+  type PortalAnswer,
   settle,
   toasts_shown,
   type Rig,
@@ -89,7 +92,7 @@ describe('ShellModel.start', () => {
     expect(rig.platform.splash.hidden).toBe(1);
   });
 
-  it('without network: a toast per failed request, the fixed entries only, splash hidden, progress cleared', async () => {
+  it('without network: one toast for the failed requests, the fixed entries only, splash hidden, progress cleared', async () => {
     const rig = make_pars();
     script_portal(rig.http, { get_fav: new Error('offline'), get_menus: new Error('offline') });
     rig.cfg.show_loading_progress = true;
@@ -97,7 +100,8 @@ describe('ShellModel.start', () => {
     await shell.start();
     await settle();
     expect(flags(rig.http)).toEqual(['get_fav', 'get_menus']);
-    expect(toasts_shown(rig.dialogs)).toEqual([NETWORK_TOAST, NETWORK_TOAST]);
+    // The second failure came while the first one's toast was on screen.
+    expect(toasts_shown(rig.dialogs)).toEqual([NETWORK_TOAST]);
     expect(titles(rig)).toEqual([
       'home',
       'change_airport',
@@ -118,6 +122,34 @@ describe('ShellModel.start', () => {
     expect(rig.cfg.show_loading_progress).toBe(false);
     expect(shell.state()).toBe('running');
   });
+
+  it.each<[string, PortalAnswer, 'alerts' | 'toasts']>([
+    ['a server that refuses every request', refused('This device could not be identified.'), 'alerts'],
+    ['no connection', new Error('offline'), 'toasts'],
+  ])(
+    '%s, with the home screen loading beside start-up: the message once, until it closes',
+    async (_name, answer, kind) => {
+      const rig = make_pars();
+      script_portal(rig.http, { get_fav: answer, get_menus: answer });
+      const shell = new ShellModel(rig.g);
+      const home = new HomeModel(rig.g);
+      const started = shell.start();
+      void home.start();
+      await started;
+      await settle();
+      // Four requests failed: two favourites loads, then two menu loads.
+      expect(flags(rig.http).sort()).toEqual(['get_fav', 'get_fav', 'get_menus', 'get_menus']);
+      expect(rig.dialogs[kind]).toHaveLength(1);
+      expect(rig.cfg.show_loading_progress).toBe(false);
+      // Once it has closed, the next failure (a pull to refresh) says so again.
+      if (kind === 'alerts') rig.dialogs.close_alerts();
+      else rig.dialogs.expire_toasts();
+      await settle();
+      home.doRefresh();
+      await settle();
+      expect(rig.dialogs[kind]).toHaveLength(2);
+    },
+  );
 
   it('follows the colour scheme and starts push messaging after the load, before building the menu', async () => {
     const rig = make_pars();

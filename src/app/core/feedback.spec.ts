@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { alerts_shown, deferred, make_pars, nothing_shown, settle, toasts_shown, tr } from '../testing/rig';
+import { alerts_shown, deferred, make_pars, nothing_shown, settle, toasts_shown, tr, type Rig } from '../testing/rig';
 
 describe('alerts', () => {
   it('alert_main shows the title, the message and one button', () => {
@@ -39,6 +39,100 @@ describe('alerts', () => {
     g.alert1_key_core('no_such_key', 'settings', 'close');
     await settle();
     expect(alerts_shown(dialogs)).toEqual([['Settings', 'no_such_key', ['Close']]]);
+  });
+});
+
+describe('identical messages while one is on screen', () => {
+  type Show = (g: Rig['g']) => void;
+  // Each row: two calls that show the same message; the second is not stacked on the first while it is open.
+  it.each<[string, Show, 'alerts' | 'toasts']>([
+    ['alert1', (g) => g.alert1('The device is not recognised.'), 'alerts'],
+    ['alert_main', (g) => g.alert_main('Gate changed', 'Notice', 'Close'), 'alerts'],
+    ['alert1_key', (g) => g.alert1_key('http_error'), 'alerts'],
+    ['alert_under_construction', (g) => g.alert_under_construction(), 'alerts'],
+    ['toast_alert', (g) => g.toast_alert('Added to favourites'), 'toasts'],
+    ['toast_no_network', (g) => g.toast_no_network(), 'toasts'],
+    ['toast_failed', (g) => g.toast_failed(), 'toasts'],
+  ])('%s: shown once while open, and again once it has closed', async (_name, show, kind) => {
+    const { g, dialogs } = make_pars();
+    for (let i = 0; i < 4; i++) show(g);
+    await settle();
+    expect(dialogs[kind]).toHaveLength(1);
+    if (kind === 'alerts') dialogs.close_alerts();
+    else dialogs.expire_toasts();
+    await settle();
+    show(g);
+    await settle();
+    expect(dialogs[kind]).toHaveLength(2);
+  });
+
+  it('different texts or titles each show, newest on top', async () => {
+    const { g, dialogs } = make_pars();
+    g.alert1('First');
+    g.alert1('Second');
+    g.alert_main('First', 'Notice', 'OK');
+    g.alert1('First');
+    g.toast_alert('First');
+    g.toast_alert('Second');
+    await settle();
+    expect(alerts_shown(dialogs)).toEqual([
+      ['Alert', 'First', ['OK']],
+      ['Alert', 'Second', ['OK']],
+      ['Notice', 'First', ['OK']],
+    ]);
+    expect(toasts_shown(dialogs).map(([t]) => t)).toEqual(['First', 'Second']);
+  });
+
+  it('a message shown as an alert still shows as a toast, and the other way round', async () => {
+    const { g, dialogs } = make_pars();
+    g.alert1('Failed! Please try later');
+    g.toast_failed();
+    await settle();
+    expect([dialogs.alerts.length, dialogs.toasts.length]).toEqual([1, 1]);
+  });
+
+  it('closing one alert lets only its own text show again', async () => {
+    const { g, dialogs } = make_pars();
+    g.alert1('First');
+    g.alert1('Second');
+    dialogs.press('OK'); // the newest, "Second"
+    await settle();
+    g.alert1('First');
+    g.alert1('Second');
+    await settle();
+    expect(alerts_shown(dialogs).map(([, m]) => m)).toEqual(['First', 'Second', 'Second']);
+  });
+
+  it('confirmations are never merged: each asks, and each answers its own completion', async () => {
+    const { g, dialogs } = make_pars();
+    const first = vi.fn();
+    const second = vi.fn();
+    g.confirm('Leave?', 'Really leave?', 'Yes', 'No', first);
+    g.confirm('Leave?', 'Really leave?', 'Yes', 'No', second);
+    expect(dialogs.alerts).toHaveLength(2);
+    dialogs.press('Yes');
+    dialogs.press('No');
+    expect([first.mock.calls, second.mock.calls]).toEqual([[[false]], [[true]]]);
+  });
+
+  it('an alert the toolkit could not build does not hold back the next one', async () => {
+    const { g, dialogs } = make_pars();
+    const shown = vi.spyOn(dialogs, 'alert').mockRejectedValueOnce(new Error('overlay failed'));
+    g.alert1('Try again');
+    await settle();
+    g.alert1('Try again');
+    await settle();
+    expect(shown).toHaveBeenCalledTimes(2);
+  });
+
+  it('a dialog port that throws is only traced, and the text can show later', async () => {
+    const { g, dialogs } = make_pars();
+    const shown = vi.spyOn(dialogs, 'toast').mockImplementationOnce(() => {
+      throw new Error('no overlay host');
+    });
+    expect(() => g.toast_alert('Saved')).not.toThrow();
+    g.toast_alert('Saved');
+    expect(shown).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -25,11 +25,22 @@ export interface FeedbackDeps {
  * None of the alerts and toasts waits: a keyed one shows once its texts have arrived.
  */
 export class Feedback {
+  /** The alerts and toasts on screen now, by kind and text. */
+  private readonly on_screen = new Set<string>();
+
   constructor(private readonly deps: FeedbackDeps) {}
 
+  /**
+   * A one-button alert. While an alert with the same title and message is
+   * open another is not stacked on it: requests that fail together (start-up
+   * sends several at once) would otherwise bury the screen under copies.
+   */
   alert_main(message: string, title: string, button: string): void {
-    if (String(message).toLowerCase().includes(MISSING_NATIVE_SERVICE_TEXT)) return;
-    this.deps.dialogs.alert({ header: title, message: String(message), buttons: [{ text: button }] });
+    const text = String(message);
+    if (text.toLowerCase().includes(MISSING_NATIVE_SERVICE_TEXT)) return;
+    this.once_on_screen(`alert\n${title}\n${text}`, () =>
+      this.deps.dialogs.alert({ header: title, message: text, buttons: [{ text: button }] }),
+    );
   }
 
   /** The English "Alert" / "OK" alert, the same in every language. */
@@ -51,8 +62,11 @@ export class Feedback {
     this.alert1('Sorry! This feature is under construction. Please check later.');
   }
 
+  /** A toast; while one with the same text is on screen, another is not laid over it. */
   toast_alert(message: string): void {
-    this.deps.dialogs.toast({ message, duration: TOAST_MS, position: 'bottom' });
+    this.once_on_screen(`toast\n${message}`, () =>
+      this.deps.dialogs.toast({ message, duration: TOAST_MS, position: 'bottom' }),
+    );
   }
 
   toast_alert_key(key: string): void {
@@ -142,6 +156,19 @@ export class Feedback {
     const texts: string[] = [];
     for (const key of keys) texts.push(await this.get_lang_text(key));
     return texts;
+  }
+
+  /** Shows the overlay unless one of the same key is on screen; the key is free again once it has closed. */
+  private once_on_screen(key: string, show: () => Promise<void>): void {
+    if (this.on_screen.has(key)) return;
+    this.on_screen.add(key);
+    const free = (): void => void this.on_screen.delete(key);
+    try {
+      show().then(free, free);
+    } catch (err) {
+      free();
+      this.deps.trace.log(err);
+    }
   }
 
   /** Shows something once the texts have arrived; a lookup or a dialog that breaks is only traced. */

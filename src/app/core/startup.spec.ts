@@ -67,7 +67,9 @@ describe('init_app', () => {
     expect(done).toHaveBeenCalledExactlyOnceWith(false);
     expect(rig.spies.do_mode).toHaveBeenCalledTimes(1);
     expect(rig.spies.pn_handle).toHaveBeenCalledTimes(1);
-    expect(toasts_shown(rig.dialogs)).toEqual([NETWORK_TOAST, NETWORK_TOAST]);
+    // Both requests failed; the second while the first one's toast was still on screen.
+    expect(rig.http.requests).toHaveLength(2);
+    expect(toasts_shown(rig.dialogs)).toEqual([NETWORK_TOAST]);
   });
 
   it.each<['set_lang' | 'load_data']>([['set_lang'], ['load_data']])(

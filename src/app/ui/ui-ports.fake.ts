@@ -7,18 +7,45 @@ import type {
   TranslatorService,
 } from './ui-ports';
 
-/** Records every overlay; tests choose buttons through `press`. */
+/**
+ * Records every overlay; tests choose buttons through `press`. An alert stays
+ * open until one of its buttons is pressed or `close_alerts` is called; a
+ * toast until `expire_toasts`.
+ */
 export class FakeDialogService implements DialogService {
   readonly alerts: AlertOptions[] = [];
   readonly toasts: ToastOptions[] = [];
   readonly sheets: ActionSheetOptions[] = [];
   readonly modals: unknown[] = [];
+  private readonly closers = new Map<AlertOptions | ToastOptions, () => void>();
 
-  alert(options: AlertOptions): void {
+  alert(options: AlertOptions): Promise<void> {
     this.alerts.push(options);
+    return new Promise((resolve) => this.closers.set(options, resolve));
   }
-  toast(options: ToastOptions): void {
+  toast(options: ToastOptions): Promise<void> {
     this.toasts.push(options);
+    return new Promise((resolve) => this.closers.set(options, resolve));
+  }
+
+  /** The alerts still open, oldest first. */
+  get open_alerts(): AlertOptions[] {
+    return this.alerts.filter((a) => this.closers.has(a));
+  }
+
+  /** Closes every open alert, as the passenger would by tapping its button. */
+  close_alerts(): void {
+    for (const a of this.open_alerts) this.close(a);
+  }
+
+  /** Lets the toasts' time run out. */
+  expire_toasts(): void {
+    for (const t of this.toasts) this.close(t);
+  }
+
+  private close(overlay: AlertOptions | ToastOptions): void {
+    this.closers.get(overlay)?.();
+    this.closers.delete(overlay);
   }
   action_sheet(options: ActionSheetOptions): void {
     this.sheets.push(options);
@@ -27,13 +54,16 @@ export class FakeDialogService implements DialogService {
     this.modals.push(component);
   }
 
-  /** Chooses the button with the text in the newest alert or sheet that has it. */
+  /** Chooses the button with the text in the newest open alert or sheet that has it. */
   press(text: string): void {
-    const all = [...this.alerts, ...this.sheets].reverse();
+    // A closed alert's buttons are gone with it.
+    const all = [...this.open_alerts, ...this.sheets].reverse();
     for (const d of all) {
       const b = d.buttons.find((x) => x.text === text);
       if (b) {
         b.handler?.();
+        // A button closes its alert, as the toolkit's do.
+        if (this.alerts.includes(d as AlertOptions)) this.close(d as AlertOptions);
         return;
       }
     }

@@ -25,17 +25,23 @@ export class IonicDialogService implements DialogService {
   private readonly sheets = inject(ActionSheetController);
   private readonly modals = inject(ModalController);
 
-  alert(options: AlertOptions): void {
-    void this.alerts
+  alert(options: AlertOptions): Promise<void> {
+    return this.alerts
       .create({ header: options.header, message: options.message, buttons: options.buttons })
-      .then((a) => a.present())
+      .then(async (a) => {
+        await a.present();
+        await a.onDidDismiss();
+      })
       .catch(() => undefined);
   }
 
-  toast(options: ToastOptions): void {
-    void this.toasts
+  toast(options: ToastOptions): Promise<void> {
+    return this.toasts
       .create({ message: options.message, duration: options.duration, position: options.position })
-      .then((t) => t.present())
+      .then(async (t) => {
+        await t.present();
+        await t.onDidDismiss();
+      })
       .catch(() => undefined);
   }
 

@@ -34,8 +34,10 @@ export interface ActionSheetOptions {
  * the toolkit has built it, and a failure to build it is ignored.
  */
 export interface DialogService {
-  alert(options: AlertOptions): void;
-  toast(options: ToastOptions): void;
+  /** Shows an alert; the promise settles once it has closed, or at once when it could not be shown. */
+  alert(options: AlertOptions): Promise<void>;
+  /** Shows a toast; the promise settles once it has gone, or at once when it could not be shown. */
+  toast(options: ToastOptions): Promise<void>;
   action_sheet(options: ActionSheetOptions): void;
   /** Opens a screen component as a modal over the current screen. */
   modal(component: unknown): void;
