@@ -8,14 +8,15 @@ describe('alerts', () => {
     expect(alerts_shown(dialogs)).toEqual([['Notice', 'Gate changed', ['Close']]]);
   });
 
-  it.each([['"StatusBar" plugin is not implemented on web'], ['Method NOT IMPLEMENTED.']])(
-    'alert_main shows nothing for the missing-native-service text (%j)',
-    (message) => {
-      const { g, dialogs } = make_pars();
-      g.alert_main(message, 'Alert', 'OK');
-      expect(nothing_shown(dialogs)).toBe(true);
-    },
-  );
+  it.each([
+    ['a server text with the words', 'Online check-in is not implemented at Pelgo yet.'],
+    ['the words in capitals', 'Method NOT IMPLEMENTED.'],
+    ['the platform’s own wording', '"StatusBar" plugin is not implemented on web'],
+  ])('alert_main shows every message it is given: %s', (_name, message) => {
+    const { g, dialogs } = make_pars();
+    g.alert_main(message, 'Alert', 'OK');
+    expect(alerts_shown(dialogs)).toEqual([['Alert', message, ['OK']]]);
+  });
 
   it('alert1 and alert_under_construction are English in Arabic too', () => {
     const { g, dialogs } = make_pars({ lang: 'ar' });

@@ -1,4 +1,3 @@
-import { MISSING_NATIVE_SERVICE_TEXT } from '../platform/errors';
 import type { PullEvent } from '../model/pull-event';
 import { is_empty } from '../model/text';
 import type { DialogService, TranslatorService } from '../ui/ui-ports';
@@ -34,10 +33,11 @@ export class Feedback {
    * A one-button alert. While an alert with the same title and message is
    * open another is not stacked on it: requests that fail together (start-up
    * sends several at once) would otherwise bury the screen under copies.
+   * Every message shows, whatever its words: what the platform answers for a
+   * missing native service is told apart where that answer arrives.
    */
   alert_main(message: string, title: string, button: string): void {
     const text = String(message);
-    if (text.toLowerCase().includes(MISSING_NATIVE_SERVICE_TEXT)) return;
     this.once_on_screen(`alert\n${title}\n${text}`, () =>
       this.deps.dialogs.alert({ header: title, message: text, buttons: [{ text: button }] }),
     );

@@ -82,6 +82,11 @@ describe('call_map_core: plugin answers', () => {
     ['an Error', new Error('map data missing'), 'error:map data missing'],
     ['an error record', { message: 'level 9 unknown', code: 'E1' }, 'error:level 9 unknown'],
     ['a text', 'broken', 'error:broken'],
+    [
+      'an error of the plugin with the words',
+      { message: 'level 9 not implemented', code: 'E1' },
+      'error:level 9 not implemented',
+    ],
   ])('shows "error:" and the message of %s in the plain alert box', async (_kind, err, shown) => {
     const rig = make_pars();
     rig.platform.map.greet = (command: string) => {

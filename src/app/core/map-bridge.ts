@@ -1,5 +1,5 @@
 import { map_command } from '../model/map-command';
-import { errorText, MISSING_NATIVE_SERVICE_TEXT } from '../platform/errors';
+import { errorText, is_missing_native_service } from '../platform/errors';
 import type { AlertBoxService } from '../platform/alert-box/alert-box';
 import type { DeviceService } from '../platform/device/device';
 import type { MapPluginService } from '../platform/map/map';
@@ -37,13 +37,12 @@ export class MapBridge {
         if (text) alert_box.show(text);
       },
       (err: unknown) => {
-        const message = errorText(err);
         // Where the map plugin is missing (a browser), say where the map is instead of a plugin error.
-        if (message.toLowerCase().includes(MISSING_NATIVE_SERVICE_TEXT)) {
+        if (is_missing_native_service(err)) {
           alerts.alert_main(MAP_MISSING_MESSAGE, 'Indoor map', 'OK');
           return;
         }
-        alert_box.show('error:' + message);
+        alert_box.show('error:' + errorText(err));
       },
     );
   }

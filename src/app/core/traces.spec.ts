@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { missingNativeService } from '../platform/errors';
 import { make_pars } from '../testing/rig';
 
 describe('traces', () => {
@@ -34,13 +35,39 @@ describe('traces', () => {
     for (const c of line.mock.calls) expect(c).toHaveLength(3);
   });
 
-  it('log drops the missing-native-service text', () => {
+  it.each<[string, unknown]>([
+    ['the platform’s error', missing],
+    ['the web stand-in’s error', missingNativeService('StatusBar')],
+    ['an error record with the platform’s code', { message: 'Not available', code: 'UNIMPLEMENTED' }],
+    ['a method the platform lacks', new Error('"Share.canShare()" is not implemented on android')],
+    ['the platform’s text alone', missing.message],
+    ['the platform’s text as a record', { message: missing.message }],
+  ])('log drops a missing native service: %s', (_name, message) => {
     const { g, cfg } = make_pars();
     cfg.is_live = false;
     const line = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    g.log(missing);
-    g.log(missing.message);
-    g.jso({ message: missing.message });
+    g.log(message);
+    g.jso(message);
     expect(line).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a server text',
+      'Online check-in is not implemented at Pelgo yet.',
+      'Online check-in is not implemented at Pelgo yet.',
+    ],
+    ['a reply record', { Status: 'Not implemented' }, '{"Status":"Not implemented"}'],
+    [
+      'an error of another kind',
+      new Error('feature not implemented by the map data'),
+      'feature not implemented by the map data',
+    ],
+  ])('log writes everything else that has the words: %s', (_name, message, written) => {
+    const { g, cfg } = make_pars();
+    cfg.is_live = false;
+    const line = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    g.log(message);
+    expect(line.mock.calls.map((c) => c[c.length - 1])).toEqual([written]);
   });
 });

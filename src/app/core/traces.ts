@@ -1,4 +1,4 @@
-import { MISSING_NATIVE_SERVICE_TEXT } from '../platform/errors';
+import { is_missing_native_service } from '../platform/errors';
 import { is_obj } from '../model/text';
 
 export const TRACE_WORD = 'qorlog';
@@ -35,12 +35,15 @@ export class Traces implements Trace {
     console.log(TRACE_WORD, TRACE_TAG, as_text(message));
   }
 
-  /** As `con`, except that the missing-native-service text (a browser without the plugin) is dropped. */
+  /**
+   * As `con`, except that the platform's answer for a missing native service
+   * (a browser without the plugin) is dropped; texts from anywhere else are
+   * written whatever words they hold.
+   */
   log(message: unknown): void {
     if (this.cfg.is_live) return;
-    const text = as_text(message);
-    if (text.toLowerCase().includes(MISSING_NATIVE_SERVICE_TEXT)) return;
-    this.con(text);
+    if (is_missing_native_service(message)) return;
+    this.con(as_text(message));
   }
 
   con_obj(label: string, value: unknown): void {
