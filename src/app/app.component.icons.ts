@@ -1,10 +1,12 @@
 import {
   appsOutline,
   appsSharp,
+  barcode,
   businessOutline,
   businessSharp,
   chatboxOutline,
   chatboxSharp,
+  close,
   globe,
   homeOutline,
   homeSharp,
@@ -19,15 +21,18 @@ import {
   mailSharp,
   peopleOutline,
   peopleSharp,
+  qrCode,
   starOutline,
   starSharp,
 } from 'ionicons/icons';
 
 /**
- * The icons of the side menu's fixed rows (each in its iOS "-outline" and
- * other-platform "-sharp" form) and of its footer buttons, by the names the
- * template uses. Server rows name their own icons, which the icon set loads
- * from the app's svg/ folder.
+ * The icons registered before any screen draws: those of the side menu's
+ * fixed rows (each in its iOS "-outline" and other-platform "-sharp" form) and
+ * of its footer buttons, by the names the template uses, and those of the
+ * action sheets, which open over whichever screen is showing (the language
+ * and airport choosers' Cancel, the scan choice). Server rows name their own
+ * icons, which the icon set loads from the app's svg/ folder.
  */
 export const SHELL_ICONS: Record<string, string> = {
   'home-outline': homeOutline,
@@ -52,4 +57,7 @@ export const SHELL_ICONS: Record<string, string> = {
   'logo-linkedin': logoLinkedin,
   'logo-youtube': logoYoutube,
   'logo-instagram': logoInstagram,
+  close: close,
+  'qr-code': qrCode,
+  barcode: barcode,
 };

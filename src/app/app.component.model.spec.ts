@@ -295,6 +295,19 @@ describe('ShellModel side menu', () => {
     expect(names.every((n) => n.endsWith(suffix))).toBe(true);
   });
 
+  it('registers every icon of the action sheets, which any screen can open before its own icons are there', async () => {
+    const rig = make_pars();
+    // The sheets of the app: language and airport (home, side menu, form screens) and the scan choice (bags).
+    rig.g.ask_lang_sel();
+    rig.g.ask_airport_sel();
+    rig.g.scan_for_baggage(() => undefined);
+    await settle();
+    expect(rig.dialogs.sheets).toHaveLength(3);
+    const icons = rig.dialogs.sheets.flatMap((sheet) => sheet.buttons.flatMap((b) => (b.icon ? [b.icon] : [])));
+    expect(new Set(icons)).toEqual(new Set(['close', 'qr-code', 'barcode']));
+    expect(icons.filter((name) => !SHELL_ICONS[name])).toEqual([]);
+  });
+
   it('registers every icon a fixed row or footer button can draw', () => {
     expect(FIXED_ICON_NAMES.filter((name) => !SHELL_ICONS[name])).toEqual([]);
     for (const svg of Object.values(SHELL_ICONS)) expect(svg).toMatch(/^data:image\/svg\+xml/);
