@@ -8,6 +8,7 @@ const plugin = vi.hoisted(() => {
   return {
     listeners,
     register: vi.fn(async () => undefined),
+    remove_delivered: vi.fn(async () => undefined),
     count(): number {
       let n = 0;
       for (const set of listeners.values()) n += set.size;
@@ -29,9 +30,13 @@ vi.mock('@capacitor/push-notifications', () => ({
     },
     register: plugin.register,
     requestPermissions: async () => ({ receive: 'granted' }),
-    removeAllDeliveredNotifications: async () => undefined,
+    removeAllDeliveredNotifications: plugin.remove_delivered,
   },
 }));
+
+// The badge plugin, as far as the badge uses it.
+const badge = vi.hoisted(() => ({ set: vi.fn(async (_options: { count: number }) => undefined) }));
+vi.mock('@capawesome/capacitor-badge', () => ({ Badge: { set: badge.set, clear: badge.set } }));
 
 import { NativePushService, TOKEN_WAIT_MS } from './push.native';
 
@@ -40,6 +45,8 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
+  badge.set.mockClear();
+  plugin.remove_delivered.mockClear();
   plugin.listeners.clear();
   plugin.register.mockReset().mockResolvedValue(undefined);
 });
@@ -91,5 +98,19 @@ describe('NativePushService.get_token', () => {
     await expect(answer).resolves.toBeNull();
     await settle();
     expect(plugin.count()).toBe(0);
+  });
+});
+
+describe('NativePushService.set_badge', () => {
+  it.each([[0], [3]])('sets the number %i on the icon and leaves the delivered notifications alone', async (count) => {
+    const push = new NativePushService();
+    await push.set_badge(count);
+    expect(badge.set).toHaveBeenCalledExactlyOnceWith({ count });
+    expect(plugin.remove_delivered).not.toHaveBeenCalled();
+  });
+
+  it('fails as the badge plugin fails, for the caller to trace', async () => {
+    badge.set.mockRejectedValueOnce(new Error('badge not supported'));
+    await expect(new NativePushService().set_badge(0)).rejects.toThrow('badge not supported');
   });
 });

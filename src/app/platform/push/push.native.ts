@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
+import { Badge } from '@capawesome/capacitor-badge';
 import type { PushMessage, PushService } from './push';
 
 /** How long a token request waits for the service before it goes on without a token. */
@@ -49,7 +50,12 @@ export class NativePushService implements PushService {
     );
   }
 
+  /**
+   * The number on the app's icon, through the platform's badge call. The
+   * notifications already delivered stay in the phone's notification centre:
+   * the passenger has not read them because the app was opened.
+   */
   async set_badge(count: number): Promise<void> {
-    if (count === 0) await PushNotifications.removeAllDeliveredNotifications();
+    await Badge.set({ count });
   }
 }

@@ -11,6 +11,6 @@ export interface PushService {
   on_foreground(listener: (msg: PushMessage) => void): Promise<void>;
   /** Listens for messages opened from the background. */
   on_background(listener: (msg: PushMessage) => void): Promise<void>;
-  /** Sets the number on the app's icon. */
+  /** Sets the number on the app's icon; the notifications already delivered are left where they are. */
   set_badge(count: number): Promise<void>;
 }
