@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ShellModel } from '../app.component.model';
-import { GlobalConfig } from '../app.config';
-import { GlobalPars } from '../app.global';
 import { HomeModel } from '../home/home.model';
 import type { MenuItem } from '../model/records';
 import { WEB_DEVICE_ID_KEY, WebDeviceService, type IdStorage } from '../platform/device/device.web';
-import { create_fake_platform } from '../platform/platform.fake';
 import {
   alerts_shown,
   envelopes,
@@ -18,8 +15,6 @@ import {
   type PortalAnswer,
   type Rig,
 } from '../testing/rig';
-import { FakeDialogService, FakeNavigatorService, FakeTranslatorService } from '../ui/ui-ports.fake';
-import { translation_tables } from '../testing/rig';
 
 // The operator's endpoint as far as these tests need it: it refuses an envelope
 // whose device, airport or language it does not take, as the reference server does.
@@ -59,7 +54,7 @@ function serve(rig: Pick<Rig, 'http'>): void {
 }
 
 /** Start-up as the app runs it: the shell and the home screen load side by side. */
-async function start_app(g: GlobalPars): Promise<void> {
+async function start_app(g: Rig['g']): Promise<void> {
   const shell = new ShellModel(g);
   const home = new HomeModel(g);
   const started = shell.start();
@@ -168,28 +163,8 @@ class MemoryStorage implements IdStorage {
 }
 
 /** The shared service over the fakes, except for the real web device service over `storage`. */
-function web_rig(storage: IdStorage): Rig & { device_service: WebDeviceService } {
-  const cfg = new GlobalConfig();
-  const fakes = create_fake_platform();
-  const device_service = new WebDeviceService(storage);
-  const platform = { ...fakes, device: device_service };
-  const dialogs = new FakeDialogService();
-  const translator = new FakeTranslatorService({ ...translation_tables() });
-  const navigator = new FakeNavigatorService();
-  const g = new GlobalPars({ cfg, platform, dialogs, translator, navigator });
-  return {
-    g,
-    cfg,
-    platform: fakes,
-    dialogs,
-    translator,
-    navigator,
-    store: fakes.store,
-    http: fakes.http,
-    device: fakes.device,
-    push: fakes.push,
-    device_service,
-  };
+function web_rig(storage: IdStorage): Rig {
+  return make_pars({ device: new WebDeviceService(storage) });
 }
 
 describe('a stored device identifier the server does not take is replaced', () => {

@@ -18,6 +18,7 @@ import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
+import type { DeviceService } from '../platform/device/device';
 import type { HttpRequest } from '../platform/http/http';
 import type { FakeHttpService } from '../platform/http/http.fake';
 import { create_fake_platform, type FakePlatform } from '../platform/platform.fake';
@@ -57,6 +58,11 @@ export interface RigOptions {
   trust_resource_url?: (url: string) => unknown;
   /** The baggage status popup's component, as the app module wires it; by default none (no modal opens). */
   bag_popup_component?: unknown;
+  /**
+   * A device service of the test's own in place of the fake (the web one over
+   * a storage in memory); `rig.device` is then the fake that nothing uses.
+   */
+  device?: DeviceService;
 }
 
 /** A `GlobalPars` with every fake it was built from, typed concretely so tests can script and inspect them. */
@@ -85,7 +91,7 @@ export function make_pars(options: RigOptions = {}): Rig {
   for (const [k, v] of Object.entries(options.store ?? {})) platform.store.values.set(k, v);
   const g = new GlobalPars({
     cfg,
-    platform,
+    platform: options.device ? { ...platform, device: options.device } : platform,
     dialogs,
     translator,
     navigator,
