@@ -239,10 +239,18 @@ export async function finish(phone, allowed = []) {
 /**
  * What the harness watches inside the page from its first script on: the app's requests on their
  * way (XHR and fetch to the operator's paths), the screens entered (Ionic's ionViewDidEnter, after
- * the page transition) and the texts of the toasts shown (they go away by themselves).
+ * the page transition), the texts of the toasts and alerts shown (toasts go away by themselves),
+ * and the most toasts and alerts that were on the page at one time.
  */
 function install_probes() {
-  const probes = { in_flight: 0, sent: 0, entered: [], toasts: [] };
+  const probes = {
+    in_flight: 0,
+    sent: 0,
+    entered: [],
+    toasts: [],
+    alerts: [],
+    most_on_screen: { toasts: 0, alerts: 0 },
+  };
   window.__e2e = probes;
   const ours = (url) => String(url).includes('/weps_PublicAPI/Public.svc/');
   const open = XMLHttpRequest.prototype.open;
@@ -276,8 +284,13 @@ function install_probes() {
     for (const change of changes) {
       for (const node of change.addedNodes) {
         if (node.nodeName === 'ION-TOAST') probes.toasts.push(String(node.message));
+        if (node.nodeName === 'ION-ALERT') probes.alerts.push(`${node.header ?? ''}: ${node.message ?? ''}`);
       }
     }
+    // The most overlays of each kind on the page at one time: copies stacked on each other show here.
+    const most = probes.most_on_screen;
+    most.toasts = Math.max(most.toasts, document.querySelectorAll('ion-toast').length);
+    most.alerts = Math.max(most.alerts, document.querySelectorAll('ion-alert').length);
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -353,7 +366,10 @@ export function settled(page, what = 'the page to settle (animations ended, no r
   return eventually(() => page.evaluate(still), { what });
 }
 
-/** The probes' record: { in_flight, sent, entered: [tag…], toasts: [text…] }. */
+/**
+ * The probes' record: { in_flight, sent, entered: [tag…], toasts: [text…], alerts: ["title: message"…],
+ * most_on_screen: { toasts, alerts } }.
+ */
 export function probes(page) {
   return page.evaluate(() => ({ ...window.__e2e }));
 }

@@ -1,9 +1,19 @@
 // Shell journeys: start-up, the side menu, the language switch, the airport switch and the server entries' actions.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { assert_clean, flag_list, flags, handed_over, route_of, serve_www, wait_for_app } from './harness.mjs';
+import {
+  assert_clean,
+  eventually,
+  flag_list,
+  flags,
+  handed_over,
+  probes,
+  route_of,
+  serve_www,
+  wait_for_app,
+} from './harness.mjs';
 import { AR, portal_for, qrv_menus, QTB, start_shell } from './fixtures/index.mjs';
-import { home_visible, menu_rows, open_menu, settle, toast_texts } from './old-waits.mjs';
+import { home_visible, menu_rows, open_menu, settle } from './old-waits.mjs';
 
 let www;
 before(async () => {
@@ -76,17 +86,22 @@ describe('start-up', () => {
     assert_clean(phone);
   });
 
-  test('without network: a toast per failed request and a side menu of the fixed entries only', async (t) => {
+  test('without network: the network toast, never two at once, and a side menu of the fixed entries only', async (t) => {
     const portal = { get_fav: () => 'network-error', get_menus: () => 'network-error' };
     const { phone, page, requests } = await start_shell(t, { portal });
     await boot(page);
-    await page.waitForFunction((n) => window.__e2e.toasts.length >= n, requests.portal.length);
+    await eventually(() => requests.portal.length === 4, { what: 'both loads to have failed twice' });
+    await settle(page);
 
     assert.deepEqual(flag_list(requests).sort(), ['get_fav', 'get_fav', 'get_menus', 'get_menus']);
+    // Requests that fail together share one toast: a second one shows only after the first has gone.
+    const seen = await probes(page);
+    assert.ok(seen.toasts.length >= 1);
     assert.deepEqual(
-      await toast_texts(page),
-      requests.portal.map(() => 'Please check internet connection or try later'),
+      seen.toasts,
+      seen.toasts.map(() => 'Please check internet connection or try later'),
     );
+    assert.equal(seen.most_on_screen.toasts, 1);
     await open_menu(page);
     assert.deepEqual(await menu_rows(page), [
       'Home',
