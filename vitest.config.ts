@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
-// Framework-free code (core/, platform/, the screens' models) runs under plain Vitest.
+// Framework-free code (core/, platform/, the screens' models) and the scripts' decisions run under plain Vitest.
 export default defineConfig({
   test: {
-    include: ['src/**/*.spec.ts'],
+    include: ['src/**/*.spec.ts', 'scripts/**/*.spec.mjs'],
     environment: 'node',
     restoreMocks: true,
   },

@@ -1,9 +1,11 @@
-// Installs what is missing: the app's packages and the reference server's.
-// Runs before `npm start` and `npm test`, so both work on a fresh machine with Node 20 and npm.
-import { execSync } from 'node:child_process';
+// Installs what is missing: the app's packages and the reference server's, and, with --browser
+// (the tests' set-up), Debian's Chromium. Runs before `npm start` and `npm test`, so both work on
+// a fresh Debian machine with Node 20 and npm; `npm start` needs no browser and never asks for one.
+import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { browser_plan } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -14,12 +16,56 @@ function installed(dir) {
   return !existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
 }
 
-for (const dir of [root, join(root, 'server')]) {
-  if (!existsSync(join(dir, 'package.json')) || installed(dir)) continue;
-  console.log(
-    dir === root
-      ? 'Installing packages in the app ...'
-      : 'Installing packages in server/ ... (it compiles better-sqlite3 from source: about a minute with no output)',
-  );
-  execSync('npm ci --no-audit --no-fund', { cwd: dir, stdio: 'inherit' });
+/** Installs the packages of the app and of server/ where they are missing or older than the lock file. */
+export function install_packages() {
+  for (const dir of [root, join(root, 'server')]) {
+    if (!existsSync(join(dir, 'package.json')) || installed(dir)) continue;
+    console.log(
+      dir === root
+        ? 'Installing packages in the app ...'
+        : 'Installing packages in server/ ... (it compiles better-sqlite3 from source: about a minute with no output)',
+    );
+    execSync('npm ci --no-audit --no-fund', { cwd: dir, stdio: 'inherit' });
+  }
+}
+
+/** How `ensure_browser` acts on the machine; tests hand in their own. */
+const MACHINE = {
+  run: (command, args) =>
+    execFileSync(command, args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } }),
+  log: (text) => console.log(text),
+  error: (text) => console.error(text),
+  recheck: () => browser_plan(),
+};
+
+/**
+ * Makes sure there is a Chromium to drive: installs Debian's with apt when it is missing and this
+ * runs as root (each command shown before it runs); otherwise says what to run and gives false.
+ */
+export function ensure_browser(plan = browser_plan(), machine = MACHINE) {
+  if (plan.action === 'none') return true;
+  if (plan.action === 'stop') {
+    machine.error(plan.message);
+    return false;
+  }
+  machine.log("Chromium is missing: installing Debian's packages for the end-to-end tests.");
+  for (const [command, ...args] of plan.commands) {
+    machine.log(`$ ${[command, ...args].join(' ')}`);
+    machine.run(command, args);
+  }
+  if (machine.recheck().action !== 'none') {
+    machine.error('apt-get finished, but there is still no Chromium at /usr/bin/chromium.');
+    return false;
+  }
+  return true;
+}
+
+/** Everything set-up does: packages, then (for the tests) the browser. False when the caller must stop. */
+export function setup({ browser = false } = {}) {
+  install_packages();
+  return browser ? ensure_browser() : true;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  if (!setup({ browser: process.argv.includes('--browser') })) process.exitCode = 1;
 }

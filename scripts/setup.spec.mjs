@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { browser_plan, find_chromium } from './chromium.mjs';
+import { ensure_browser } from './setup.mjs';
+
+const INSTALL = [
+  ['apt-get', 'update'],
+  ['apt-get', 'install', '-y', 'chromium', 'fonts-noto-core'],
+];
+
+describe('the browser set-up decides from the machine', () => {
+  const cases = [
+    // [what, env, uid, files present, action, detail]
+    ["Debian's Chromium there, as root", {}, 0, ['/usr/bin/chromium'], 'none', '/usr/bin/chromium'],
+    ["Debian's Chromium there, as a user", {}, 1000, ['/usr/bin/chromium'], 'none', '/usr/bin/chromium'],
+    ['the older package name', {}, 1000, ['/usr/bin/chromium-browser'], 'none', '/usr/bin/chromium-browser'],
+    ['missing, as root: apt installs it', {}, 0, [], 'install', INSTALL],
+    [
+      'missing, as a user: the command to run',
+      {},
+      1000,
+      [],
+      'stop',
+      'sudo apt-get update && sudo apt-get install -y chromium fonts-noto-core',
+    ],
+    ['missing, no user id (not a POSIX system)', {}, -1, [], 'stop', 'sudo apt-get update'],
+    [
+      "CHROMIUM_PATH there, Debian's missing",
+      { CHROMIUM_PATH: '/opt/c/chrome' },
+      1000,
+      ['/opt/c/chrome'],
+      'none',
+      '/opt/c/chrome',
+    ],
+    [
+      'CHROMIUM_PATH missing, as root: no apt, the setting is wrong',
+      { CHROMIUM_PATH: '/opt/c/chrome' },
+      0,
+      [],
+      'stop',
+      'CHROMIUM_PATH is /opt/c/chrome',
+    ],
+    [
+      "CHROMIUM_PATH missing beside Debian's: the setting wins",
+      { CHROMIUM_PATH: '/opt/c/chrome' },
+      0,
+      ['/usr/bin/chromium'],
+      'stop',
+      'CHROMIUM_PATH is /opt/c/chrome',
+    ],
+  ];
+  it.each(cases)('%s', (_what, env, uid, files, action, detail) => {
+    const exists = (p) => files.includes(p);
+    const plan = browser_plan({ env, uid, exists });
+    expect(plan.action).toBe(action);
+    if (action === 'none') expect(plan.path).toBe(detail);
+    if (action === 'install') expect(plan.commands).toEqual(detail);
+    if (action === 'stop') expect(plan.message).toContain(detail);
+    expect(find_chromium(env, exists)).toBe(action === 'none' ? detail : null);
+  });
+});
+
+describe('the browser set-up acts on its decision', () => {
+  function machine(after = 'none') {
+    const seen = [];
+    return {
+      seen,
+      run: (command, args) => seen.push(['run', command, ...args]),
+      log: (text) => seen.push(['log', text]),
+      error: (text) => seen.push(['error', text]),
+      recheck: () => ({ action: after }),
+    };
+  }
+
+  it('installs with apt, showing each command before it runs it', () => {
+    const m = machine();
+    expect(ensure_browser({ action: 'install', commands: INSTALL }, m)).toBe(true);
+    expect(m.seen).toEqual([
+      ['log', "Chromium is missing: installing Debian's packages for the end-to-end tests."],
+      ['log', '$ apt-get update'],
+      ['run', 'apt-get', 'update'],
+      ['log', '$ apt-get install -y chromium fonts-noto-core'],
+      ['run', 'apt-get', 'install', '-y', 'chromium', 'fonts-noto-core'],
+    ]);
+  });
+
+  it('stops when apt ran but the browser is still missing', () => {
+    const m = machine('install');
+    expect(ensure_browser({ action: 'install', commands: INSTALL }, m)).toBe(false);
+    expect(m.seen.at(-1)[0]).toBe('error');
+  });
+
+  it('prints the one command and runs nothing when it may not install', () => {
+    const m = machine();
+    expect(ensure_browser({ action: 'stop', message: 'run this' }, m)).toBe(false);
+    expect(m.seen).toEqual([['error', 'run this']]);
+  });
+
+  it('does nothing when the browser is there', () => {
+    const m = machine();
+    expect(ensure_browser({ action: 'none', path: '/usr/bin/chromium' }, m)).toBe(true);
+    expect(m.seen).toEqual([]);
+  });
+});
