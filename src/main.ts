@@ -2,6 +2,9 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { app_providers } from './app/app.module';
 import { create_platform } from './app/platform/platform.select';
+import { environment } from './environments/environment';
 
 // The phone services are chosen once, before the interface starts.
-void create_platform().then((platform) => bootstrapApplication(AppComponent, { providers: app_providers(platform) }));
+void create_platform(environment).then((platform) =>
+  bootstrapApplication(AppComponent, { providers: app_providers(platform) }),
+);

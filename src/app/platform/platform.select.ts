@@ -31,8 +31,8 @@ import { NoTrackingService } from './tracking/tracking';
  * Chooses the implementations once, before the interface starts: Capacitor's
  * native plugins inside a phone shell, standard browser APIs elsewhere.
  */
-export async function create_platform(): Promise<PlatformServices> {
-  if (!Capacitor.isNativePlatform()) return create_web_platform();
+export async function create_platform(settings: WebPlatformSettings): Promise<PlatformServices> {
+  if (!Capacitor.isNativePlatform()) return create_web_platform(settings);
   const store = new NativeKeyValueStore();
   const device = new NativeDeviceService();
   await Promise.all([store.load().catch(() => undefined), device.load()]);
@@ -56,12 +56,29 @@ export async function create_platform(): Promise<PlatformServices> {
   };
 }
 
-export function create_web_platform(): PlatformServices {
+/** The build settings the web services need: the notice stream is the operator's, keyed by the device. */
+export interface WebPlatformSettings {
+  /** Origin of the operator's services; "" is the origin the app is served from. */
+  readonly api_origin: string;
+  readonly serv_api_key: string;
+}
+
+export function create_web_platform(settings: WebPlatformSettings): PlatformServices {
+  const device = new WebDeviceService();
   return {
     store: new WebKeyValueStore(),
-    device: new WebDeviceService(),
+    device,
     http: new WebHttpService(),
-    push: new WebPushService(),
+    push: new WebPushService({
+      origin: settings.api_origin,
+      api_key: settings.serv_api_key,
+      // The identifier the portal sends in the browser: the web device record has none.
+      device_id: () =>
+        device.unique_id().then(
+          (id) => id || null,
+          () => null,
+        ),
+    }),
     browser: new WebBrowserService(),
     share: new WebShareService(),
     email: new WebEmailService(),

@@ -1,34 +1,158 @@
 import { missingNativeService } from '../errors';
 import type { PushMessage, PushService } from './push';
+import { NoticeStream, type NoticeStreamDeps, type StreamNotice } from './push.web.stream';
+
+/** The operator's notice stream, beside the app-data endpoint. */
+export const NOTICE_PATH = '/weps_PublicAPI/Public.svc/GetNotices';
+
+/** What the web build needs to reach the operator's notice stream. */
+export interface WebPushSettings {
+  /** Origin of the operator's services; "" is the origin the app is served from. */
+  readonly origin: string;
+  /** The app-data endpoint's key: the stream is protected as that endpoint is. */
+  readonly api_key: string;
+  /** The device identifier the portal sends in every envelope (null without one): the stream is keyed by it. */
+  readonly device_id: () => Promise<string | null>;
+}
+
+/** The browser's system notifications, as far as this service uses them. */
+export interface SystemNotifications {
+  permission(): NotificationPermission;
+  request(): Promise<NotificationPermission>;
+  /** Shows a notification; `on_click` runs when the passenger taps it. */
+  show(title: string, options: { body: string; tag: string }, on_click: () => void): void;
+}
+
+/** The page the app runs in. */
+export interface PushPage {
+  /** True while the tab is in the background or minimised. */
+  hidden(): boolean;
+  /** Brings the tab to the front. */
+  focus(): void;
+  /** Calls `listener` when the browser is back online. */
+  on_online(listener: () => void): void;
+  /** The number on the installed app's icon, as far as the browser has it. */
+  badge: { set?: (count: number) => Promise<void>; clear?: () => Promise<void> };
+}
+
+export interface WebPushDeps {
+  /** Undefined where the browser has no notifications. */
+  notifications: SystemNotifications | undefined;
+  page: PushPage;
+  stream: Partial<NoticeStreamDeps>;
+}
 
 /**
- * In a browser: the Notification permission, no registration token (the
- * operator's push channel reaches phones only), and the app badge where the
- * browser has one.
+ * In a browser no push service reaches the tab, so while the app is open it
+ * holds the operator's notice stream (keyed by the device id) and hands each
+ * notice to the foreground listeners, as a phone's push service does. When
+ * the tab is hidden and the passenger allowed notifications, the notice is
+ * also shown by the system; tapping it brings the tab back (and counts as a
+ * message opened from the background). There is no registration token: the
+ * stream needs none, and the envelopes carry an empty RegId.
  */
 export class WebPushService implements PushService {
-  async request_permission(_force: boolean): Promise<boolean> {
-    if (typeof Notification === 'undefined') throw missingNativeService('PushNotifications');
-    if (Notification.permission === 'granted') return true;
-    if (Notification.permission === 'denied') return false;
-    return (await Notification.requestPermission()) === 'granted';
+  private readonly deps: WebPushDeps;
+  private readonly foreground: Array<(msg: PushMessage) => void> = [];
+  private readonly background: Array<(msg: PushMessage) => void> = [];
+  private readonly stream: NoticeStream;
+
+  constructor(settings: WebPushSettings, deps: Partial<WebPushDeps> = {}) {
+    this.deps = {
+      notifications: 'notifications' in deps ? deps.notifications : browser_notifications(),
+      page: deps.page ?? browser_page(),
+      stream: deps.stream ?? {},
+    };
+    this.stream = new NoticeStream(
+      settings.origin + NOTICE_PATH,
+      async () => {
+        const id = await settings.device_id();
+        return id ? { APIKey: settings.api_key, DeviceId: id } : null;
+      },
+      (notice) => this.deliver(notice),
+      this.deps.stream,
+    );
+    this.deps.page.on_online(() => this.stream.retry_now());
   }
+
+  /**
+   * The browser's notification permission. The passenger is asked only while
+   * the browser's answer is still open, and not at all when the operator has
+   * no notice stream for this app: nothing would ever be shown.
+   */
+  async request_permission(_force: boolean): Promise<boolean> {
+    const notifications = this.deps.notifications;
+    if (!notifications) throw missingNativeService('PushNotifications');
+    const permission = notifications.permission();
+    if (permission !== 'default') return permission === 'granted';
+    if (this.stream.state === 'absent' || this.stream.state === 'refused') return false;
+    return (await notifications.request()) === 'granted';
+  }
+
   async get_token(): Promise<string | null> {
     return null;
   }
-  async on_foreground(_listener: (msg: PushMessage) => void): Promise<void> {
-    // No push channel reaches a browser tab.
+
+  async on_foreground(listener: (msg: PushMessage) => void): Promise<void> {
+    this.foreground.push(listener);
+    this.stream.start();
   }
-  async on_background(_listener: (msg: PushMessage) => void): Promise<void> {
-    // No push channel reaches a browser tab.
+
+  async on_background(listener: (msg: PushMessage) => void): Promise<void> {
+    this.background.push(listener);
   }
+
   async set_badge(count: number): Promise<void> {
-    const nav = navigator as Navigator & {
-      setAppBadge?: (n: number) => Promise<void>;
-      clearAppBadge?: () => Promise<void>;
-    };
-    if (count === 0 && nav.clearAppBadge) return nav.clearAppBadge();
-    if (nav.setAppBadge) return nav.setAppBadge(count);
+    const { badge } = this.deps.page;
+    if (count === 0 && badge.clear) return badge.clear();
+    if (badge.set) return badge.set(count);
     throw missingNativeService('Badge');
   }
+
+  private deliver(notice: StreamNotice): void {
+    const msg: PushMessage = { id: String(notice.id), title: notice.title, body: notice.body, data: notice.data };
+    for (const listener of this.foreground) listener(msg);
+    const { notifications, page } = this.deps;
+    if (!page.hidden() || notifications?.permission() !== 'granted') return;
+    try {
+      // The tag makes the notice one notification however many tabs of the app show it.
+      notifications.show(notice.title, { body: notice.body, tag: `notice-${notice.id}` }, () => {
+        page.focus();
+        for (const listener of this.background) listener(msg);
+      });
+    } catch {
+      // A browser that shows notifications only from a service worker: the alert in the tab remains.
+    }
+  }
+}
+
+function browser_notifications(): SystemNotifications | undefined {
+  if (typeof Notification === 'undefined') return undefined;
+  return {
+    permission: () => Notification.permission,
+    request: () => Notification.requestPermission(),
+    show(title, options, on_click) {
+      const shown = new Notification(title, options);
+      shown.onclick = () => {
+        on_click();
+        shown.close();
+      };
+    },
+  };
+}
+
+function browser_page(): PushPage {
+  const nav = navigator as Navigator & {
+    setAppBadge?: (n: number) => Promise<void>;
+    clearAppBadge?: () => Promise<void>;
+  };
+  return {
+    hidden: () => document.visibilityState === 'hidden',
+    focus: () => window.focus(),
+    on_online: (listener) => window.addEventListener('online', listener),
+    badge: {
+      set: nav.setAppBadge?.bind(nav),
+      clear: nav.clearAppBadge?.bind(nav),
+    },
+  };
 }
