@@ -21,6 +21,7 @@ export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 export const PORTAL_PATH = '/weps_PublicAPI/Public.svc/GetAppData';
 export const FLIGHTS_PATH = '/weps_PublicAPI/Public.svc/GetFlightsInfo';
 export const ASSET_PATH = '/weps_PublicAPI/img/public_app/';
+export const NOTICES_PATH = '/weps_PublicAPI/Public.svc/GetNotices';
 export const PHONE = { width: 390, height: 844 };
 
 const TYPES = {
@@ -125,7 +126,8 @@ export function chromium_path() {
 
 /**
  * A static server of www/ on 127.0.0.1 with the app's routes falling back to index.html.
- * Endpoint and asset requests are answered by the page's scripted routes, never by this server.
+ * Endpoint and asset requests are answered by the page's scripted routes, never by this server;
+ * the one exception is the notice stream, which it answers 204: this stand-in has none.
  */
 export async function serve_www() {
   if (!existsSync(join(WWW, 'index.html'))) throw new Error('www/ is not built: run `npm run build`');
@@ -134,6 +136,11 @@ export async function serve_www() {
     let file = normalize(join(WWW, decodeURIComponent(url.pathname)));
     if (!file.startsWith(WWW)) {
       res.writeHead(403).end();
+      return;
+    }
+    // 204 tells the app there is no notice stream here, and it does not ask again.
+    if (url.pathname === NOTICES_PATH) {
+      res.writeHead(204).end();
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) {

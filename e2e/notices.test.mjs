@@ -1,0 +1,248 @@
+// Notices in Chromium against the reference server, whose clock the journey moves through its
+// clock file: a followed flight starts boarding and the open app shows the alert "Alert" /
+// "New Message: …" once; with the tab hidden and notifications allowed, the system shows the
+// next notice too, and tapping it brings the tab back. A scanned bag's next handling event
+// arrives the same way.
+import assert from 'node:assert/strict';
+import { mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { DEV_FLIGHTS_API_KEY } from '../server/src/config.js';
+import {
+  assert_clean,
+  eventually,
+  FLIGHTS_PATH,
+  launch_phone,
+  screenshot,
+  seed_store,
+  start_reference_server,
+} from './harness.mjs';
+import {
+  AR,
+  camera_options,
+  code_picture,
+  EN,
+  seed_pass_with_bags,
+  window_text,
+  write_y4m,
+} from './fixtures/index.mjs';
+import { Alert, FlightDetails, Screen } from './screens/index.mjs';
+
+const MINUTE = 60_000;
+const dir = mkdtempSync(join(tmpdir(), 'velmora-e2e-clock-'));
+const CLOCK_FILE = join(dir, 'clock');
+
+/** Moves the reference server's clock: it shows `at` from the moment it reads the file, and runs on. */
+function set_clock(at) {
+  writeFileSync(`${CLOCK_FILE}.new`, at.toISOString());
+  renameSync(`${CLOCK_FILE}.new`, CLOCK_FILE);
+}
+
+let server;
+before(async () => {
+  set_clock(new Date(2025, 2, 5, 10, 0));
+  server = await start_reference_server({ VELMORA_CLOCK_FILE: CLOCK_FILE, NOTIFY_INTERVAL: '0.3' });
+});
+after(async () => {
+  await server?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** A feed time text ("DD/MM/YYYY HH:mm") as a local date. */
+function time_of(text) {
+  const [d, m, y, hh, mm] = text.split(/[/ :]/).map(Number);
+  return new Date(y, m - 1, d, hh, mm);
+}
+
+/** An on-time departure of Halvik, from the server's own feed, at least `lead` minutes away on its clock. */
+async function coming_departure(now, lead) {
+  const to = new Date(now.getTime() + 3 * 60 * MINUTE);
+  const query = new URLSearchParams({
+    ApiKey: DEV_FLIGHTS_API_KEY,
+    FromDate: window_text(now),
+    ToDate: window_text(to),
+    AirportIATA: 'QRV',
+  });
+  const reply = await (await fetch(`${server.url}${FLIGHTS_PATH}?${query}`)).json();
+  const flight = reply.Data.find(
+    (f) =>
+      f.FlightNature === 'DEPARTURE' &&
+      f.FlightStatusEn === 'Scheduled' &&
+      f.EstimatedDepartureTime === '' &&
+      time_of(f.ScheduledDepartureTime).getTime() - now.getTime() >= lead * MINUTE,
+  );
+  assert.ok(flight, 'the timetable has an on-time departure in the next three hours');
+  return { flight, from: now, to };
+}
+
+/**
+ * In the page, before the app: the alerts as they open (title and message), the system
+ * notifications the app makes (recorded, then made as usual), the tab's visibility as the
+ * journey sets it (headless Chromium keeps every tab visible) and the calls that bring it back.
+ */
+async function watch_the_page(page) {
+  await page.addInitScript(() => {
+    const seen = { alerts: [], notifications: [], focused: 0, hidden: false };
+    window.__notices = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node.nodeName === 'ION-ALERT') seen.alerts.push({ header: node.header, message: String(node.message) });
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+    const Original = window.Notification;
+    window.Notification = class extends Original {
+      constructor(title, options) {
+        const entry = { title, body: options?.body, tag: options?.tag };
+        seen.notifications.push(entry);
+        super(title, options);
+        entry.instance = this;
+      }
+    };
+    for (const name of ['visibilityState', 'hidden']) {
+      Object.defineProperty(document, name, {
+        configurable: true,
+        get: () => (name === 'hidden' ? seen.hidden : seen.hidden ? 'hidden' : 'visible'),
+      });
+    }
+    window.__hide = (hidden) => {
+      seen.hidden = hidden;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    const focus = window.focus.bind(window);
+    window.focus = () => {
+      seen.focused++;
+      focus();
+    };
+  });
+}
+
+const seen = (page) =>
+  page.evaluate(() => ({
+    alerts: window.__notices.alerts,
+    notifications: window.__notices.notifications.map(({ title, body, tag }) => ({ title, body, tag })),
+    focused: window.__notices.focused,
+  }));
+
+/** Waits for the alerts the page has opened so far to be `count`, and gives them. */
+async function alerts_when(page, count) {
+  return eventually(
+    async () => {
+      const { alerts } = await seen(page);
+      return alerts.length >= count ? alerts : false;
+    },
+    { what: `${count} alert(s) in the page` },
+  );
+}
+
+describe('notices in the browser', () => {
+  for (const { lang, store, boarding_text, departed_text, title } of [
+    {
+      lang: 'en',
+      store: EN,
+      boarding_text: 'Status is now Boarding.',
+      departed_text: 'Status is now Departed.',
+      title: 'Flight',
+    },
+    {
+      lang: 'ar',
+      store: AR,
+      boarding_text: 'الحالة الآن: صعود الركاب',
+      departed_text: 'الحالة الآن: أقلعت',
+      title: 'الرحلة',
+    },
+  ]) {
+    test(`a followed flight that starts boarding shows the alert once; hidden, the next notice is a system notification too (${lang})`, async () => {
+      const start = new Date(2025, 2, 5, 10, 0);
+      set_clock(start);
+      const { flight, from, to } = await coming_departure(start, 45);
+      const departs = time_of(flight.ScheduledDepartureTime);
+      set_clock(new Date(departs.getTime() - 50 * MINUTE));
+      const number = flight.AirlineIATA + flight.FlightNo;
+
+      const phone = await launch_phone({ permissions: ['notifications'] });
+      const { page } = phone;
+      try {
+        await watch_the_page(page);
+        await seed_store(page, { lang: store });
+        const details = new FlightDetails(page);
+        await details.open(server.url, 'flightsdet', {
+          flight,
+          from_date: from.toISOString(),
+          to_date: to.toISOString(),
+        });
+        await details.star_button.click();
+        await details.wait_star('fav');
+        await new Alert(page).root.waitFor({ state: 'detached' });
+        assert.deepEqual((await seen(page)).alerts, [], 'nothing told yet');
+
+        set_clock(new Date(departs.getTime() - 30 * MINUTE));
+        const [boarding] = await alerts_when(page, 1);
+        assert.equal(boarding.header, 'Alert');
+        assert.equal(boarding.message, `New Message: ${title} ${number} - ${boarding_text}`);
+        const alert = new Alert(page);
+        await alert.shown('New Message: ');
+        assert.deepEqual(await alert.button_texts(), ['OK']);
+        await screenshot(page, `notice-alert-${lang}`);
+        assert.deepEqual((await seen(page)).notifications, [], 'the tab is in front: no system notification');
+        await alert.answer('OK');
+
+        // The passenger switches to another tab; the flight departs.
+        await page.evaluate(() => window.__hide(true));
+        set_clock(new Date(departs.getTime() + 2 * MINUTE));
+        const alerts = await alerts_when(page, 2);
+        assert.deepEqual(
+          alerts.map((a) => a.message),
+          [`New Message: ${title} ${number} - ${boarding_text}`, `New Message: ${title} ${number} - ${departed_text}`],
+          'each notice once, in order',
+        );
+        const { notifications } = await seen(page);
+        assert.equal(notifications.length, 1);
+        assert.deepEqual(
+          { title: notifications[0].title, body: notifications[0].body },
+          { title: `${title} ${number}`, body: departed_text },
+        );
+        assert.match(notifications[0].tag, /^notice-\d+$/);
+
+        // Tapping the system notification brings the tab back.
+        await page.evaluate(() => window.__notices.notifications[0].instance.onclick());
+        assert.equal((await seen(page)).focused, 1);
+        assert_clean(phone);
+      } finally {
+        await phone.close();
+      }
+    });
+  }
+
+  test("a scanned bag's next handling event shows the alert", async () => {
+    const pass = seed_pass_with_bags(1);
+    const bagtag = pass.bags[0].bagtag;
+    // The pass's day (30 Apr 2025, departure 13:15): the bag was loaded into its container at about 11:55.
+    set_clock(new Date(2025, 3, 30, 12, 10));
+    const y4m = write_y4m('notice-pass-one-bag', code_picture('pdf417', pass.bcbp, { options: { columns: 6 } }));
+    const phone = await launch_phone(camera_options(y4m));
+    const { page } = phone;
+    try {
+      await watch_the_page(page);
+      await seed_store(page, { lang: EN });
+      const tracker = new Screen(page, 'app-baggagetracker');
+      await tracker.open(server.url, 'baggagetracker');
+      await tracker.part('.scan-button').click();
+      await page.locator('ion-action-sheet .action-sheet-button').first().click();
+      const popup = page.locator('app-popbaginfo .bag-block');
+      await popup.first().waitFor({ timeout: 20000 });
+      assert.equal((await page.locator('app-popbaginfo .bag-tag').first().textContent()).trim(), bagtag);
+
+      // The container goes on the aircraft at about 12:40.
+      set_clock(new Date(2025, 3, 30, 12, 50));
+      const [notice] = await alerts_when(page, 1);
+      assert.equal(notice.header, 'Alert');
+      assert.equal(notice.message, `New Message: Bag ${bagtag} - Container Loaded on Aircraft at IST.`);
+      assert_clean(phone);
+    } finally {
+      await phone.close();
+    }
+  });
+});
