@@ -36,11 +36,13 @@ async function main() {
     notifyIntervalMs: settings.notifyIntervalMs,
     pushSender,
   });
+  // At info: a start prints only its address unless LOG_LEVEL asks for more; each notice
+  // made without a push service is itself a warning line (notifier.js).
   app.log.info(
     { push: pushSender ? 'FCM' : 'none', intervalSeconds: settings.notifyIntervalMs / 1000 },
     pushSender
       ? 'notices go to phones through FCM and to open web streams'
-      : 'no FCM_SERVICE_ACCOUNT: notices are kept, logged and given to open web streams only',
+      : 'no FCM_SERVICE_ACCOUNT: notices are kept, written to this log and given to open web streams only',
   );
   let closing = false;
   const stop = async () => {

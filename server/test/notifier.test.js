@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import { STATUSES } from '../src/flights/flight-record.js';
+import { readSettings } from '../src/config.js';
 import { changesOf } from '../src/notices/notifier.js';
 import { portal, startServer, testClock } from './helpers.js';
 import { around, noticesOf, notifierOf, onTimeFlight, recordAt } from './notice-helpers.js';
@@ -185,7 +186,7 @@ describe('the notifier', () => {
     }
   });
 
-  it('shows each notice in the log when no push service is configured', async () => {
+  it('shows each notice in the log, at the level it logs by default, when no push service is configured', async () => {
     /** @type {string[]} */
     const lines = [];
     const stream = new Writable({
@@ -195,7 +196,7 @@ describe('the notifier', () => {
       },
     });
     const clock = testClock(around(departure, -50));
-    const app = await startServer({ now: clock.now, logger: { level: 'info', stream } });
+    const app = await startServer({ now: clock.now, logger: { level: readSettings({}).logLevel, stream } });
     try {
       await follow(app, departure, around(departure, -50), [FOLLOWERS[0]]);
       clock.set(around(departure, -30));

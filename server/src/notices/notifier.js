@@ -185,8 +185,11 @@ export class Notifier {
       return made;
     });
     const rows = ids.map((id) => /** @type {import('../store/notices-store.js').NoticeRow} */ (notices.get(id)));
+    // Without a push service the log is where an operator sees the notices, so they
+    // are written at the level the server logs by default (warn).
+    const write = this.deps.sender ? this.deps.log.info.bind(this.deps.log) : this.deps.log.warn.bind(this.deps.log);
     for (const row of rows) {
-      this.deps.log.info(
+      write(
         {
           notice: row.notice_id,
           kind: row.kind,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { push_message_text } from '../../model/push-message';
 import { FakeStreamServer, OpenStream } from '../../testing/notice-stream';
-import { MISSING_NATIVE_SERVICE_TEXT } from '../errors';
+import { is_missing_native_service } from '../errors';
 import type { PushMessage } from './push';
 import { NOTICE_PATH, WebPushService, type PushPage, type SystemNotifications } from './push.web';
 
@@ -174,7 +174,7 @@ describe('WebPushService', () => {
 
   it('answers like the missing native plugin where the browser has no notifications', async () => {
     const { push } = rig({ notifications: undefined });
-    await expect(push.request_permission(true)).rejects.toThrow(MISSING_NATIVE_SERVICE_TEXT);
+    await expect(push.request_permission(true)).rejects.toSatisfy(is_missing_native_service);
   });
 
   it('has no registration token: the stream is keyed by the device id', async () => {
@@ -216,7 +216,7 @@ describe('WebPushService', () => {
       clear: badge.clear && (async () => void calls.push('clear')),
     };
     if (expected === null) {
-      await expect(push.set_badge(count)).rejects.toThrow(MISSING_NATIVE_SERVICE_TEXT);
+      await expect(push.set_badge(count)).rejects.toSatisfy(is_missing_native_service);
     } else {
       await push.set_badge(count);
       expect(calls).toEqual([expected]);
