@@ -511,8 +511,8 @@ export async function seed_store(page, values) {
 /** Waits until the app has started (the launch cover is gone) and the page is still. */
 export async function wait_for_app(page) {
   await page.waitForSelector('ion-app', { timeout: WAIT_MS });
-  await eventually(() => page.evaluate(() => !document.getElementById('launch-cover')?.matches(':not(.hidden)')), {
-    what: 'the app to start (the launch cover hidden)',
+  await eventually(() => page.evaluate(() => !document.getElementById('launch-cover')), {
+    what: 'the app to start (the launch cover gone)',
   });
   await settled(page);
 }

@@ -5,3 +5,4 @@ export * from './overlays.mjs';
 export * from './home.mjs';
 export * from './flights.mjs';
 export * from './flight-details.mjs';
+export * from './favourites.mjs';

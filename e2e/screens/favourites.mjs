@@ -1,0 +1,75 @@
+// The favourites screen: the search box, the column captions, the favourites' rows (the same
+// cells as the board's) and their Remove option behind a slide.
+import assert from 'node:assert/strict';
+import { eventually } from '../harness.mjs';
+import { board_rows } from './flights.mjs';
+import { Screen, texts } from './screen.mjs';
+
+export class Favourites extends Screen {
+  constructor(page) {
+    super(page, 'app-favs');
+  }
+
+  get search() {
+    return this.part('ion-searchbar input');
+  }
+
+  get row_elements() {
+    return this.part('.fav-row');
+  }
+
+  /** The tappable item of a favourite, the first or the one showing `text`. */
+  item(text) {
+    return text ? this.part('.fav-item', { hasText: text }) : this.part('.fav-item').first();
+  }
+
+  get slidings() {
+    return this.part('ion-item-sliding');
+  }
+
+  async open(base) {
+    await super.open(base, 'favs');
+  }
+
+  async captions() {
+    return texts(this.part('.board-head .cell'));
+  }
+
+  /** The rows' texts: [[airport/airline, city], [number, time], [status, gate or belt]]. */
+  rows() {
+    return board_rows(this.row_elements);
+  }
+
+  /** The flight numbers listed, in order. */
+  async numbers() {
+    return (await this.rows()).map((r) => r[1][0]);
+  }
+
+  /**
+   * Slides the favourite at `index` open, uncovering its Remove option: once a slide of it that
+   * is still closing has ended, and until the option is fully out.
+   */
+  async slide_open(index) {
+    const sliding = this.slidings.nth(index);
+    const state = () =>
+      sliding.evaluate(async (s) => ({
+        amount: await s.getOpenAmount(),
+        moving: s.classList.contains('item-sliding-closing') || s.getAnimations({ subtree: true }).length > 0,
+      }));
+    await eventually(async () => assert.deepEqual(await state(), { amount: 0, moving: false }), {
+      what: `favourite ${index} closed before it is slid open`,
+    });
+    await sliding.evaluate((s) => s.open('end'));
+    await eventually(
+      async () => {
+        const { amount, moving } = await state();
+        return amount !== 0 && !moving;
+      },
+      { what: `favourite ${index} slid open` },
+    );
+  }
+
+  remove_option(index) {
+    return this.slidings.nth(index).locator('ion-item-option');
+  }
+}
