@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
+  animations_done,
   assert_clean,
   flags,
   launch_phone,
@@ -12,52 +13,10 @@ import {
   script_endpoints,
   seed_store,
   serve_www,
-  wait_for_app,
+  settled,
 } from './harness.mjs';
-import { AR, EMPTY_PORTAL, EN, SAMPLE_BCBP, write_png } from './fixtures/index.mjs';
-import { settle } from './old-waits.mjs';
-
-const BAG_A = {
-  baggage_id: '17',
-  bagtag: '0612481001',
-  passenger_first_name: 'LAYLA',
-  passenger_last_name: 'HADDAD',
-  pnr: 'X7QKL',
-  rush_bag_indicator: 'N',
-  ev_list: [
-    {
-      ev_airport: 'LHR',
-      ev_event_code: 'ARRIVED',
-      ev_event_desc: 'Bag Arrived',
-      ev_local_date_time: '8/31/2022 4:45:42 PM',
-    },
-    {
-      ev_airport: 'QRV',
-      ev_event_code: 'CONT_LOADED_ON_AIRCRAFT',
-      ev_event_desc: 'Container Loaded on Aircraft',
-      ev_local_date_time: '8/31/2022 9:05:10 AM',
-    },
-    {
-      ev_airport: 'QRV',
-      ev_event_code: 'SORTED',
-      ev_event_desc: 'Bag Sorted',
-      ev_local_date_time: '8/31/2022 12:01:00 AM',
-    },
-  ],
-};
-const BAG_B = {
-  baggage_id: '18',
-  bagtag: '0612481002',
-  passenger_first_name: 'LAYLA',
-  passenger_last_name: 'HADDAD',
-  ev_list: [],
-};
-
-/** Successive answers of one flag; the last one repeats. */
-function sequence(...answers) {
-  let i = 0;
-  return () => answers[Math.min(i++, answers.length - 1)];
-}
+import { AR, BAG_A, BAG_B, EMPTY_PORTAL, EN, SAMPLE_BCBP, SCAN_KINDS, sequence, write_png } from './fixtures/index.mjs';
+import { ActionSheet, Alert, BagDetails, BagPopup, BagTracker, Scanner, Toasts } from './screens/index.mjs';
 
 let www;
 before(async () => {
@@ -76,56 +35,9 @@ async function open_tracker(portal, { lang = EN, ...phone_options } = {}) {
     if (/zxing|\.wasm/.test(r.url())) requests.decoder.push(new URL(r.url()).pathname);
   });
   await seed_store(phone.page, { lang });
-  await phone.page.goto(www.url + '/baggagetracker');
-  await wait_for_app(phone.page);
-  await settle(phone.page);
-  return { phone, requests, page: phone.page };
-}
-
-/** The rows of the list as [tag, status, name, time]. */
-function list_rows(page) {
-  return page
-    .locator('app-baggagetracker .bag-row')
-    .evaluateAll((rows) =>
-      rows.map((r) =>
-        ['.bag-tag', '.bag-status', '.bag-name', '.bag-time'].map(
-          (c) => r.querySelector(c)?.textContent?.trim() ?? null,
-        ),
-      ),
-    );
-}
-
-/** Drags a row to the left with a finger (real touch events), uncovering its options. */
-async function swipe_left(page, row) {
-  const box = await row.boundingBox();
-  const y = Math.round(box.y + box.height / 2);
-  const x0 = Math.round(box.x + box.width - 30);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type, x) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', x0);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', x0 - i * 20);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', x0 - 240);
-  await cdp.detach();
-  await settle(page, 400);
-}
-
-/** Uncovers the row's Delete option and taps it with a finger; gives the number of swipes it took. */
-async function tap_delete(page, row) {
-  const option = row.locator('ion-item-option');
-  await settle(page, 600);
-  for (let attempt = 1; ; attempt++) {
-    await swipe_left(page, row);
-    if (await option.isVisible()) {
-      const box = await option.boundingBox();
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      return attempt;
-    }
-    if (attempt === 4) throw new Error('the Delete option did not show after four swipes');
-  }
+  const tracker = new BagTracker(phone.page);
+  await tracker.open(www.url);
+  return { phone, requests, page: phone.page, tracker };
 }
 
 describe('tracked bags', () => {
@@ -135,53 +47,38 @@ describe('tracked bags', () => {
     ['en-dark', EN, 'dark'],
   ]) {
     test(`the list shows each bag's status; a row opens its events; back does not reload (${lang})`, async () => {
-      const { phone, requests, page } = await open_tracker(
+      const { phone, requests, page, tracker } = await open_tracker(
         { get_bag: () => ({ Status: 'OK', Data: [BAG_A, BAG_B] }) },
         { lang: seed, colorScheme },
       );
+      const details = new BagDetails(page);
       try {
-        await page.locator('app-baggagetracker .bag-row').nth(1).waitFor();
+        await tracker.wait_rows(2);
         assert.deepEqual(
           flags(requests, 'get_bag').map((r) => r.Data),
           [{ airport: 'QRV' }],
         );
-        assert.deepEqual(await list_rows(page), [
+        assert.deepEqual(await tracker.rows(), [
           ['0612481001', 'Bag Arrived', 'LAYLA HADDAD', '31-Aug-2022 04:45 PM'],
           ['0612481002', '', 'LAYLA HADDAD', ''],
         ]);
-        assert.equal(
-          await page.locator('app-baggagetracker .bag-status-empty').count(),
-          1,
-          'the bag without events keeps an empty cell',
-        );
-        assert.equal(await page.locator('app-baggagetracker .scan-card').count(), 0);
-        assert.equal(await page.locator('app-baggagetracker ion-progress-bar').count(), 0, 'the progress bar is off');
+        assert.equal(await tracker.part('.bag-status-empty').count(), 1, 'the bag without events keeps an empty cell');
+        assert.equal(await tracker.scan_card.count(), 0);
+        assert.equal(await tracker.progress_bar.count(), 0, 'the progress bar is off');
         await screenshot(page, `bags-list-${lang}`);
 
-        await page.locator('app-baggagetracker .bag-row').first().click();
-        await page.locator('app-baggagetrackerdet .event-row').first().waitFor();
-        await settle(page);
-        assert.equal((await page.locator('app-baggagetrackerdet ion-title').textContent()).trim(), '0612481001');
-        const events = await page
-          .locator('app-baggagetrackerdet .event-row')
-          .evaluateAll((rows) =>
-            rows.map((r) =>
-              ['.event-time', '.event-date', '.event-airport', '.event-code', '.event-desc'].map((c) =>
-                r.querySelector(c).textContent.trim(),
-              ),
-            ),
-          );
-        assert.deepEqual(events, [
+        await details.enter_by(() => tracker.row_elements.first().click());
+        assert.equal(await details.title_text(), '0612481001');
+        assert.deepEqual(await details.events(), [
           ['04:45 PM', '31-Aug-2022', 'LHR', 'ARRIVED', 'Bag Arrived'],
           ['09:05 AM', '31-Aug-2022', 'QRV', 'CONT_LOADED_ON_AIRCRAFT', 'Container Loaded on Aircraft'],
           ['12:01 AM', '31-Aug-2022', 'QRV', 'SORTED', 'Bag Sorted'],
         ]);
         await screenshot(page, `bags-details-${lang}`);
 
-        await page.locator('app-baggagetrackerdet ion-back-button').click();
-        await page.locator('app-baggagetrackerdet').waitFor({ state: 'detached' });
-        await settle(page);
-        assert.equal((await list_rows(page)).length, 2);
+        await details.back_to(tracker);
+        await details.stacked.waitFor({ state: 'detached' });
+        assert.equal((await tracker.rows()).length, 2);
         assert.equal(flags(requests, 'get_bag').length, 1, 'coming back does not reload');
         assert.deepEqual(requests.decoder, [], 'no decoder without a scan');
         assert_clean(phone);
@@ -193,25 +90,19 @@ describe('tracked bags', () => {
 
   test('a bag without events opens a details screen with its title and no rows; one without a tag, neither', async () => {
     const untagged = { ...BAG_A, bagtag: '' };
-    const { phone, page } = await open_tracker({ get_bag: () => ({ Status: 'OK', Data: [BAG_B, untagged] }) });
+    const { phone, page, tracker } = await open_tracker({
+      get_bag: () => ({ Status: 'OK', Data: [BAG_B, untagged] }),
+    });
+    const details = new BagDetails(page);
     try {
-      const rows = page.locator('app-baggagetracker .bag-row');
-      await rows.nth(1).waitFor();
-      await rows.first().click();
-      await page.locator('app-baggagetrackerdet ion-title').waitFor();
-      assert.equal((await page.locator('app-baggagetrackerdet ion-title').textContent()).trim(), '0612481002');
-      assert.equal(await page.locator('app-baggagetrackerdet .event-row').count(), 0);
-      await page.locator('app-baggagetrackerdet ion-back-button').click();
-      await page.locator('app-baggagetrackerdet').waitFor({ state: 'detached' });
-      await rows.nth(1).click();
-      await page.locator('app-baggagetrackerdet').waitFor();
-      await settle(page);
-      assert.equal(await page.locator('app-baggagetrackerdet ion-title').count(), 0, 'no title without a tag');
-      assert.equal(
-        await page.locator('app-baggagetrackerdet .event-row').count(),
-        0,
-        'no rows without a tag, events or not',
-      );
+      await tracker.wait_rows(2);
+      await details.enter_by(() => tracker.row_elements.first().click());
+      assert.equal(await details.title_text(), '0612481002');
+      assert.equal(await details.event_rows.count(), 0);
+      await details.back_to(tracker);
+      await details.enter_by(() => tracker.row_elements.nth(1).click());
+      assert.equal(await details.title.count(), 0, 'no title without a tag');
+      assert.equal(await details.event_rows.count(), 0, 'no rows without a tag, events or not');
       assert_clean(phone);
     } finally {
       await phone.close();
@@ -219,45 +110,45 @@ describe('tracked bags', () => {
   });
 
   test('stopping tracking a bag: swipe, confirm, refused once, then done and the list reloads', async () => {
-    const { phone, requests, page } = await open_tracker({
+    const { phone, requests, page, tracker } = await open_tracker({
       get_bag: sequence({ Status: 'OK', Data: [BAG_A, BAG_B] }, { Status: 'OK', Data: [BAG_A] }),
       delet_bag: sequence({ Status: 'This bag is not tracked on this device.', Data: '' }, { Status: 'OK', Data: '' }),
     });
+    const alert = new Alert(page);
     try {
-      const rows = page.locator('app-baggagetracker ion-item-sliding');
-      await rows.nth(1).waitFor();
+      await tracker.wait_rows(2);
 
       // Cancel first: nothing is sent.
-      assert.equal(await tap_delete(page, rows.nth(1)), 1, 'one swipe uncovers the option');
-      await page.locator('ion-alert').waitFor();
-      assert.match(await page.locator('ion-alert').textContent(), /Delete\?.*Do you want to delete this item\?/);
-      await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
-      await page.locator('ion-alert').waitFor({ state: 'detached' });
+      assert.equal(await tracker.tap_delete(1), 1, 'one swipe uncovers the option');
+      await alert.shown();
+      assert.match(await alert.text(), /Delete\?.*Do you want to delete this item\?/);
+      await alert.answer('Cancel');
+      await settled(page);
       assert.equal(flags(requests, 'delet_bag').length, 0);
 
       // Confirmed, but the server refuses: its text, and the bag stays.
-      assert.equal(await tap_delete(page, rows.nth(1)), 1, 'one swipe uncovers the option');
-      await page.locator('ion-alert button', { hasText: 'Delete' }).click();
-      await page.locator('ion-alert', { hasText: 'This bag is not tracked on this device.' }).waitFor();
+      assert.equal(await tracker.tap_delete(1), 1, 'one swipe uncovers the option');
+      await alert.shown();
+      await alert.button('Delete').click();
+      await alert.shown('This bag is not tracked on this device.');
       await screenshot(page, 'bags-delete-refused-en');
-      await page.locator('ion-alert button', { hasText: 'OK' }).click();
-      await page.locator('ion-alert').waitFor({ state: 'detached' });
-      assert.equal((await list_rows(page)).length, 2);
+      await alert.answer('OK');
+      await settled(page);
+      assert.equal((await tracker.rows()).length, 2);
       assert.equal(flags(requests, 'get_bag').length, 1, 'a refused delete reloads nothing');
 
       // Confirmed and done: the record without pnr sends bagtag alone, then the list reloads.
-      assert.equal(await tap_delete(page, rows.nth(1)), 1, 'one swipe uncovers the option');
-      await page.locator('ion-alert button', { hasText: 'Delete' }).click();
-      await page.waitForFunction(() => document.querySelectorAll('app-baggagetracker .bag-row').length === 1);
+      assert.equal(await tracker.tap_delete(1), 1, 'one swipe uncovers the option');
+      await alert.shown();
+      await alert.answer('Delete');
+      await tracker.wait_rows(1);
+      await settled(page);
       assert.deepEqual(
         flags(requests, 'delet_bag').map((r) => r.Data),
         [{ bagtag: '0612481002' }, { bagtag: '0612481002' }],
       );
       assert.equal(flags(requests, 'get_bag').length, 2);
-      assert.deepEqual(
-        (await list_rows(page)).map((r) => r[0]),
-        ['0612481001'],
-      );
+      assert.deepEqual(await tracker.tags(), ['0612481001']);
       assert_clean(phone);
     } finally {
       await phone.close();
@@ -269,28 +160,27 @@ describe('tracked bags', () => {
     ['ar', AR],
   ]) {
     test(`a failed first load leaves the empty-state card, which opens the choice sheet (${lang})`, async () => {
-      const { phone, requests, page } = await open_tracker({ get_bag: () => 'network-error' }, { lang: seed });
+      const { phone, requests, page, tracker } = await open_tracker({ get_bag: () => 'network-error' }, { lang: seed });
+      const sheet = new ActionSheet(page);
       try {
-        await page.locator('app-baggagetracker .scan-card').waitFor();
-        await page.locator('ion-toast').waitFor();
+        await tracker.scan_card.waitFor();
+        await new Toasts(page).wait_count(1);
         await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 5000 });
         await screenshot(page, `bags-card-${lang}`);
-        await page.locator('app-baggagetracker .scan-card').click();
-        await page.locator('ion-action-sheet').waitFor();
-        await settle(page);
-        const sheet = await page.locator('ion-action-sheet .action-sheet-button').allTextContents();
-        assert.equal(sheet.length, 3);
-        assert.equal(sheet[2].trim(), 'Cancel', '"Cancel" in both languages');
+        await tracker.scan_card.click();
+        await sheet.shown();
+        const entries = await sheet.button_texts();
+        assert.deepEqual(entries, [
+          ...[SCAN_KINDS.boarding_pass, SCAN_KINDS.bag_tag].map((k) => k.sheet[lang]),
+          'Cancel',
+        ]);
+        assert.equal(entries[2], 'Cancel', '"Cancel" in both languages');
         await screenshot(page, `bags-sheet-${lang}`);
-        await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Cancel' }).click();
-        await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
-        await settle(page);
-        assert.equal(
-          await page.locator('app-baggagetracker ion-progress-bar').count(),
-          0,
-          'cancel switches the bar off',
-        );
-        assert.equal(await page.locator('app-baggagetracker .scan-card').count(), 1, 'and changes nothing else');
+        await sheet.pick('Cancel');
+        await animations_done(page);
+        await settled(page);
+        assert.equal(await tracker.progress_bar.count(), 0, 'cancel switches the bar off');
+        assert.equal(await tracker.scan_card.count(), 1, 'and changes nothing else');
         assert.equal(flags(requests, 'get_bag').length, 1);
         assert_clean(phone, [/ERR_INTERNET_DISCONNECTED|Failed to load resource/]);
       } finally {
@@ -300,36 +190,39 @@ describe('tracked bags', () => {
   }
 
   test('without a camera the scanner offers a picture; a pass chosen that way opens the popup with the bags in reply order', async () => {
-    const png = await write_png('pass-sample', 'pdf417', SAMPLE_BCBP, { columns: 6 });
-    const { phone, requests, page } = await open_tracker({
+    const png = await write_png(
+      'pass-sample',
+      SCAN_KINDS.boarding_pass.bcid,
+      SAMPLE_BCBP,
+      SCAN_KINDS.boarding_pass.options,
+    );
+    const { phone, requests, page, tracker } = await open_tracker({
       get_bag: sequence({ Status: 'OK', Data: [] }, { Status: 'OK', Data: [BAG_B, BAG_A] }),
       set_bag: () => ({ Status: 'OK', Data: [BAG_B, BAG_A] }),
     });
+    const scanner = new Scanner(page);
+    const popup = new BagPopup(page);
     try {
-      await page.locator('app-baggagetracker .scan-button').click();
-      await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Scan Boarding Pass' }).click();
-      const root = page.locator('.vscan[data-state="no-camera"]');
-      await root.waitFor();
-      assert.match(await root.locator('.vscan-notice').textContent(), /camera is not available/);
+      await tracker.choose_scan(SCAN_KINDS.boarding_pass.index);
+      await scanner.in_state('no-camera').waitFor();
+      assert.match(await scanner.notice.textContent(), /camera is not available/);
       await screenshot(page, 'scanner-no-camera-en');
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), root.locator('.vscan-picture').click()]);
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), scanner.picture_button.click()]);
       await chooser.setFiles(png);
-      await page.locator('app-popbaginfo .bag-block').nth(1).waitFor();
-      assert.equal(await page.locator('.vscan').count(), 0, 'the overlay is gone');
+      await popup.shown(2);
+      assert.equal(await scanner.root.count(), 0, 'the overlay is gone');
       assert.deepEqual(requests.decoder, ['/assets/wasm/zxing_reader.wasm'], 'the decoder came from the app');
       assert.deepEqual(
         flags(requests, 'set_bag').map((r) => r.Data),
-        [{ key: 'bp', data: SAMPLE_BCBP }],
+        [{ key: SCAN_KINDS.boarding_pass.key, data: SAMPLE_BCBP }],
       );
-      const tags = await page.locator('app-popbaginfo .bag-tag').allTextContents();
-      assert.deepEqual(tags, ['0612481002', '0612481001']);
+      assert.deepEqual(await popup.tags(), ['0612481002', '0612481001']);
       // The bag without events: no time, an empty status row.
-      const first = page.locator('app-popbaginfo .bag-block').first();
+      const first = popup.blocks.first();
       assert.equal(await first.locator('.bag-time').count(), 0);
       assert.equal((await first.locator('.bag-status').textContent()).trim(), '');
-      await page.locator('app-popbaginfo .close-button').click();
-      await page.locator('app-popbaginfo').waitFor({ state: 'detached' });
-      await page.waitForFunction(() => document.querySelectorAll('app-baggagetracker .bag-row').length === 2);
+      await popup.close();
+      await tracker.wait_rows(2);
       assert.equal(flags(requests, 'get_bag').length, 2, 'the list reloaded after the lookup');
       assert_clean(phone);
     } finally {

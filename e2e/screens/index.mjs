@@ -6,3 +6,7 @@ export * from './home.mjs';
 export * from './flights.mjs';
 export * from './flight-details.mjs';
 export * from './favourites.mjs';
+export * from './bag-tracker.mjs';
+export * from './bag-details.mjs';
+export * from './bag-popup.mjs';
+export * from './scanner.mjs';

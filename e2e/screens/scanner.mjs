@@ -1,0 +1,35 @@
+// The web scanner's overlay: the live camera with its title and Cancel, or, without a camera,
+// the notice and the button that takes a picture instead.
+/** The web scanner's overlay: the live camera, or the notice and the picture button when there is no camera. */
+export class Scanner {
+  constructor(page) {
+    this.page = page;
+    this.root = page.locator('.vscan');
+  }
+
+  /** The overlay in a state: "live" (the camera plays) or "no-camera". */
+  in_state(state) {
+    return this.page.locator(`.vscan[data-state="${state}"]`);
+  }
+
+  get title() {
+    return this.root.locator('.vscan-title');
+  }
+
+  get cancel_button() {
+    return this.root.locator('.vscan-cancel');
+  }
+
+  get notice() {
+    return this.root.locator('.vscan-notice');
+  }
+
+  get picture_button() {
+    return this.root.locator('.vscan-picture');
+  }
+
+  /** Waits until the overlay is gone. */
+  async closed() {
+    await this.root.waitFor({ state: 'detached' });
+  }
+}
