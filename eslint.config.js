@@ -67,7 +67,11 @@ const LAYERS = [
   ),
   layer(
     ['src/app/**/*.ts'],
-    [refuse('(^|/)(core|platform|ui)/', SCREEN_MESSAGE), refuse('(^|/)app\\.module$', SCREEN_MESSAGE), ...NO_RIGS],
+    [
+      refuse('^(\\./|(\\.\\./)+)(core|platform|ui)/', SCREEN_MESSAGE),
+      refuse('(^|/)app\\.module$', SCREEN_MESSAGE),
+      ...NO_RIGS,
+    ],
     [
       'src/app/model/**',
       'src/app/platform/**',

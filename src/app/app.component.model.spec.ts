@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SHELL_ICONS } from './app.component.icons';
 import { ShellModel } from './app.component.model';
 import { HomeModel } from './home/home.model';
@@ -15,6 +15,7 @@ import {
   type PortalAnswer,
   settle,
   toasts_shown,
+  tr,
   type Rig,
 } from './testing/rig';
 
@@ -219,6 +220,133 @@ describe('ShellModel.start', () => {
     expect(shell.state()).toBe('running');
     expect(rig.platform.splash.hidden).toBe(1);
     expect(rig.cfg.show_loading_progress).toBe(false);
+  });
+});
+
+describe('ShellModel launch cover', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A first draw that happens only when told. */
+  function hold_draw(): { drawn: Promise<void>; draw: () => void } {
+    let draw!: () => void;
+    const drawn = new Promise<void>((r) => (draw = r));
+    return { drawn, draw };
+  }
+
+  it('stays up after a load that brought tiles until the first tile is drawn, then builds the menu and goes', async () => {
+    const rig = make_pars();
+    script_portal(rig.http, { get_fav: ok([]), get_menus: ok(MENU_SET) });
+    const { drawn, draw } = hold_draw();
+    const shell = new ShellModel(rig.g, { first_drawn: drawn, draw_wait_ms: 60000 });
+    let running = false;
+    void shell.start().then(() => (running = true));
+    await settle();
+    expect(flags(rig.http)).toEqual(['get_fav', 'get_menus']);
+    expect(rig.cfg.menus_normal.length).toBe(1);
+    // The menu's rows are not built while the first tile is being drawn.
+    expect([rig.platform.splash.hidden, rig.cfg.appPages.length, running]).toEqual([0, 0, false]);
+    expect(shell.state()).toBe('loading');
+
+    draw();
+    await settle();
+    expect([rig.platform.splash.hidden, running]).toEqual([1, true]);
+    expect(titles(rig).slice(0, 3)).toEqual(['home', 'Arrivals', 'Wi-Fi']);
+    expect(rig.cfg.show_loading_progress).toBe(false);
+  });
+
+  it('goes after draw_wait_ms when no tile is drawn (a screen other than home opened first)', async () => {
+    vi.useFakeTimers();
+    const rig = make_pars();
+    script_portal(rig.http, { get_fav: ok([]), get_menus: ok(MENU_SET) });
+    const shell = new ShellModel(rig.g, { first_drawn: hold_draw().drawn, draw_wait_ms: 800 });
+    void shell.start();
+    await settle();
+    await vi.advanceTimersByTimeAsync(799);
+    expect(rig.platform.splash.hidden).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rig.platform.splash.hidden).toBe(1);
+    expect(shell.state()).toBe('running');
+  });
+
+  it.each([
+    ['a failed load', { get_fav: new Error('offline'), get_menus: new Error('offline') }],
+    ['a load whose top level has no entries', { get_fav: ok([]), get_menus: ok({ ...MENU_SET, menus: [] }) }],
+  ])('goes at once after %s, so its message is seen', async (_case, answers) => {
+    const rig = make_pars();
+    script_portal(rig.http, answers);
+    const shell = new ShellModel(rig.g, { first_drawn: hold_draw().drawn, draw_wait_ms: 60000 });
+    await shell.start();
+    expect(rig.platform.splash.hidden).toBe(1);
+    expect(titles(rig)[0]).toBe('home');
+  });
+
+  it('says start-up is slow when it has not ended slow_after_ms after the page started; its Retry reloads', async () => {
+    vi.useFakeTimers();
+    const rig = make_pars();
+    script_portal(rig.http, { get_fav: ok([]) });
+    const shell = new ShellModel(rig.g, { slow_after_ms: 10000, now: () => 4000 });
+    void shell.start();
+    await settle();
+    // The first load hangs on the menus.
+    expect(flags(rig.http)).toEqual(['get_fav', 'get_menus']);
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(rig.platform.splash.slow).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rig.platform.splash.slow).toHaveLength(1);
+    expect(rig.platform.app_reload.reloads).toBe(0);
+    rig.platform.splash.slow[0]();
+    expect(rig.platform.app_reload.reloads).toBe(1);
+
+    // The load that ends after all still takes the cover away.
+    answer_flag(rig.http, 'get_menus', ok(MENU_SET));
+    await settle();
+    expect(rig.platform.splash.hidden).toBe(1);
+  });
+
+  it.each([
+    ['a device layer that never gets ready', (rig: Rig) => void hold_ready(rig)],
+    ['a page that started long ago', () => undefined],
+  ])('says so at once, or after the rest of the time, for %s', async (_case, arrange) => {
+    vi.useFakeTimers();
+    const rig = make_pars();
+    arrange(rig);
+    const shell = new ShellModel(rig.g, { slow_after_ms: 10000, now: () => 25000 });
+    void shell.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rig.platform.splash.slow).toHaveLength(1);
+  });
+
+  it('says nothing once start-up has ended in time', async () => {
+    vi.useFakeTimers();
+    const rig = make_pars();
+    script_portal(rig.http, { get_fav: ok([]), get_menus: ok(MENU_SET) });
+    await new ShellModel(rig.g, { slow_after_ms: 10000, now: () => 0 }).start();
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(rig.platform.splash.slow).toHaveLength(0);
+  });
+
+  it.each<['en' | 'ar']>([['en'], ['ar']])('hands the cover its texts in the current language (%s)', async (lang) => {
+    const rig = make_pars({ lang });
+    script_portal(rig.http, { get_fav: ok([]), get_menus: ok(MENU_SET) });
+    await new ShellModel(rig.g).start();
+    await settle();
+    const texts = {
+      loading: tr('launch_loading', lang),
+      slow: tr('launch_slow', lang),
+      retry: tr('retry', lang),
+    };
+    expect(rig.platform.splash.texts).toEqual([texts]);
+    // Real texts of the tables, not their keys.
+    expect(Object.values(texts).some((t) => t.startsWith('launch_'))).toBe(false);
+  });
+
+  it('leaves the cover its own texts while the table is not there', async () => {
+    const rig = make_pars();
+    rig.translator.tables.en = {};
+    script_portal(rig.http, { get_fav: ok([]), get_menus: ok(MENU_SET) });
+    await new ShellModel(rig.g).start();
+    await settle();
+    expect(rig.platform.splash.texts).toEqual([]);
   });
 });
 

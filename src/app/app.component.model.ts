@@ -8,6 +8,24 @@ import { fixed_icon, menu_groups, type MenuGroups } from './model/side-menu';
 /** Where the shell is: waiting for the platform, loading behind the splash screen, or running. */
 export type ShellState = 'waiting' | 'loading' | 'running';
 
+/** What start-up waits for before it takes the launch cover away, and how long. */
+export interface ShellTiming {
+  /** Resolves once the home screen has drawn its first tile. */
+  first_drawn: Promise<void>;
+  /** How long a first load that brought tiles waits for the first of them to be drawn. */
+  draw_wait_ms: number;
+  /** When, counted from the page's start, the cover says that start-up is taking long. */
+  slow_after_ms: number;
+  /** Milliseconds since the page started. */
+  now: () => number;
+}
+
+export const SHELL_TIMING: Omit<ShellTiming, 'first_drawn'> = {
+  draw_wait_ms: 1000,
+  slow_after_ms: 12000,
+  now: () => globalThis.performance.now(),
+};
+
 /**
  * The rules of the root component: the start-up sequence and the side menu.
  * The component only wires this to its template; every draw asks afresh, so a
@@ -18,18 +36,49 @@ export class ShellModel {
   readonly selectedIndex = signal(0);
   readonly state = signal<ShellState>('waiting');
 
-  constructor(private readonly g: GlobalPars) {}
+  private readonly timing: ShellTiming;
+
+  constructor(
+    private readonly g: GlobalPars,
+    timing: Partial<ShellTiming> = {},
+  ) {
+    this.timing = { ...SHELL_TIMING, first_drawn: Promise.resolve(), ...timing };
+  }
 
   /**
    * Start-up: wait for the device layer, set the status bar, then run
    * `init_app`; whatever the load gave, build the side menu, hide the splash
    * screen and clear the progress flag. Resolves once the shell runs.
+   * The menu is built only then: drawn while the first tile is, it would delay it.
+   *
+   * A first load that brought tiles keeps the splash up until the first of
+   * them is drawn (at most `draw_wait_ms`), so the passenger never sees an
+   * empty home screen; one that failed or brought none takes it away at once,
+   * so its message is seen. A start-up still under way `slow_after_ms` after
+   * the page started says so on the splash, with a Retry that reloads the app.
    */
   start(): Promise<void> {
     const g = this.g;
+    const { draw_wait_ms, slow_after_ms, now, first_drawn } = this.timing;
     this.selectedIndex.set(0);
     this.state.set('waiting');
+    const slow = setTimeout(
+      () => g.platform.splash.show_slow(() => g.platform.app_reload.reload()),
+      Math.max(0, slow_after_ms - now()),
+    );
     return new Promise<void>((resolve) => {
+      const uncover = (): void => {
+        clearTimeout(slow);
+        try {
+          g.set_app_pages();
+        } catch (err) {
+          g.log(err);
+        }
+        g.platform.splash.hide().catch((err: unknown) => g.log(err));
+        g.show_progress(false);
+        this.state.set('running');
+        resolve();
+      };
       const go = (): void => {
         this.state.set('loading');
         try {
@@ -37,21 +86,40 @@ export class ShellModel {
         } catch (err) {
           g.log(err);
         }
-        g.init_app(() => {
-          try {
-            g.set_app_pages();
-          } catch (err) {
-            g.log(err);
+        g.init_app((loaded) => {
+          if (!loaded || !this.has_tiles()) {
+            uncover();
+            return;
           }
-          g.platform.splash.hide().catch((err: unknown) => g.log(err));
-          g.show_progress(false);
-          this.state.set('running');
-          resolve();
+          let waited: ReturnType<typeof setTimeout> | undefined;
+          const bound = new Promise<void>((r) => (waited = setTimeout(r, draw_wait_ms)));
+          void Promise.race([first_drawn, bound]).then(() => {
+            clearTimeout(waited);
+            uncover();
+          });
         });
+        void this.cover_texts();
       };
       // A device layer that never reports readiness leaves the splash up; one that fails still starts the app.
       void g.when_ready().then(go);
     });
+  }
+
+  /** Whether the top level held now has tiles for the home screen to draw. */
+  private has_tiles(): boolean {
+    return this.g.cfg.menus_normal.length + this.g.cfg.menus_feature.length > 0;
+  }
+
+  /** The splash's texts in the current language, once its table has loaded. */
+  private async cover_texts(): Promise<void> {
+    const t = this.g.translator;
+    try {
+      const [loading, slow, retry] = await Promise.all([t.get('launch_loading'), t.get('launch_slow'), t.get('retry')]);
+      // A table that did not load gives the keys back; the splash keeps its own English then.
+      if (slow !== 'launch_slow') this.g.platform.splash.set_texts({ loading, slow, retry });
+    } catch (err) {
+      this.g.log(err);
+    }
   }
 
   /** The side menu's rows by group, each with its position in `appPages`. */

@@ -1,28 +1,20 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, effect, inject } from '@angular/core';
-import {
-  IonApp,
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonSplitPane,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, effect, inject, signal } from '@angular/core';
+import { defineCustomElement as ion_app } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as ion_split_pane } from '@ionic/core/components/ion-split-pane.js';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { SHELL_ICONS } from './app.component.icons';
+import type * as SideMenuCode from './app.component.menu';
 import { ShellModel } from './app.component.model';
 import { GlobalConfig } from './app.config';
 import { GlobalPars } from './app.global';
+import { FirstScreen } from './shared/first-screen';
+import { when_idle } from './shared/idle';
+import { RouterOutletComponent } from './shared/router-outlet.component';
+
+// The toolkit's elements the shell itself draws at start. The side menu's content comes with its own
+// code (app.component.menu.ts), the menu's element with the home screen, the one with a menu button;
+// each screen registers the ones it draws.
+for (const define of [ion_app, ion_split_pane]) define();
 
 /** The root component: start-up, and the side menu beside the screens. */
 @Component({
@@ -30,35 +22,36 @@ import { GlobalPars } from './app.global';
   templateUrl: 'app.component.html',
   styleUrls: ['app.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonItemDivider,
-    IonFooter,
-    IonToolbar,
-    IonButton,
-    IonRouterOutlet,
-    TranslatePipe,
-    NgTemplateOutlet,
-  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [RouterOutletComponent, TranslatePipe, NgTemplateOutlet],
 })
 export class AppComponent {
   protected readonly cfg = inject(GlobalConfig);
   protected readonly g = inject(GlobalPars);
-  protected readonly model = new ShellModel(this.g);
+  private readonly first = inject(FirstScreen);
+  protected readonly model = new ShellModel(this.g, { first_drawn: this.first.tile_drawn });
+  /** The side menu's drawing code once it has loaded; the menu's content is drawn from then on. */
+  protected readonly menu = signal<typeof SideMenuCode | null>(null);
+  private menu_loading = false;
 
   constructor() {
-    addIcons(SHELL_ICONS);
     // The layout stays left-to-right in both languages; the page's language follows the choice for screen readers.
     const root = inject(DOCUMENT).documentElement;
     effect(() => (root.lang = this.g.get_curr_lang().key));
-    void this.model.start();
+    void this.model.start().then(() => this.first.uncovered());
+    void when_idle().then(() => this.load_menu());
+  }
+
+  /** Loads the side menu's code, once; a load that failed is tried again when the menu opens. */
+  protected load_menu(): void {
+    if (this.menu() || this.menu_loading) return;
+    this.menu_loading = true;
+    import('./app.component.menu').then(
+      (code) => this.menu.set(code),
+      (err: unknown) => {
+        this.menu_loading = false;
+        this.g.log(err);
+      },
+    );
   }
 }

@@ -48,7 +48,7 @@ export interface GlobalParsDeps {
   navigator: NavigatorService;
   /** Marks an address as trusted for embedded content (the toolkit's sanitiser bypass). */
   trust_resource_url?: (url: string) => unknown;
-  /** The component of the baggage status popup, opened as a modal. */
+  /** The component of the baggage status popup, or a function that loads it; opened as a modal. */
   bag_popup_component?: unknown;
 }
 

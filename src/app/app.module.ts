@@ -1,32 +1,46 @@
-import { provideHttpClient } from '@angular/common/http';
-import { inject, provideZonelessChangeDetection, type EnvironmentProviders, type Provider } from '@angular/core';
+import {
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+  type EnvironmentProviders,
+  type Provider,
+} from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { PreloadAllModules, provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app-routing';
 import { GlobalConfig } from './app.config';
 import { GlobalPars } from './app.global';
 import type { PlatformServices } from './platform/platform';
-import { PopbaginfoPage } from './popbaginfo/popbaginfo.page';
-import { IonicDialogService, IonicNavigatorService, NgxTranslatorService } from './ui/ui-ports.ionic';
+import { AfterFirstScreenPreloading } from './app.preloading';
+import { provide_ionic } from './ui/ionic-providers';
+import { AssetTranslationLoader } from './ui/translation-loader';
+import { FirstScreen } from './shared/first-screen';
+import { when_idle } from './shared/idle';
+import { IonicDialogService, IonicNavigatorService, load_overlays, NgxTranslatorService } from './ui/ui-ports.ionic';
 import { PLATFORM_SERVICES } from './platform/platform.token';
 
 /**
- * The app's providers: the router with every screen lazy and preloaded after
- * start-up, Ionic, the translation tables from ./assets/i18n/, the platform
+ * The app's providers: the router with every screen lazy and preloaded once
+ * the first screen is uncovered, Ionic, the translation tables from ./assets/i18n/, the platform
  * services chosen at start-up, and the one `GlobalConfig` and `GlobalPars`.
  */
 export function app_providers(platform: PlatformServices): Array<Provider | EnvironmentProviders> {
   return [
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: platform.device.is_ios() ? 'ios' : 'md', useSetInputAPI: true }),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
-    provideHttpClient(),
+    provide_ionic({ mode: platform.device.is_ios() ? 'ios' : 'md', useSetInputAPI: true }),
+    provideRouter(routes, withPreloading(AfterFirstScreenPreloading)),
+    // The overlays' code arrives once the phone is idle after the first screen, so a first tap finds it there.
+    provideAppInitializer(() => {
+      void inject(FirstScreen)
+        .shown.then(() => when_idle())
+        .then(() => load_overlays())
+        .catch(() => undefined);
+    }),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(() => new AssetTranslationLoader()),
     }),
     { provide: PLATFORM_SERVICES, useValue: platform },
     { provide: GlobalConfig, useValue: new GlobalConfig() },
@@ -41,7 +55,7 @@ export function app_providers(platform: PlatformServices): Array<Provider | Envi
           translator: inject(NgxTranslatorService),
           navigator: inject(IonicNavigatorService),
           trust_resource_url: (url) => sanitizer.bypassSecurityTrustResourceUrl(url),
-          bag_popup_component: PopbaginfoPage,
+          bag_popup_component: () => import('./popbaginfo/popbaginfo.page').then((m) => m.PopbaginfoPage),
         });
       },
     },

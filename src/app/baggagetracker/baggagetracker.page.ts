@@ -1,25 +1,23 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, type OnInit } from '@angular/core';
+import { defineCustomElement as ion_button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as ion_buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as ion_card } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as ion_card_content } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as ion_content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as ion_header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as ion_icon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as ion_item } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as ion_item_option } from '@ionic/core/components/ion-item-option.js';
+import { defineCustomElement as ion_item_options } from '@ionic/core/components/ion-item-options.js';
+import { defineCustomElement as ion_item_sliding } from '@ionic/core/components/ion-item-sliding.js';
+import { defineCustomElement as ion_label } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as ion_list } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as ion_progress_bar } from '@ionic/core/components/ion-progress-bar.js';
+import { defineCustomElement as ion_refresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as ion_refresher_content } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as ion_title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { BackButtonDirective } from '../shared/back-button.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { barcode, close, qrCode } from 'ionicons/icons';
@@ -28,34 +26,37 @@ import { GlobalPars } from '../app.global';
 import type { BagRecord } from '../model/records';
 import { BaggagetrackerModel } from './baggagetracker.model';
 
+// The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
+for (const define of [
+  ion_button,
+  ion_buttons,
+  ion_card,
+  ion_card_content,
+  ion_content,
+  ion_header,
+  ion_icon,
+  ion_item,
+  ion_item_option,
+  ion_item_options,
+  ion_item_sliding,
+  ion_label,
+  ion_list,
+  ion_progress_bar,
+  ion_refresher,
+  ion_refresher_content,
+  ion_title,
+  ion_toolbar,
+])
+  define();
+
 /** The tracked bags: the device's bags with their status, their details, deleting, and the scan control. */
 @Component({
   selector: 'app-baggagetracker',
   templateUrl: 'baggagetracker.page.html',
   styleUrls: ['baggagetracker.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonProgressBar,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonCard,
-    IonCardContent,
-    IonList,
-    IonItemSliding,
-    IonItem,
-    IonLabel,
-    IonItemOptions,
-    IonItemOption,
-    TranslatePipe,
-  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [BackButtonDirective, TranslatePipe],
 })
 export class BaggagetrackerPage implements OnInit {
   protected readonly cfg = inject(GlobalConfig);
@@ -72,7 +73,7 @@ export class BaggagetrackerPage implements OnInit {
   }
 
   /** The swipe option: the row slides shut first, so it is closed whatever the answer. */
-  protected delete(sliding: IonItemSliding, bag: BagRecord): void {
+  protected delete(sliding: HTMLIonItemSlidingElement, bag: BagRecord): void {
     void sliding.close();
     this.model.delete(bag);
   }

@@ -1,21 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, type OnInit } from '@angular/core';
+import { defineCustomElement as ion_buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as ion_content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as ion_header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as ion_item } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as ion_item_option } from '@ionic/core/components/ion-item-option.js';
+import { defineCustomElement as ion_item_options } from '@ionic/core/components/ion-item-options.js';
+import { defineCustomElement as ion_item_sliding } from '@ionic/core/components/ion-item-sliding.js';
+import { defineCustomElement as ion_list } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as ion_progress_bar } from '@ionic/core/components/ion-progress-bar.js';
+import { defineCustomElement as ion_refresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as ion_refresher_content } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as ion_searchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as ion_title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { BackButtonDirective } from '../shared/back-button.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
@@ -24,30 +22,33 @@ import { flight_number, row_city, row_codes, shown_time, status_colour } from '.
 import type { FavEntry } from '../model/records';
 import { FavsModel } from './favs.model';
 
+// The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
+for (const define of [
+  ion_buttons,
+  ion_content,
+  ion_header,
+  ion_item,
+  ion_item_option,
+  ion_item_options,
+  ion_item_sliding,
+  ion_list,
+  ion_progress_bar,
+  ion_refresher,
+  ion_refresher_content,
+  ion_searchbar,
+  ion_title,
+  ion_toolbar,
+])
+  define();
+
 /** The device's favourite flights: search by flight number, open, slide to remove. */
 @Component({
   selector: 'app-favs',
   templateUrl: './favs.page.html',
   styleUrl: './favs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonSearchbar,
-    IonProgressBar,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItemSliding,
-    IonItem,
-    IonItemOptions,
-    IonItemOption,
-    TranslatePipe,
-  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [BackButtonDirective, TranslatePipe],
 })
 export class FavsPage implements OnInit {
   protected readonly g = inject(GlobalPars);
@@ -77,7 +78,7 @@ export class FavsPage implements OnInit {
     return this.g.get_HHMM(shown_time(entry));
   }
 
-  protected remove(entry: FavEntry, sliding: IonItemSliding): void {
+  protected remove(entry: FavEntry, sliding: HTMLIonItemSlidingElement): void {
     void sliding.close();
     this.model.remove(entry);
   }

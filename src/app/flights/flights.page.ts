@@ -2,31 +2,30 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   computed,
   effect,
   inject,
   untracked,
   viewChild,
-  type ElementRef,
+  ElementRef,
   type OnInit,
 } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonLabel,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { defineCustomElement as ion_buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as ion_content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as ion_header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as ion_infinite_scroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as ion_infinite_scroll_content } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as ion_label } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as ion_progress_bar } from '@ionic/core/components/ion-progress-bar.js';
+import { defineCustomElement as ion_refresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as ion_refresher_content } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as ion_searchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as ion_segment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as ion_segment_button } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { BackButtonDirective } from '../shared/back-button.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
@@ -36,6 +35,24 @@ import { RowPacer, row_blocks } from './row-pacer';
 
 /** How long the search box waits after the last keystroke before the list starts over. */
 export const SEARCH_DEBOUNCE_MS = 300;
+
+// The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
+for (const define of [
+  ion_buttons,
+  ion_content,
+  ion_header,
+  ion_infinite_scroll,
+  ion_infinite_scroll_content,
+  ion_label,
+  ion_progress_bar,
+  ion_refresher,
+  ion_refresher_content,
+  ion_searchbar,
+  ion_segment,
+  ion_segment_button,
+  ion_toolbar,
+])
+  define();
 
 /**
  * The flight board. Rows are plain elements styled as a list: no toolkit
@@ -53,23 +70,8 @@ export const SEARCH_DEBOUNCE_MS = 300;
   templateUrl: './flights.page.html',
   styleUrl: './flights.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonSearchbar,
-    IonProgressBar,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    TranslatePipe,
-  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [BackButtonDirective, TranslatePipe],
 })
 export class FlightsPage implements OnInit {
   protected readonly g = inject(GlobalPars);
@@ -78,7 +80,7 @@ export class FlightsPage implements OnInit {
   protected readonly debounce = SEARCH_DEBOUNCE_MS;
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly board = viewChild<ElementRef<HTMLElement>>('board');
-  private readonly content = viewChild(IonContent);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly pacer = new RowPacer(
     (callback) => requestAnimationFrame(callback),
     () => this.render_batch(),
@@ -125,7 +127,7 @@ export class FlightsPage implements OnInit {
     this.model.now_done();
     const index = this.model.rows().findIndex((r) => r.key === key);
     const board = this.board()?.nativeElement;
-    const content = this.content();
+    const content = this.host.nativeElement.querySelector('ion-content');
     const row = index < 0 ? undefined : board?.querySelectorAll<HTMLElement>('.flight-row')[index];
     if (!board || !content || !row) return;
     const scroller = await content.getScrollElement();

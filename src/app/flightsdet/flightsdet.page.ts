@@ -1,23 +1,21 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonChip,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, type OnInit, signal } from '@angular/core';
+import { defineCustomElement as ion_button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as ion_buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as ion_card } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as ion_card_content } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as ion_chip } from '@ionic/core/components/ion-chip.js';
+import { defineCustomElement as ion_col } from '@ionic/core/components/ion-col.js';
+import { defineCustomElement as ion_content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as ion_grid } from '@ionic/core/components/ion-grid.js';
+import { defineCustomElement as ion_header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as ion_icon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as ion_progress_bar } from '@ionic/core/components/ion-progress-bar.js';
+import { defineCustomElement as ion_refresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as ion_refresher_content } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as ion_row } from '@ionic/core/components/ion-row.js';
+import { defineCustomElement as ion_title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { BackButtonDirective } from '../shared/back-button.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { shareSocial, star, starOutline } from 'ionicons/icons';
@@ -26,32 +24,35 @@ import { GlobalPars } from '../app.global';
 import type { PullEvent } from '../model/pull-event';
 import { FlightsdetModel } from './flightsdet.model';
 
+// The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
+for (const define of [
+  ion_button,
+  ion_buttons,
+  ion_card,
+  ion_card_content,
+  ion_chip,
+  ion_col,
+  ion_content,
+  ion_grid,
+  ion_header,
+  ion_icon,
+  ion_progress_bar,
+  ion_refresher,
+  ion_refresher_content,
+  ion_row,
+  ion_title,
+  ion_toolbar,
+])
+  define();
+
 /** One flight in full, with share and the favourite star. */
 @Component({
   selector: 'app-flightsdet',
   templateUrl: './flightsdet.page.html',
   styleUrl: './flightsdet.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonProgressBar,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonCard,
-    IonCardContent,
-    IonChip,
-    TranslatePipe,
-  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [BackButtonDirective, TranslatePipe],
 })
 export class FlightsdetPage implements OnInit {
   protected readonly g = inject(GlobalPars);

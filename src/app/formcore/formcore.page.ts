@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { FORM_SCREEN_IMPORTS, FormScreen } from '../shared/forms/form-screen';
 import { FormcoreModel } from './formcore.model';
 
@@ -8,6 +8,7 @@ import { FormcoreModel } from './formcore.model';
   templateUrl: '../shared/forms/form-screen.html',
   styleUrl: '../shared/forms/form-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: FORM_SCREEN_IMPORTS,
 })
 export class FormcorePage extends FormScreen {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { FORM_SCREEN_IMPORTS, FormScreen } from '../shared/forms/form-screen';
 import { Formcore1Model } from './formcore1.model';
 
@@ -8,6 +8,7 @@ import { Formcore1Model } from './formcore1.model';
   templateUrl: '../shared/forms/form-screen.html',
   styleUrl: '../shared/forms/form-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: FORM_SCREEN_IMPORTS,
 })
 export class Formcore1Page extends FormScreen {

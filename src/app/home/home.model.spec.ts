@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { wifi } from 'ionicons/icons';
 import type { FormItem, MenuItem, MenuSet } from '../model/records';
 import { answer_flag, flags, make_pars, ok, script_portal, settle, type Rig } from '../testing/rig';
 import { SAMPLE_FORM_ITEMS } from '../testing/form-items';
@@ -135,7 +136,7 @@ describe('HomeModel content', () => {
         ['Arrivals', { kind: 'picture', src: `${rig.cfg.asset_url_root}/icon_arrivals.png` }],
         ['Shops', null],
       ],
-      [['Wi-Fi', { kind: 'icon', name: 'wifi', src: 'svg/wifi.svg' }]],
+      [['Wi-Fi', { kind: 'icon', name: 'wifi', src: wifi }]],
     ]);
     rig.g.set_data_obj_real('lang', { key: 'ar', name: 'عربى' });
     expect(model.normal_tiles().map((t) => t.title)).toEqual(['ع Arrivals', 'ع Shops']);

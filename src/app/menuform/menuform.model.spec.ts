@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { cart } from 'ionicons/icons';
 import type { ImportantNote, MenuItem, MenuSet } from '../model/records';
 import {
   NETWORK_TOAST,
@@ -314,7 +315,7 @@ describe('tiles', () => {
     expect(s.m.feature_tiles()[0]).toEqual({
       item: s.m.menus_feature()[0],
       title: 'Child 12',
-      icon: { kind: 'icon', name: 'cart', src: 'svg/cart.svg' },
+      icon: { kind: 'icon', name: 'cart', src: cart },
     });
     set_language(s, 'ar');
     expect(view()).toEqual([['فرع 11', 'فرع 15'], ['فرع 12']]);

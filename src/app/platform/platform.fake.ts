@@ -13,13 +13,23 @@ import { FakeScannerService } from './scanner/scanner.fake';
 import { FakeShareService } from './share/share.fake';
 import { FakeKeyValueStore } from './store/store.fake';
 import { FakeTrackingService } from './tracking/tracking';
-import type { SplashScreenService } from './splash-screen/splash-screen';
+import type { LaunchTexts, SplashScreenService } from './splash-screen/splash-screen';
 import type { StatusBarService } from './status-bar/status-bar';
 
 export class FakeSplashScreenService implements SplashScreenService {
   hidden = 0;
+  /** The texts handed in, in order. */
+  readonly texts: LaunchTexts[] = [];
+  /** The Retry actions of every slow-start notice shown. */
+  readonly slow: Array<() => void> = [];
   async hide(): Promise<void> {
     this.hidden++;
+  }
+  set_texts(texts: LaunchTexts): void {
+    this.texts.push(texts);
+  }
+  show_slow(retry: () => void): void {
+    this.slow.push(retry);
   }
 }
 

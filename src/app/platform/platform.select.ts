@@ -15,8 +15,7 @@ import { WebMapPluginService } from './map/map.web';
 import type { PlatformServices } from './platform';
 import { NativePushService } from './push/push.native';
 import { WebPushService } from './push/push.web';
-import { NativeScannerService } from './scanner/scanner.native';
-import { WebScannerService } from './scanner/scanner.web';
+import { LazyScannerService } from './scanner/scanner.lazy';
 import { NativeShareService } from './share/share.native';
 import { WebShareService } from './share/share.web';
 import { NativeSplashScreenService } from './splash-screen/splash-screen.native';
@@ -29,7 +28,9 @@ import { NoTrackingService } from './tracking/tracking';
 
 /**
  * Chooses the implementations once, before the interface starts: Capacitor's
- * native plugins inside a phone shell, standard browser APIs elsewhere.
+ * native plugins inside a phone shell, standard browser APIs elsewhere. The
+ * scanners load their code on the first scan (the web one draws an overlay of
+ * its own), so start-up does not carry it.
  */
 export async function create_platform(settings: WebPlatformSettings): Promise<PlatformServices> {
   if (!Capacitor.isNativePlatform()) return create_web_platform(settings);
@@ -50,7 +51,7 @@ export async function create_platform(settings: WebPlatformSettings): Promise<Pl
     color_scheme: new WebColorSchemeService(),
     map: new NativeMapPluginService(),
     tracking: new NoTrackingService(),
-    scanner: new NativeScannerService(),
+    scanner: new LazyScannerService(() => import('./scanner/scanner.native').then((m) => new m.NativeScannerService())),
     alert_box: new WebAlertBoxService(),
     app_reload: new WebAppReloadService(),
   };
@@ -88,7 +89,7 @@ export function create_web_platform(settings: WebPlatformSettings): PlatformServ
     color_scheme: new WebColorSchemeService(),
     map: new WebMapPluginService(),
     tracking: new NoTrackingService(),
-    scanner: new WebScannerService(),
+    scanner: new LazyScannerService(() => import('./scanner/scanner.web').then((m) => new m.WebScannerService())),
     alert_box: new WebAlertBoxService(),
     app_reload: new WebAppReloadService(),
   };

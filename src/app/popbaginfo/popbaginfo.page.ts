@@ -1,18 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  NavController,
-} from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, type OnInit } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as ion_button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as ion_buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as ion_content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as ion_header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as ion_title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
 import { PopbaginfoModel } from './popbaginfo.model';
+
+// The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
+for (const define of [ion_button, ion_buttons, ion_content, ion_header, ion_title, ion_toolbar]) define();
 
 /** The baggage status popup, opened as a modal over the current screen by a lookup. */
 @Component({
@@ -20,13 +21,13 @@ import { PopbaginfoModel } from './popbaginfo.model';
   templateUrl: 'popbaginfo.page.html',
   styleUrls: ['popbaginfo.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe],
 })
 export class PopbaginfoPage implements OnInit {
   protected readonly cfg = inject(GlobalConfig);
   protected readonly g = inject(GlobalPars);
   protected readonly model = new PopbaginfoModel(this.g);
-  private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
 
   async ngOnInit(): Promise<void> {
@@ -36,7 +37,7 @@ export class PopbaginfoPage implements OnInit {
 
   /** Closes the popup; reached by its route rather than as a modal, it goes back instead. */
   protected closeMe(): void {
-    this.modals.dismiss().then(
+    modalController.dismiss().then(
       (closed) => {
         if (!closed) void this.nav.back();
       },

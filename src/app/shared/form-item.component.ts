@@ -1,9 +1,25 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonButton, IonItem, IonItemDivider, IonLabel, IonListHeader, IonThumbnail } from '@ionic/angular/standalone';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { defineCustomElement as ion_button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as ion_item } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as ion_item_divider } from '@ionic/core/components/ion-item-divider.js';
+import { defineCustomElement as ion_label } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as ion_list_header } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as ion_thumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import { GlobalPars } from '../app.global';
 import type { FormItem } from '../model/records';
 import { form_item_view } from './form-item';
+
+// The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
+for (const define of [ion_button, ion_item, ion_item_divider, ion_label, ion_list_header, ion_thumbnail]) define();
 
 /**
  * One item of a content form, drawn by its kind. Server texts are shown in
@@ -16,7 +32,8 @@ import { form_item_view } from './form-item';
   templateUrl: './form-item.component.html',
   styleUrl: './form-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonItem, IonLabel, IonThumbnail, IonListHeader, IonItemDivider, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [NgTemplateOutlet],
   host: { '[attr.data-kind]': 'view().kind' },
 })
 export class FormItemComponent {

@@ -1,7 +1,10 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, input, output } from '@angular/core';
+import { defineCustomElement as ion_icon } from 'ionicons/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
+
+// The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
+for (const define of [ion_icon]) define();
 
 /**
  * The notice bar's content: the note's title centred and wrapped, with a
@@ -15,7 +18,8 @@ import { chevronForward } from 'ionicons/icons';
   templateUrl: './notice-bar.component.html',
   styleUrl: './notice-bar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [],
 })
 export class NoticeBarComponent {
   readonly text = input.required<string>();

@@ -1,7 +1,14 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonCard, IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, input, output } from '@angular/core';
+import { defineCustomElement as ion_card } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as ion_col } from '@ionic/core/components/ion-col.js';
+import { defineCustomElement as ion_grid } from '@ionic/core/components/ion-grid.js';
+import { defineCustomElement as ion_icon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as ion_row } from '@ionic/core/components/ion-row.js';
 import type { MenuItem } from '../model/records';
 import type { TileView } from './tile-grid';
+
+// The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
+for (const define of [ion_card, ion_col, ion_grid, ion_icon, ion_row]) define();
 
 /**
  * A grid of menu tiles, three to a row: the entry's icon (a picture, or an
@@ -13,7 +20,8 @@ import type { TileView } from './tile-grid';
   templateUrl: './tile-grid.component.html',
   styleUrl: './tile-grid.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonGrid, IonRow, IonCol, IonCard, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [],
 })
 export class TileGridComponent {
   readonly tiles = input.required<TileView[]>();

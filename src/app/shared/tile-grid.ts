@@ -2,6 +2,7 @@ import type { GlobalPars } from '../app.global';
 import { menu_icon, type MenuIcon } from '../model/menu-icon';
 import type { MenuItem } from '../model/records';
 import { records_of } from '../model/text';
+import { with_bundled_source } from './content-icons';
 
 /** A tile of a menu grid: the entry, its label in the current language and its icon. */
 export interface TileView {
@@ -15,6 +16,6 @@ export function tile_views(g: GlobalPars, list: unknown): TileView[] {
   return records_of<MenuItem>(list).map((item) => ({
     item,
     title: g.lang_field(item, 'title'),
-    icon: menu_icon(item, (name) => g.get_asset_url(name)),
+    icon: with_bundled_source(menu_icon(item, (name) => g.get_asset_url(name))),
   }));
 }

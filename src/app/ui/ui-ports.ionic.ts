@@ -1,12 +1,8 @@
-import { inject, Injectable } from '@angular/core';
+import { EnvironmentInjector, inject, Injectable, Injector, reflectComponentType, type Type } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  ActionSheetController,
-  AlertController,
-  ModalController,
-  NavController,
-  ToastController,
-} from '@ionic/angular/standalone';
+import { AngularDelegate } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common';
+import { actionSheetController, alertController, modalController, toastController } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type {
@@ -18,16 +14,35 @@ import type {
   TranslatorService,
 } from './ui-ports';
 
+let overlays: Promise<void> | null = null;
+
+/**
+ * Loads and registers the overlay elements once; a load that fails is tried
+ * again on the next call. The dialog port calls it before each overlay, and
+ * start-up once the phone is idle, so the first tap finds them ready.
+ */
+export function load_overlays(): Promise<void> {
+  overlays ??= import('./overlay-elements').then(
+    (m) => m.define_overlays(),
+    (err: unknown) => {
+      overlays = null;
+      throw err;
+    },
+  );
+  return overlays;
+}
+
 @Injectable({ providedIn: 'root' })
 export class IonicDialogService implements DialogService {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly modals = inject(ModalController);
+  private readonly delegate = inject(AngularDelegate);
+  private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
 
   alert(options: AlertOptions): Promise<void> {
-    return this.alerts
-      .create({ header: options.header, message: options.message, buttons: options.buttons })
+    return load_overlays()
+      .then(() =>
+        alertController.create({ header: options.header, message: options.message, buttons: options.buttons }),
+      )
       .then(async (a) => {
         await a.present();
         await a.onDidDismiss();
@@ -36,8 +51,10 @@ export class IonicDialogService implements DialogService {
   }
 
   toast(options: ToastOptions): Promise<void> {
-    return this.toasts
-      .create({ message: options.message, duration: options.duration, position: options.position })
+    return load_overlays()
+      .then(() =>
+        toastController.create({ message: options.message, duration: options.duration, position: options.position }),
+      )
       .then(async (t) => {
         await t.present();
         await t.onDidDismiss();
@@ -54,8 +71,15 @@ export class IonicDialogService implements DialogService {
         b.handler?.();
       },
     }));
-    void this.sheets
-      .create({ header: options.header, buttons, cssClass: options.cssClass, translucent: options.translucent })
+    void load_overlays()
+      .then(() =>
+        actionSheetController.create({
+          header: options.header,
+          buttons,
+          cssClass: options.cssClass,
+          translucent: options.translucent,
+        }),
+      )
       .then(async (s) => {
         await s.present();
         await s.onDidDismiss();
@@ -67,12 +91,25 @@ export class IonicDialogService implements DialogService {
       });
   }
 
-  modal(component: unknown): void {
-    void this.modals
-      .create({ component: component as never })
+  modal(screen: unknown): void {
+    void Promise.all([load_overlays(), component_of(screen)])
+      .then(([, component]) =>
+        modalController.create({
+          component: component as never,
+          delegate: this.delegate.create(this.environment, this.injector, 'modal'),
+        }),
+      )
       .then((m) => m.present())
       .catch(() => undefined);
   }
+}
+
+/** The component itself, or what its loader gives (a function that is not a component is a loader). */
+async function component_of(screen: unknown): Promise<unknown> {
+  if (typeof screen === 'function' && reflectComponentType(screen as Type<unknown>) === null) {
+    return (screen as () => Promise<unknown>)();
+  }
+  return screen;
 }
 
 @Injectable({ providedIn: 'root' })

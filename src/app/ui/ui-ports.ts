@@ -39,8 +39,11 @@ export interface DialogService {
   /** Shows a toast; the promise settles once it has gone, or at once when it could not be shown. */
   toast(options: ToastOptions): Promise<void>;
   action_sheet(options: ActionSheetOptions): void;
-  /** Opens a screen component as a modal over the current screen. */
-  modal(component: unknown): void;
+  /**
+   * Opens a screen component as a modal over the current screen: the component, or a
+   * function that loads it, so that its code is fetched when it is first opened.
+   */
+  modal(screen: unknown): void;
 }
 
 /** The translation service: one flat table per language, a missing key shows as the key. */

@@ -1,0 +1,41 @@
+import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
+import { defineCustomElement as define_back_button } from '@ionic/core/components/ion-back-button.js';
+import { RouterOutletComponent } from './router-outlet.component';
+
+define_back_button();
+
+/**
+ * The toolkit's back button, registered with the screens that draw it: a tap
+ * pops the screen stack of the router outlet, or, on a screen opened without a
+ * stack under it (an address typed or shared), goes back to `defaultHref`.
+ * The element itself also reads `defaultHref`, to show itself on such a screen.
+ */
+@Directive({
+  // The toolkit's own element: its taps go to the router's stack, as the toolkit's component does.
+  // eslint-disable-next-line @angular-eslint/directive-selector
+  selector: 'ion-back-button',
+  host: { '(click)': 'on_click($event)' },
+})
+export class BackButtonDirective {
+  readonly defaultHref = input<string>();
+  private readonly outlet = inject(RouterOutletComponent, { optional: true });
+  private readonly nav = inject(NavController);
+
+  constructor() {
+    const el = inject<ElementRef<HTMLIonBackButtonElement>>(ElementRef).nativeElement;
+    effect(() => (el.defaultHref = this.defaultHref()));
+  }
+
+  protected on_click(ev: Event): void {
+    const href = this.defaultHref();
+    if (this.outlet?.canGoBack()) {
+      this.nav.setDirection('back');
+      void this.outlet.pop();
+      ev.preventDefault();
+    } else if (href != null) {
+      void this.nav.navigateBack(href);
+      ev.preventDefault();
+    }
+  }
+}
