@@ -31,6 +31,13 @@ describe('pn_handle', () => {
     expect(shown[1][1]).not.toContain('[object Object]');
   });
 
+  it('keeps direction characters of a message’s title off its body', async () => {
+    const rig = make_pars();
+    await rig.g.pn_handle();
+    rig.push.deliver({ title: 'VL123\u202e', body: 'Now boarding' });
+    expect(alerts_shown(rig.dialogs)[0][1]).toBe('New Message: \u2068VL123\u202e\u2069 - Now boarding');
+  });
+
   it('does nothing visible with background messages', async () => {
     const rig = make_pars();
     await rig.g.pn_handle();

@@ -1,3 +1,4 @@
+import { isolated } from './bidi';
 import { get_date_in_ddmmmyyyy_hh_mm } from './dates';
 import type { BagEvent, BagRecord, BagResult } from './records';
 import { is_record, text_of } from './text';
@@ -32,7 +33,7 @@ export function delete_bag_data(bag: unknown): Record<string, unknown> {
 export interface BagSummary {
   bagtag: string;
   first_name: string;
-  /** First name, a blank and last name (blanks at the ends dropped). */
+  /** First name, a blank and last name (blanks at the ends dropped), each kept to itself (`isolated`). */
   full_name: string;
   has_status: boolean;
   /** The status event's `ev_event_desc` ("" without a status event). */
@@ -47,7 +48,7 @@ export function bag_summary(bag: BagRecord): BagSummary {
   return {
     bagtag: text_of(bag.bagtag),
     first_name,
-    full_name: `${first_name} ${text_of(bag.passenger_last_name)}`.trim(),
+    full_name: `${isolated(first_name)} ${isolated(text_of(bag.passenger_last_name))}`.trim(),
     has_status: first !== null,
     status: first ? text_of(first.ev_event_desc) : '',
     status_time: first ? get_date_in_ddmmmyyyy_hh_mm(text_of(first.ev_local_date_time)) : '',

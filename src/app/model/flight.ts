@@ -1,10 +1,13 @@
+import { isolated } from './bidi';
 import type { CodeEntry, FlightRecord } from './records';
 import { is_empty, is_record, records_of, text_of } from './text';
 
+/** The codes joined with ",", each kept to itself: one with direction characters cannot turn the next around. */
 function codes(list: unknown): string {
   return records_of<CodeEntry>(list)
     .map((entry) => text_of(entry.Code))
     .filter((code) => !is_empty(code))
+    .map(isolated)
     .join(',');
 }
 
@@ -18,9 +21,9 @@ export function get_belt(flight: FlightRecord | null | undefined): string {
   return is_record(flight) ? codes(flight.BaggageClaim) : '';
 }
 
-/** The airline code and the number, with no blank between them. */
+/** The airline code and the number, with no blank between them, each kept to itself. */
 export function flight_number(flight: FlightRecord): string {
-  return text_of(flight.AirlineIATA) + text_of(flight.FlightNo);
+  return isolated(text_of(flight.AirlineIATA)) + isolated(text_of(flight.FlightNo));
 }
 
 export function is_arrival(flight: FlightRecord): boolean {
