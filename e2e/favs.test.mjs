@@ -129,18 +129,18 @@ describe('the favourites screen', () => {
       assert.equal(param.from_date, new Date(at - 6 * 3600000).toISOString());
       assert.equal(param.to_date, new Date(at + 6 * 3600000).toISOString());
       assert.equal(param.flight.UserData, 'f-101');
-      assert.equal(await details.text('h1.number'), 'NS101');
+      assert.equal(await details.text('h2.number'), 'NS101');
       assert.equal(await details.star(), 'fav', 'a favourite shows the highlighted star');
 
       await details.back_to(favs);
       await details.enter_by(() => favs.item('VL103').click());
-      assert.equal(await details.text('h1.number'), 'VL103');
+      assert.equal(await details.text('h2.number'), 'VL103');
       const odd = JSON.parse(new URL(page.url()).searchParams.get('data'));
       assert.deepEqual([odd.from_date, odd.to_date], [null, null]);
       const before_pull = phone.requests.flights.length;
       await details.pull();
       assert.equal(phone.requests.flights.length, before_pull, "the details' pull asks nothing");
-      assert.equal(await details.text('h1.number'), 'VL103');
+      assert.equal(await details.text('h2.number'), 'VL103');
     } finally {
       await finish(phone);
     }

@@ -70,7 +70,7 @@ describe('the flight details', () => {
       const feed_before = phone.requests.flights.length;
       assert.equal(rows_before.length, 33);
 
-      assert.equal(await details.text('h1.number'), 'VL100');
+      assert.equal(await details.text('h2.number'), 'VL100');
       assert.equal(await details.text('.airline'), 'Velmora Air');
       assert.deepEqual(await details.places(), [
         ['Origin', 'QRV', 'Halvik'],

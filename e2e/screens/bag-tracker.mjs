@@ -96,7 +96,14 @@ export class BagTracker extends Screen {
         ),
       { what: `the slide of bag row ${index} to end` },
     );
-    return row.locator('ion-item-option').isVisible();
+    // The options are always laid out, under the row (for the keyboard): uncovered means that
+    // nothing is drawn over the option's centre any more.
+    return row.locator('ion-item-option').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      if (!r.width || !r.height) return false;
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return !!hit && el.contains(hit);
+    });
   }
 
   /** Uncovers the row's Delete option and taps it with a finger; gives the number of swipes it took. */

@@ -9,7 +9,7 @@ export class FlightDetails extends Screen {
   }
 
   get number() {
-    return this.part('h1.number');
+    return this.part('h2.number');
   }
 
   get block() {

@@ -1,5 +1,14 @@
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, effect, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  effect,
+  ElementRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { defineCustomElement as ion_app } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as ion_split_pane } from '@ionic/core/components/ion-split-pane.js';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -10,6 +19,7 @@ import { GlobalPars } from './app.global';
 import { FirstScreen } from './shared/first-screen';
 import { when_idle } from './shared/idle';
 import { RouterOutletComponent } from './shared/router-outlet.component';
+import { ScreenFocus } from './shared/screen-focus';
 
 // The toolkit's elements the shell itself draws at start. The side menu's content comes with its own
 // code (app.component.menu.ts), the menu's element with the home screen, the one with a menu button;
@@ -33,13 +43,32 @@ export class AppComponent {
   /** The side menu's drawing code once it has loaded; the menu's content is drawn from then on. */
   protected readonly menu = signal<typeof SideMenuCode | null>(null);
   private menu_loading = false;
+  private readonly focus: ScreenFocus;
 
   constructor() {
+    const doc = inject(DOCUMENT);
     // The layout stays left-to-right in both languages; the page's language follows the choice for screen readers.
-    const root = inject(DOCUMENT).documentElement;
+    const root = doc.documentElement;
     effect(() => (root.lang = this.g.get_curr_lang().key));
+    this.focus = new ScreenFocus(doc, (heading) => {
+      const app = this.g.translator.instant('app_name');
+      return heading ? `${heading} – ${app}` : app;
+    });
+    const host = inject(ElementRef<HTMLElement>).nativeElement;
+    afterNextRender(() => this.focus.watch_overlays(doc.body, host.querySelector('ion-app') ?? host));
     void this.model.start().then(() => this.first.uncovered());
     void when_idle().then(() => this.load_menu());
+  }
+
+  /** The side menu has closed: the focus goes back to the screen's menu button. */
+  protected on_menu_closed(event: Event): void {
+    if (event.target instanceof Element) this.focus.menu_closed(event.target);
+  }
+
+  /** A screen has come in, its transition over. */
+  protected on_screen(event: { enteringView?: { element?: Element } }): void {
+    const screen = event.enteringView?.element;
+    if (screen) this.focus.entered(screen);
   }
 
   /** Loads the side menu's code, once; a load that failed is tried again when the menu opens. */

@@ -11,13 +11,14 @@ import { defineCustomElement as ion_item_option } from '@ionic/core/components/i
 import { defineCustomElement as ion_item_options } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as ion_item_sliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as ion_label } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as ion_list } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as ion_progress_bar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as ion_refresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as ion_refresher_content } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as ion_title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { BackButtonDirective } from '../shared/back-button.directive';
+import { NativeLabelDirective } from '../shared/native-label.directive';
+import { SlidingRowDirective } from '../shared/sliding-row.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { barcode, close, qrCode } from 'ionicons/icons';
@@ -40,7 +41,6 @@ for (const define of [
   ion_item_options,
   ion_item_sliding,
   ion_label,
-  ion_list,
   ion_progress_bar,
   ion_refresher,
   ion_refresher_content,
@@ -56,7 +56,7 @@ for (const define of [
   styleUrls: ['baggagetracker.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [BackButtonDirective, TranslatePipe],
+  imports: [BackButtonDirective, TranslatePipe, NativeLabelDirective, SlidingRowDirective],
 })
 export class BaggagetrackerPage implements OnInit {
   protected readonly cfg = inject(GlobalConfig);

@@ -11,6 +11,7 @@ import { defineCustomElement as ion_row } from '@ionic/core/components/ion-row.j
 import { defineCustomElement as ion_title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { BackButtonDirective } from '../shared/back-button.directive';
+import { NativeLabelDirective } from '../shared/native-label.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
@@ -39,7 +40,7 @@ for (const define of [
   styleUrls: ['baggagetrackerdet.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [BackButtonDirective, TranslatePipe],
+  imports: [BackButtonDirective, TranslatePipe, NativeLabelDirective],
 })
 export class BaggagetrackerdetPage implements OnInit {
   protected readonly cfg = inject(GlobalConfig);

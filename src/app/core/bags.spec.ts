@@ -270,13 +270,15 @@ describe('scan_now: push permission first, then the scanner', () => {
     expect(rig.platform.scanner.texts[0]).toEqual({
       title: tr(title, 'ar'),
       hint: tr(hint, 'ar'),
-      cancel: tr('cancel', 'ar'),
+      cancel: tr('scan_cancel', 'ar'),
       choose_picture: tr('scan_choose_picture', 'ar'),
       camera_unavailable: tr('scan_camera_unavailable', 'ar'),
       starting_camera: tr('scan_starting_camera', 'ar'),
       no_code_in_picture: tr('scan_no_code_in_picture', 'ar'),
     });
     expect(rig.platform.scanner.texts[0]?.title).not.toBe(title);
+    // Every text of the overlay is Arabic: none falls back to an English word (the sheets' shared "Cancel" does).
+    for (const text of Object.values(rig.platform.scanner.texts[0] ?? {})) expect(text).not.toMatch(/[A-Za-z]/);
   });
 
   const boom = (): never => {

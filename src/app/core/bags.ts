@@ -11,7 +11,7 @@ import type { Trace } from './traces';
 
 /** The translation keys of the web scanner's texts that are the same whichever code is asked for. */
 const SHARED_SCAN_TEXT_KEYS = {
-  cancel: 'cancel',
+  cancel: 'scan_cancel',
   choose_picture: 'scan_choose_picture',
   camera_unavailable: 'scan_camera_unavailable',
   starting_camera: 'scan_starting_camera',

@@ -6,7 +6,6 @@ import { defineCustomElement as ion_item } from '@ionic/core/components/ion-item
 import { defineCustomElement as ion_item_option } from '@ionic/core/components/ion-item-option.js';
 import { defineCustomElement as ion_item_options } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as ion_item_sliding } from '@ionic/core/components/ion-item-sliding.js';
-import { defineCustomElement as ion_list } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as ion_progress_bar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as ion_refresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as ion_refresher_content } from '@ionic/core/components/ion-refresher-content.js';
@@ -14,6 +13,8 @@ import { defineCustomElement as ion_searchbar } from '@ionic/core/components/ion
 import { defineCustomElement as ion_title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { BackButtonDirective } from '../shared/back-button.directive';
+import { NativeLabelDirective } from '../shared/native-label.directive';
+import { SlidingRowDirective } from '../shared/sliding-row.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
@@ -31,7 +32,6 @@ for (const define of [
   ion_item_option,
   ion_item_options,
   ion_item_sliding,
-  ion_list,
   ion_progress_bar,
   ion_refresher,
   ion_refresher_content,
@@ -48,7 +48,7 @@ for (const define of [
   styleUrl: './favs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [BackButtonDirective, TranslatePipe],
+  imports: [BackButtonDirective, TranslatePipe, NativeLabelDirective, SlidingRowDirective],
 })
 export class FavsPage implements OnInit {
   protected readonly g = inject(GlobalPars);

@@ -16,6 +16,7 @@ import { defineCustomElement as ion_row } from '@ionic/core/components/ion-row.j
 import { defineCustomElement as ion_title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { BackButtonDirective } from '../shared/back-button.directive';
+import { NativeLabelDirective } from '../shared/native-label.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { shareSocial, star, starOutline } from 'ionicons/icons';
@@ -52,7 +53,7 @@ for (const define of [
   styleUrl: './flightsdet.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [BackButtonDirective, TranslatePipe],
+  imports: [BackButtonDirective, TranslatePipe, NativeLabelDirective],
 })
 export class FlightsdetPage implements OnInit {
   protected readonly g = inject(GlobalPars);

@@ -35,6 +35,7 @@ import { SlideStripComponent } from '../shared/slide-strip.component';
 import { TileGridComponent } from '../shared/tile-grid.component';
 import { FirstScreen } from '../shared/first-screen';
 import { HomeModel } from './home.model';
+import { NativeLabelDirective } from '../shared/native-label.directive';
 
 // The toolkit's elements drawn here: registered with this screen's own code, not at start-up; the
 // side menu's own element too (the shell draws it), as this is the one screen with a menu button.
@@ -66,7 +67,7 @@ for (const define of [
   styleUrls: ['home.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [TranslatePipe, FormItemComponent, NoticeBarComponent, SlideStripComponent, TileGridComponent],
+  imports: [TranslatePipe, NativeLabelDirective, FormItemComponent, NoticeBarComponent, SlideStripComponent, TileGridComponent],
 })
 export class HomePage implements OnInit {
   protected readonly cfg = inject(GlobalConfig);

@@ -19,6 +19,7 @@ import { NoticeBarComponent } from '../shared/notice-bar.component';
 import { SlideStripComponent } from '../shared/slide-strip.component';
 import { TileGridComponent } from '../shared/tile-grid.component';
 import { MenuformModel } from './menuform.model';
+import { NativeLabelDirective } from '../shared/native-label.directive';
 
 // The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
 for (const define of [
@@ -42,7 +43,7 @@ for (const define of [
   styleUrl: './menuform.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [BackButtonDirective, TranslatePipe, SlideStripComponent, NoticeBarComponent, TileGridComponent],
+  imports: [BackButtonDirective, TranslatePipe, NativeLabelDirective, SlideStripComponent, NoticeBarComponent, TileGridComponent],
 })
 export class MenuformPage implements OnInit {
   protected readonly g = inject(GlobalPars);

@@ -19,9 +19,10 @@ import { GlobalConfig } from '../../app.config';
 import { GlobalPars } from '../../app.global';
 import { FormItemComponent } from '../form-item.component';
 import type { FormListModel } from './form-list.model';
+import { NativeLabelDirective } from '../native-label.directive';
 
 /** What the form list screen and the form detail screen draw with (form-screen.html). */
-export const FORM_SCREEN_IMPORTS = [BackButtonDirective, TranslatePipe, FormItemComponent];
+export const FORM_SCREEN_IMPORTS = [BackButtonDirective, TranslatePipe, NativeLabelDirective, FormItemComponent];
 
 // The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
 for (const define of [

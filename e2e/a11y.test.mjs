@@ -1,0 +1,83 @@
+// axe-core (WCAG 2.0, 2.1 and 2.2, A and AA) on every screen and dialog, in English and
+// Arabic, in the operator's look and with the system asking for more contrast; and the size
+// of every control's target on the way. In the operator's look the only failures allowed are
+// the contrast of colour pairs that the operator's palette fixes (PALETTE_PAIRS); with more
+// contrast asked for, nothing is allowed.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { assert_clean, launch_phone, start_reference_server } from './harness.mjs';
+import { axe_violations, is_palette_contrast, small_targets } from './a11y.axe.mjs';
+import { walk } from './a11y.walk.mjs';
+
+let server;
+before(async () => {
+  server = await start_reference_server();
+});
+after(async () => {
+  await server?.close();
+});
+
+/** Every stop of the walk, so that a walk that skipped some cannot pass. */
+const STOPS = [
+  'home',
+  'side-menu',
+  'language-sheet',
+  'airport-sheet',
+  'sub-menu',
+  'form-list',
+  'form-detail',
+  'flight-board',
+  'flight-details',
+  'toast',
+  'favourites',
+  'favourite-options',
+  'remove-confirmation',
+  'bag-tracker-empty',
+  'scan-sheet',
+  'scanner',
+  'bag-popup',
+  'bag-tracker',
+  'bag-details',
+  'delete-confirmation',
+];
+
+const show = (list) => list.map((v) => `${v.stop}: ${JSON.stringify(v)}`).join('\n');
+
+describe('axe on every screen and dialog', () => {
+  for (const contrast of ['no-preference', 'more']) {
+    for (const lang of ['en', 'ar']) {
+      const name =
+        contrast === 'more'
+          ? `${lang}, more contrast asked for: no violation at all`
+          : `${lang}, the operator's look: no violation but the palette's own contrast`;
+      test(name, async (t) => {
+        const phone = await launch_phone();
+        try {
+          await phone.page.emulateMedia({ contrast });
+          const seen = [];
+          const found = [];
+          const small = [];
+          await walk(phone.page, server, lang, async (stop, page, scope) => {
+            seen.push(stop);
+            for (const v of await axe_violations(page, { scope })) found.push({ stop, ...v });
+            if (scope) assert.ok(await page.locator(scope).count(), `${stop} was still showing when looked at`);
+            else for (const s of await small_targets(page)) small.push({ stop, ...s });
+          });
+          assert.deepEqual(seen, STOPS, 'the walk reached every screen and dialog');
+          const allowed = contrast === 'more' ? () => false : is_palette_contrast;
+          const palette = found.filter(allowed);
+          if (palette.length) {
+            const pairs = [...new Set(palette.map((v) => `${v.fg} on ${v.bg} ${v.ratio}:1`))];
+            t.diagnostic(`the palette's own pairs, ${palette.length} nodes: ${pairs.join(', ')}`);
+          }
+          const others = found.filter((v) => !allowed(v));
+          assert.deepEqual(others, [], 'violations:\n' + show(others));
+          assert.deepEqual(small, [], 'targets too small:\n' + show(small));
+          assert_clean(phone);
+        } finally {
+          await phone.close();
+        }
+      });
+    }
+  }
+});

@@ -1,0 +1,215 @@
+// A passenger's walk through every screen and dialog of the app against the reference server,
+// calling `visit` once each one is drawn and still: the home screen with its side
+// menu and both choosers, a sub-menu, a form list and a form detail, the flight board, a
+// flight's details with its toast, the favourites with their options and confirmation, the bag
+// tracker with its choice sheet, the scanner overlay (no camera: the picture way), the bag
+// popup, the tracked list, a bag's details and the delete confirmation.
+import { PORTAL_PATH, record_windows, seed_store, wait_for_app } from './harness.mjs';
+import { SAMPLE_BCBP, seed_passes, write_png } from './bags.codes.mjs';
+
+/** A boarding pass of the seed with bags, so that the popup and the tracked list have rows. */
+const PASS = seed_passes().find((p) => p.bags?.length >= 1)?.bcbp ?? SAMPLE_BCBP;
+
+/**
+ * Waits until nothing moves: for eight frames in a row no finite animation runs, in the
+ * document or in any shadow root (page transitions, overlays, the menu's slide; an overlay's
+ * animation may start a few frames after the overlay is added, which a single look would miss).
+ */
+export async function quiet(page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        // The document's animations leave out those inside shadow roots, where the toolkit animates.
+        const moving = () => {
+          const roots = [document];
+          for (let i = 0; i < roots.length; i++)
+            for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+          return roots.some((root) =>
+            root
+              .getAnimations()
+              .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity),
+          );
+        };
+        let still = 0;
+        const started = performance.now();
+        const look = () => {
+          still = moving() ? 0 : still + 1;
+          if (still >= 8) resolve();
+          else if (performance.now() - started > 10000) reject(new Error('the page kept moving for 10 s'));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
+/** The screen that is showing: the one page of the outlet that is not hidden. */
+export const current_page = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+/** Waits for the screen `tag` to be the only one showing (the transition has hidden the others) and still. */
+export async function on_screen(page, tag) {
+  await page.waitForFunction(
+    (tag) => {
+      const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+      return shown.length === 1 && shown[0].localName === tag && !shown[0].classList.contains('ion-page-invisible');
+    },
+    tag,
+    { timeout: 15000 },
+  );
+  await quiet(page);
+}
+
+/**
+ * Waits until the side menu is open (its slide over: the toolkit then puts the focus inside)
+ * or closed (hidden again).
+ */
+export async function menu_is(page, open) {
+  await page.waitForFunction(
+    (open) =>
+      open ? !!document.activeElement?.closest('ion-menu.show-menu') : !document.querySelector('ion-menu.show-menu'),
+    open,
+  );
+}
+
+/** Taps the tile whose caption is `title` on the screen showing. */
+async function tap_tile(page, title) {
+  await current_page(page).locator('app-tile-grid ion-card', { hasText: title }).first().click();
+}
+
+/** Opens an overlay by `open`, visits it as `name`, and closes it by Escape. */
+async function visit_overlay(page, visit, name, selector, open) {
+  await open();
+  await page.locator(selector).last().waitFor();
+  await quiet(page);
+  await visit(name, page);
+  await page.keyboard.press('Escape');
+  await page.locator(selector).waitFor({ state: 'detached' });
+  await quiet(page);
+}
+
+/**
+ * Walks the app at `server` in `lang` ("en" or "ar") on `page`, calling `visit(name, page,
+ * scope)` at each stop; `scope`, where given, is the selector of what is new at that stop
+ * (an overlay that will not wait). Titles are matched in the walk's language.
+ */
+export async function walk(page, server, lang, visit) {
+  const ar = lang === 'ar';
+  const t = (en, arabic) => (ar ? arabic : en);
+  // The sub-menu's "init" note opens its address once: kept from leaving the machine.
+  await record_windows(page);
+  await seed_store(page, { lang: JSON.stringify(ar ? { key: 'ar', name: 'عربى' } : { key: 'en', name: 'English' }) });
+  await page.goto(server.url + '/home');
+  await wait_for_app(page);
+  await page.locator('app-home app-tile-grid ion-card').first().waitFor();
+  await on_screen(page, 'app-home');
+  await visit('home', page);
+
+  await page.locator('app-home ion-menu-button').click();
+  await menu_is(page, true);
+  await quiet(page);
+  await visit('side-menu', page);
+  await page.keyboard.press('Escape');
+  await menu_is(page, false);
+  await quiet(page);
+
+  await visit_overlay(page, visit, 'language-sheet', 'ion-action-sheet', () =>
+    page.locator('app-home .lang-button').click(),
+  );
+  await visit_overlay(page, visit, 'airport-sheet', 'ion-action-sheet', () =>
+    page.locator('app-home .airport-button').click(),
+  );
+
+  await tap_tile(page, t('Travel Information', 'معلومات السفر'));
+  await on_screen(page, 'app-menuform');
+  await visit('sub-menu', page);
+  await tap_tile(page, t('Security Screening', 'التفتيش الأمني'));
+  await on_screen(page, 'app-formcore');
+  await current_page(page).locator('app-form-item').first().waitFor();
+  await quiet(page);
+  await visit('form-list', page);
+  await current_page(page).locator('app-form-item ion-button').first().click();
+  await on_screen(page, 'app-formcore1');
+  await current_page(page).locator('app-form-item').first().waitFor();
+  await quiet(page);
+  await visit('form-detail', page);
+
+  await page.goto(server.url + '/home');
+  await wait_for_app(page);
+  await on_screen(page, 'app-home');
+  await tap_tile(page, t('All Flights', 'جميع الرحلات'));
+  await on_screen(page, 'app-flights');
+  await page.locator('app-flights .flight-row').first().waitFor({ timeout: 20000 });
+  await quiet(page);
+  await visit('flight-board', page);
+  await page.locator('app-flights .flight-row').first().click();
+  await on_screen(page, 'app-flightsdet');
+  await page.locator('app-flightsdet .star-button').waitFor();
+  await visit('flight-details', page);
+  await page.locator('app-flightsdet .star-button').click();
+  await page.locator('ion-toast').waitFor();
+  await quiet(page);
+  // The toast shows for two seconds: only it is looked at (the screen under it just was).
+  await visit('toast', page, 'ion-toast');
+
+  await page.goto(server.url + '/home');
+  await wait_for_app(page);
+  await on_screen(page, 'app-home');
+  await page.locator('app-home .fav-button').click();
+  await on_screen(page, 'app-favs');
+  await page.locator('app-favs ion-item-sliding').first().waitFor();
+  await quiet(page);
+  await visit('favourites', page);
+  await page.evaluate(() => document.querySelector('app-favs ion-item-sliding').open('end'));
+  await page.locator('app-favs ion-item-sliding.item-sliding-active-options-end').waitFor();
+  await quiet(page);
+  await visit('favourite-options', page);
+  await visit_overlay(page, visit, 'remove-confirmation', 'ion-alert', () =>
+    page.locator('app-favs ion-item-option').first().click(),
+  );
+
+  await page.goto(server.url + '/baggagetracker');
+  await wait_for_app(page);
+  await on_screen(page, 'app-baggagetracker');
+  await page.locator('app-baggagetracker .scan-card').waitFor();
+  await quiet(page);
+  await visit('bag-tracker-empty', page);
+  await visit_overlay(page, visit, 'scan-sheet', 'ion-action-sheet', () =>
+    page.locator('app-baggagetracker .scan-button').click(),
+  );
+  await page.locator('app-baggagetracker .scan-button').click();
+  await page.locator('ion-action-sheet').waitFor();
+  await quiet(page);
+  await page.locator('ion-action-sheet .action-sheet-button').first().click();
+  const scanner = page.locator('.vscan[data-state="no-camera"]');
+  await scanner.waitFor();
+  await quiet(page);
+  await visit('scanner', page);
+  const png = await write_png(`a11y-pass-${lang}`, 'pdf417', PASS, { columns: 6 });
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), scanner.locator('.vscan-picture').click()]);
+  const looked_up = page.waitForResponse(
+    (r) => r.url().includes(PORTAL_PATH) && /set_bag/.test(r.request().postData() ?? ''),
+  );
+  await chooser.setFiles(png);
+  await looked_up;
+  await page.locator('app-popbaginfo .bag-block').first().waitFor({ timeout: 20000 });
+  await quiet(page);
+  await visit('bag-popup', page);
+  await page.locator('app-popbaginfo .close-button').click();
+  await page.locator('app-popbaginfo').waitFor({ state: 'detached' });
+  await page.locator('app-baggagetracker .bag-row').first().waitFor();
+  await quiet(page);
+  await visit('bag-tracker', page);
+  await page.locator('app-baggagetracker .bag-row').first().click();
+  await on_screen(page, 'app-baggagetrackerdet');
+  await page.locator('app-baggagetrackerdet .event-row').first().waitFor();
+  await quiet(page);
+  await visit('bag-details', page);
+  await page.goBack();
+  await on_screen(page, 'app-baggagetracker');
+  await page.evaluate(() => document.querySelector('app-baggagetracker ion-item-sliding').open('end'));
+  await page.locator('app-baggagetracker ion-item-sliding.item-sliding-active-options-end').waitFor();
+  await quiet(page);
+  await visit_overlay(page, visit, 'delete-confirmation', 'ion-alert', () =>
+    page.locator('app-baggagetracker ion-item-option').first().click(),
+  );
+}

@@ -1,0 +1,138 @@
+/**
+ * Where the keyboard's and the screen reader's focus goes as screens, the side menu and
+ * overlays come and go, and the page title that names the screen showing.
+ *
+ * - A screen that has come in (its transition over) gives the focus to its heading (the
+ *   element of class `screen-heading`, one per screen) and names the page after it:
+ *   "<heading> – <app name>". The title follows the heading's text, so a language switch or
+ *   a title that arrives later renames the page.
+ * - The side menu, once closed, hands the focus back to the menu button of the screen
+ *   showing (or to its heading where it has none), unless the focus went on elsewhere.
+ * - An overlay, once closed, leaves the focus where the toolkit put it back; when that is
+ *   nowhere or inside something no longer shown, the screen's heading takes it.
+ *
+ * Plain DOM: the root component wires it to the outlet's and the menu's events; overlays
+ * (the toolkit's and the web scanner's) are noticed as they leave the document.
+ */
+export class ScreenFocus {
+  private screen: Element | null = null;
+  private watcher: MutationObserver | null = null;
+  private overlays: MutationObserver | null = null;
+  /** The menu closed onto an overlay (a chooser opened from it): the focus goes back to the menu button after it. */
+  private back_to_menu_button = false;
+
+  constructor(
+    private readonly doc: Document,
+    /** The page title for a screen whose heading reads `heading` ("" for none). */
+    private readonly page_title: (heading: string) => string,
+  ) {}
+
+  /** The screen that now shows, its transition over. */
+  entered(screen: Element): void {
+    this.screen = screen;
+    this.back_to_menu_button = false;
+    const heading = screen_heading(screen);
+    this.watch_title(heading);
+    // An alert or sheet that opened meanwhile keeps the focus; the screen's heading would pull it out.
+    if (heading && !open_overlay(this.doc)) heading.focus({ preventScroll: true });
+  }
+
+  /**
+   * Watches the elements that overlays are added to (the document's body, the app's root):
+   * each overlay that leaves them runs `overlay_closed` once the frame is drawn.
+   */
+  watch_overlays(...hosts: Element[]): void {
+    const View = this.doc.defaultView;
+    if (!View?.MutationObserver) return;
+    this.overlays?.disconnect();
+    this.overlays = new View.MutationObserver((records) => {
+      const gone = records.some((r) => Array.from(r.removedNodes).some((n) => is_overlay(n)));
+      if (gone) View.requestAnimationFrame(() => this.overlay_closed());
+    });
+    for (const host of hosts) this.overlays.observe(host, { childList: true });
+  }
+
+  /** The side menu has closed. */
+  menu_closed(menu: Element): void {
+    if (open_overlay(this.doc)) {
+      this.back_to_menu_button = true;
+      return;
+    }
+    const at = this.doc.activeElement;
+    if (at && at !== this.doc.body && !menu.contains(at)) return;
+    this.focus_menu_button();
+  }
+
+  /** An overlay has closed (and the toolkit has put the focus back where it was). */
+  overlay_closed(): void {
+    if (open_overlay(this.doc)) return;
+    const from_menu = this.back_to_menu_button;
+    this.back_to_menu_button = false;
+    const at = this.doc.activeElement;
+    if (at && at !== this.doc.body && is_shown(at)) return;
+    if (from_menu || at?.closest('ion-menu')) this.focus_menu_button();
+    else this.focus_heading();
+  }
+
+  /** The menu button of the screen showing takes the focus, or its heading where it has none. */
+  private focus_menu_button(): void {
+    const button = this.screen?.querySelector('ion-menu-button');
+    if (!(button && focus_control(button))) this.focus_heading();
+  }
+
+  /** The heading of the screen showing takes the focus. */
+  focus_heading(): void {
+    const heading = this.screen && screen_heading(this.screen);
+    heading?.focus({ preventScroll: true });
+  }
+
+  private watch_title(heading: HTMLElement | null): void {
+    this.watcher?.disconnect();
+    const name = (): void => {
+      this.doc.title = this.page_title(heading?.textContent?.trim() ?? '');
+    };
+    name();
+    const View = this.doc.defaultView;
+    if (!heading || !View?.MutationObserver) return;
+    this.watcher = new View.MutationObserver(name);
+    this.watcher.observe(heading, { childList: true, characterData: true, subtree: true });
+  }
+}
+
+/** A screen's heading: the one element of class `screen-heading` in it. */
+export function screen_heading(screen: Element): HTMLElement | null {
+  return screen.querySelector<HTMLElement>('.screen-heading');
+}
+
+/**
+ * Focuses a control, reaching into the toolkit's components, whose hosts cannot take the
+ * focus themselves: the native button (or link) of their shadow root does. False when
+ * there is nothing there to focus.
+ */
+export function focus_control(el: Element): boolean {
+  const inner = el.shadowRoot?.querySelector<HTMLElement>('button, a[href], [tabindex]');
+  const target = inner ?? (el as HTMLElement);
+  if (typeof target.focus !== 'function') return false;
+  target.focus({ preventScroll: false });
+  const root = target.getRootNode() as Document | ShadowRoot;
+  return root.activeElement === target;
+}
+
+/** The overlays that take the focus while they show: alerts, action sheets, modals, the web scanner. */
+const FOCUS_OVERLAYS = ['ion-alert', 'ion-action-sheet', 'ion-modal', '.vscan'];
+
+function is_overlay(node: Node): boolean {
+  return node.nodeType === 1 && FOCUS_OVERLAYS.some((s) => (node as Element).matches(s));
+}
+
+/** True while one of those overlays shows over the screens. */
+function open_overlay(doc: Document): boolean {
+  return !!doc.querySelector(FOCUS_OVERLAYS.map((s) => `${s}:not(.overlay-hidden)`).join(', '));
+}
+
+/** False for an element inside something no longer drawn: a closed side menu, a hidden screen. */
+function is_shown(el: Element): boolean {
+  const menu = el.closest('ion-menu');
+  if (menu && !menu.classList.contains('show-menu') && !menu.classList.contains('menu-pane-visible')) return false;
+  return !el.closest('.ion-page-hidden');
+}
