@@ -1,46 +1,42 @@
 // A passenger's walk through every screen and dialog of the app against the reference server,
-// calling `visit` once each one is drawn and still: the home screen with its side
-// menu and both choosers, a sub-menu, a form list and a form detail, the flight board, a
-// flight's details with its toast, the favourites with their options and confirmation, the bag
-// tracker with its choice sheet, the scanner overlay (no camera: the picture way), the bag
-// popup, the tracked list, a bag's details and the delete confirmation.
-import { PORTAL_PATH, record_windows, seed_store, wait_for_app } from './harness.mjs';
-import { SAMPLE_BCBP, seed_passes, write_png } from './bags.codes.mjs';
-
-/** A boarding pass of the seed with bags, so that the popup and the tracked list have rows. */
-const PASS = seed_passes().find((p) => p.bags?.length >= 1)?.bcbp ?? SAMPLE_BCBP;
+// calling `visit` once each one is drawn and still: the home screen with its side menu and
+// both choosers, a sub-menu, a form list and a form detail, the flight board, a flight's
+// details with its toast, the favourites with their options and confirmation, the bag tracker
+// with its choice sheet, the scanner overlay (no camera: the picture way), the bag popup, the
+// tracked list, a bag's details and the delete confirmation.
+import { AR, EN, seed_pass_with_bags, write_png } from './fixtures/index.mjs';
+import { PORTAL_PATH, eventually, record_windows, seed_store, wait_for_app } from './harness.mjs';
 
 /**
- * Waits until nothing moves: for eight frames in a row no finite animation runs, in the
- * document or in any shadow root (page transitions, overlays, the menu's slide; an overlay's
- * animation may start a few frames after the overlay is added, which a single look would miss).
+ * In the page: resolves true when no finite animation ran for eight frames in a row, in the
+ * document or in any shadow root (where the toolkit animates, and which the document's own
+ * list leaves out), false as soon as one does. Eight frames, because an overlay's animation
+ * may start a few frames after the overlay is added, which a single look would miss.
  */
-export async function quiet(page) {
-  await page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        // The document's animations leave out those inside shadow roots, where the toolkit animates.
-        const moving = () => {
-          const roots = [document];
-          for (let i = 0; i < roots.length; i++)
-            for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-          return roots.some((root) =>
-            root
-              .getAnimations()
-              .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity),
-          );
-        };
-        let still = 0;
-        const started = performance.now();
-        const look = () => {
-          still = moving() ? 0 : still + 1;
-          if (still >= 8) resolve();
-          else if (performance.now() - started > 10000) reject(new Error('the page kept moving for 10 s'));
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-  );
+const still_for_frames = () =>
+  new Promise((resolve) => {
+    const moving = () => {
+      const roots = [document];
+      for (let i = 0; i < roots.length; i++)
+        for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+      return roots.some((root) =>
+        root
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity),
+      );
+    };
+    let frames = 0;
+    const look = () => {
+      if (moving()) resolve(false);
+      else if (++frames >= 8) resolve(true);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+
+/** Waits until nothing moves (page transitions, overlays, the menu's slide). */
+export function quiet(page) {
+  return eventually(() => page.evaluate(still_for_frames), { what: 'the page to stop moving' });
 }
 
 /** The screen that is showing: the one page of the outlet that is not hidden. */
@@ -48,13 +44,13 @@ export const current_page = (page) => page.locator('ion-router-outlet > .ion-pag
 
 /** Waits for the screen `tag` to be the only one showing (the transition has hidden the others) and still. */
 export async function on_screen(page, tag) {
-  await page.waitForFunction(
-    (tag) => {
-      const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-      return shown.length === 1 && shown[0].localName === tag && !shown[0].classList.contains('ion-page-invisible');
-    },
-    tag,
-    { timeout: 15000 },
+  await eventually(
+    () =>
+      page.evaluate((tag) => {
+        const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+        return shown.length === 1 && shown[0].localName === tag && !shown[0].classList.contains('ion-page-invisible');
+      }, tag),
+    { what: `${tag} to be the screen showing` },
   );
   await quiet(page);
 }
@@ -64,10 +60,16 @@ export async function on_screen(page, tag) {
  * or closed (hidden again).
  */
 export async function menu_is(page, open) {
-  await page.waitForFunction(
-    (open) =>
-      open ? !!document.activeElement?.closest('ion-menu.show-menu') : !document.querySelector('ion-menu.show-menu'),
-    open,
+  await eventually(
+    () =>
+      page.evaluate(
+        (open) =>
+          open
+            ? !!document.activeElement?.closest('ion-menu.show-menu')
+            : !document.querySelector('ion-menu.show-menu'),
+        open,
+      ),
+    { what: `the side menu to be ${open ? 'open' : 'closed'}` },
   );
 }
 
@@ -97,7 +99,7 @@ export async function walk(page, server, lang, visit) {
   const t = (en, arabic) => (ar ? arabic : en);
   // The sub-menu's "init" note opens its address once: kept from leaving the machine.
   await record_windows(page);
-  await seed_store(page, { lang: JSON.stringify(ar ? { key: 'ar', name: 'عربى' } : { key: 'en', name: 'English' }) });
+  await seed_store(page, { lang: ar ? AR : EN });
   await page.goto(server.url + '/home');
   await wait_for_app(page);
   await page.locator('app-home app-tile-grid ion-card').first().waitFor();
@@ -184,7 +186,8 @@ export async function walk(page, server, lang, visit) {
   await scanner.waitFor();
   await quiet(page);
   await visit('scanner', page);
-  const png = await write_png(`a11y-pass-${lang}`, 'pdf417', PASS, { columns: 6 });
+  // A pass of the seed with two bags: the popup and the tracked list have rows.
+  const png = await write_png(`a11y-pass-${lang}`, 'pdf417', seed_pass_with_bags(2).bcbp, { columns: 6 });
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), scanner.locator('.vscan-picture').click()]);
   const looked_up = page.waitForResponse(
     (r) => r.url().includes(PORTAL_PATH) && /set_bag/.test(r.request().postData() ?? ''),
