@@ -67,7 +67,14 @@ for (const define of [
   styleUrls: ['home.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [TranslatePipe, NativeLabelDirective, FormItemComponent, NoticeBarComponent, SlideStripComponent, TileGridComponent],
+  imports: [
+    TranslatePipe,
+    NativeLabelDirective,
+    FormItemComponent,
+    NoticeBarComponent,
+    SlideStripComponent,
+    TileGridComponent,
+  ],
 })
 export class HomePage implements OnInit {
   protected readonly cfg = inject(GlobalConfig);

@@ -43,7 +43,14 @@ for (const define of [
   styleUrl: './menuform.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [BackButtonDirective, TranslatePipe, NativeLabelDirective, SlideStripComponent, NoticeBarComponent, TileGridComponent],
+  imports: [
+    BackButtonDirective,
+    TranslatePipe,
+    NativeLabelDirective,
+    SlideStripComponent,
+    NoticeBarComponent,
+    TileGridComponent,
+  ],
 })
 export class MenuformPage implements OnInit {
   protected readonly g = inject(GlobalPars);
