@@ -7,6 +7,7 @@ import {
   computed,
   effect,
   inject,
+  linkedSignal,
   untracked,
   viewChild,
   ElementRef,
@@ -31,8 +32,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
 import type { PullEvent } from '../model/pull-event';
-import { FlightsModel } from './flights.model';
-import { RowPacer, row_blocks } from './row-pacer';
+import { FlightsModel, type FlightRow } from './flights.model';
+import { FlightRowsComponent } from './flight-rows.component';
+import { BLOCK_ROWS, RowPacer, row_blocks, type RowBlock } from './row-pacer';
 
 /** How long the search box waits after the last keystroke before the list starts over. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -63,8 +65,9 @@ for (const define of [
  *
  * Every row of the list stays in the page (search in page, screen readers and
  * the keyboard reach all of them), but a window's rows are drawn a batch a
- * frame (`RowPacer`) in blocks of rows, so that adding a hundred rows to a
- * long list never blocks the page for long.
+ * frame (`RowPacer`), in blocks that are checked only while they change
+ * (`FlightRowsComponent`), so that adding a hundred rows to a long list never
+ * blocks the page for long.
  */
 @Component({
   selector: 'app-flights',
@@ -72,7 +75,7 @@ for (const define of [
   styleUrl: './flights.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [BackButtonDirective, TranslatePipe, NativeLabelDirective],
+  imports: [BackButtonDirective, TranslatePipe, NativeLabelDirective, FlightRowsComponent],
 })
 export class FlightsPage implements OnInit {
   protected readonly g = inject(GlobalPars);
@@ -84,10 +87,13 @@ export class FlightsPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly pacer = new RowPacer(
     (callback) => requestAnimationFrame(callback),
-    () => this.render_batch(),
+    () => this.cdr.detectChanges(),
   );
-  /** The rows drawn so far, in blocks. */
-  protected readonly blocks = computed(() => row_blocks(this.model.rows(), this.pacer.shown()));
+  /** The rows drawn so far, in blocks; a block that did not change stays the same object (see row_blocks). */
+  protected readonly blocks = linkedSignal<{ rows: FlightRow[]; shown: number }, RowBlock<FlightRow>[]>({
+    source: () => ({ rows: this.model.rows(), shown: this.pacer.shown() }),
+    computation: ({ rows, shown }, previous) => row_blocks(rows, shown, BLOCK_ROWS, previous?.value),
+  });
   /** A load runs, or rows it brought are still being drawn. */
   protected readonly busy = computed(() => this.model.loading() || this.pacer.drawing());
 
@@ -109,14 +115,6 @@ export class FlightsPage implements OnInit {
   async ngOnInit(): Promise<void> {
     await this.g.when_ready();
     this.model.get_par();
-  }
-
-  /** Draws the batch the pacer has just let in and gives what that cost up to a laid-out page. */
-  private render_batch(): number {
-    const start = performance.now();
-    this.cdr.detectChanges();
-    void this.board()?.nativeElement.offsetHeight;
-    return performance.now() - start;
   }
 
   /**

@@ -11,44 +11,57 @@ describe('next_batch', () => {
     ['nothing measurable: the cap', 150, 0, MAX_BATCH],
     ['nothing drawn: the first batch again', 0, 5, FIRST_BATCH],
     ['an unreadable time: the first batch again', 5, Number.NaN, FIRST_BATCH],
-  ])('%s', (_name, drawn, spent, expected) => {
-    expect(next_batch(drawn, spent)).toBe(expected);
+  ])('%s (a budget of 20 ms)', (_name, drawn, spent, expected) => {
+    expect(next_batch(drawn, spent, drawn, 20)).toBe(expected);
   });
 
-  it('fills the budget it is given', () => {
+  it('fills the budget it is given, FRAME_BUDGET_MS unless told', () => {
     expect(next_batch(10, 10, 10, 40)).toBe(20);
-    expect(next_batch(10, 10, 10, FRAME_BUDGET_MS)).toBe(20);
-    expect(next_batch(10, 20, 10, FRAME_BUDGET_MS)).toBe(10);
+    expect(next_batch(10, 10, 10, 12)).toBe(12);
+    expect(next_batch(100, 100)).toBe(FRAME_BUDGET_MS);
+    // At 60 Hz a frame of one vsync grows the batch by half, one of two shrinks it by a quarter.
+    expect(next_batch(16, 1000 / 60)).toBe(24);
+    expect(next_batch(16, 2000 / 60)).toBe(12);
   });
 
   it.each<[string, number, number, number, number]>([
     ['a batch cut short by the end of the list keeps the size planned', 4, 8, 10, 10],
     ['and may still grow from it', 4, 2, 10, 20],
     ['but shrinks when even the short batch was too slow', 4, 40, 10, 2],
-  ])('%s', (_name, drawn, spent, planned, expected) => {
-    expect(next_batch(drawn, spent, planned)).toBe(expected);
+  ])('%s (a budget of 20 ms)', (_name, drawn, spent, planned, expected) => {
+    expect(next_batch(drawn, spent, planned, 20)).toBe(expected);
   });
 });
 
-/** A pacer over a frame queue the test runs by hand, and a page that costs `per_row` ms a row drawn plus `fixed` ms. */
+/** Frames at 60 Hz. */
+const VSYNC = 1000 / 60;
+
+/**
+ * A pacer over a frame queue the test runs by hand, on a page where drawing a row costs `per_row`
+ * ms and a frame that draws rows `fixed` ms more; the next frame starts at the first vsync after
+ * the work is done, as in a browser.
+ */
 function paced(per_row: number, fixed = 0) {
-  const frames: Array<() => void> = [];
+  const frames: Array<(now: number) => void> = [];
   const drawn: number[] = [];
+  let now = 0;
   let last = 0;
   const pacer: RowPacer = new RowPacer(
     (cb) => frames.push(cb),
-    (): number => {
-      const now = pacer.shown();
-      drawn.push(now - last);
-      const cost = fixed + per_row * (now - last);
-      last = now;
-      return cost;
+    (): void => {
+      drawn.push(pacer.shown() - last);
+      last = pacer.shown();
     },
   );
   const run_frame = (): boolean => {
     const cb = frames.shift();
-    cb?.();
-    return cb !== undefined;
+    if (!cb) return false;
+    const before = drawn.length;
+    cb(now);
+    const rows = drawn.length > before ? drawn[drawn.length - 1] : 0;
+    const work = rows > 0 ? fixed + per_row * rows : 0;
+    now += Math.max(1, Math.ceil(work / VSYNC)) * VSYNC;
+    return true;
   };
   const run_all = (): number => {
     let n = 0;
@@ -60,11 +73,13 @@ function paced(per_row: number, fixed = 0) {
     pacer.set_total(n);
     last = pacer.shown();
   };
-  return { pacer, frames, drawn, run_frame, run_all, set_total };
+  /** What each frame's work took, in ms. */
+  const work = (): number[] => drawn.map((n) => fixed + per_row * n);
+  return { pacer, frames, drawn, run_frame, run_all, set_total, work };
 }
 
 describe('RowPacer', () => {
-  it('shows the first batch at once, then one batch a frame sized to the measured cost, until all are drawn', () => {
+  it('shows the first batch at once, then one batch a frame sized to what the last frame took, until all are drawn', () => {
     const p = paced(2);
     p.set_total(125);
     expect(p.pacer.shown()).toBe(FIRST_BATCH);
@@ -72,38 +87,62 @@ describe('RowPacer', () => {
     const frames = p.run_all();
     expect(p.pacer.shown()).toBe(125);
     expect(p.pacer.drawing()).toBe(false);
-    // 2 ms a row: the first frame draws the first batch's size again (8 rows, 16 ms), every later one 10 (20 ms).
-    expect(p.drawn[0]).toBe(FIRST_BATCH);
-    expect(p.drawn.slice(1, -1).every((n) => n === 10)).toBe(true);
     expect(p.drawn.reduce((a, b) => a + b, 0)).toBe(125 - FIRST_BATCH);
     expect(frames).toBe(p.drawn.length);
+    // 2 ms a row: 8 rows (16 ms) fit one vsync, so the batch grows by half; 12 (24 ms) take two,
+    // so it shrinks by a quarter.
+    expect(p.drawn.slice(0, 3)).toEqual([8, 12, 9]);
   });
 
-  it('keeps every frame within the budget once it has measured, whatever the phone', () => {
+  it('keeps every frame within the budget after the first of a run, and near it from the first, whatever the phone', () => {
     for (const [per_row, fixed] of [
-      [0.1, 0],
+      [0.05, 0],
+      [0.5, 0],
       [1, 0],
+      [2, 0],
       [3, 0],
       [1, 12],
-      [8, 0],
+      [0.5, 25],
+      [6, 0],
     ]) {
       const p = paced(per_row, fixed);
       p.set_total(1000);
       p.run_all();
       expect(p.pacer.shown()).toBe(1000);
-      // The first frame is drawn before anything was measured; every later one fits the budget
-      // (or is a single row, the least a frame can draw).
-      const costs = p.drawn.slice(1).map((n) => fixed + per_row * n);
-      const over = costs.filter((c, i) => c > FRAME_BUDGET_MS && p.drawn[i + 1] > 1);
-      expect(over, `per row ${per_row} ms, fixed ${fixed} ms`).toEqual([]);
+      const label = `per row ${per_row} ms, fixed ${fixed} ms`;
+      // The first frame of a run draws FIRST_BATCH rows before anything was measured; after it a
+      // batch at most doubles, so a frame can pass the budget only by what the doubling added,
+      // and every frame that does is followed by a smaller batch.
+      const work = p.work();
+      expect(work[0], label).toBeLessThanOrEqual(fixed + per_row * FIRST_BATCH);
+      for (let i = 1; i < work.length - 1; i++) {
+        if (work[i] > FRAME_BUDGET_MS && p.drawn[i] > 1) {
+          expect(p.drawn[i + 1], `${label}, frame ${i}`).toBeLessThan(p.drawn[i]);
+          expect(work[i], `${label}, frame ${i}`).toBeLessThanOrEqual(2 * FRAME_BUDGET_MS + fixed);
+        }
+      }
+      // And the run settles: its last ten full frames all fit.
+      const settled = work.slice(-11, -1).filter((w, i) => w > FRAME_BUDGET_MS && p.drawn[work.length - 11 + i] > 1);
+      expect(settled, label).toEqual([]);
     }
   });
 
-  it('a fast phone draws a window in a few frames', () => {
+  it('a fast phone draws a window in a few frames, growing the batch by half a frame', () => {
     const p = paced(0.05);
     p.set_total(125);
-    expect(p.run_all()).toBeLessThanOrEqual(4);
+    expect(p.run_all()).toBeLessThanOrEqual(6);
+    for (let i = 1; i < p.drawn.length - 1; i++) expect(p.drawn[i]).toBeGreaterThanOrEqual(1.3 * p.drawn[i - 1]);
     expect(p.pacer.shown()).toBe(125);
+  });
+
+  it('settles on batches of about one vsync of work, none over the budget', () => {
+    const p = paced(2);
+    p.set_total(500);
+    p.run_all();
+    const steady = p.drawn.slice(5, -1);
+    expect(Math.max(...steady.map((n) => 2 * n))).toBeLessThanOrEqual(FRAME_BUDGET_MS);
+    // …and it keeps drawing: on average more than a vsync's worth of rows every two frames.
+    expect(steady.reduce((a, b) => a + b, 0) / steady.length).toBeGreaterThan(1000 / 60 / 2 / 2);
   });
 
   it('asks for one frame at a time, however often the list grows', () => {
@@ -116,6 +155,17 @@ describe('RowPacer', () => {
     expect(p.frames).toHaveLength(1);
   });
 
+  it('starts each run of frames from a small batch again', () => {
+    const p = paced(0.05);
+    p.set_total(300);
+    p.run_all();
+    expect(Math.max(...p.drawn)).toBeGreaterThan(FIRST_BATCH * 4);
+    const before = p.drawn.length;
+    p.set_total(400);
+    p.run_frame();
+    expect(p.drawn[before]).toBe(FIRST_BATCH);
+  });
+
   it('a list started over is cut back at once, and its new rows start with a batch at once', () => {
     const p = paced(2);
     p.set_total(100);
@@ -125,8 +175,7 @@ describe('RowPacer', () => {
     expect(p.pacer.drawing()).toBe(false);
     expect(p.frames).toHaveLength(0);
     p.set_total(50);
-    // The batch learnt on this phone (10 rows at 2 ms) is kept.
-    expect(p.pacer.shown()).toBe(10);
+    expect(p.pacer.shown()).toBe(FIRST_BATCH);
     p.run_all();
     expect(p.pacer.shown()).toBe(50);
   });
@@ -176,6 +225,24 @@ describe('row_blocks', () => {
     expect(blocks.map((b) => b.rows.length)).toEqual(sizes);
     expect(blocks.map((b) => b.index)).toEqual(sizes.map((_s, i) => i));
     expect(blocks.flatMap((b) => b.rows)).toEqual(rows.slice(0, Math.min(shown, rows.length)));
+  });
+
+  it('keeps the block objects whose rows did not change, and makes new ones for those that did', () => {
+    const a = [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }, { id: 5 }];
+    const first = row_blocks(a, 3, 2);
+    const grown = row_blocks(a, 5, 2, first);
+    expect(grown[0]).toBe(first[0]);
+    expect(grown[1]).not.toBe(first[1]);
+    expect(grown.map((b) => b.rows.map((r) => r.id))).toEqual([[1, 2], [3, 4], [5]]);
+    expect(row_blocks(a, 5, 2, grown)).toEqual(grown);
+    expect(row_blocks(a, 5, 2, grown).every((b, i) => b === grown[i])).toBe(true);
+    // A list started over with other records (same length) gives new blocks throughout.
+    const other = a.map((r) => ({ ...r }));
+    expect(row_blocks(other, 5, 2, grown).some((b, i) => b === grown[i])).toBe(false);
+    // A list cut back keeps the blocks that are still whole and the same.
+    const cut = row_blocks(a, 2, 2, grown);
+    expect(cut).toHaveLength(1);
+    expect(cut[0]).toBe(grown[0]);
   });
 
   it('blocks hold BLOCK_ROWS rows unless told otherwise', () => {

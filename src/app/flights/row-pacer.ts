@@ -1,34 +1,37 @@
 import { computed, signal } from '@angular/core';
 
-/** Runs the callback before the next frame is drawn (requestAnimationFrame in the page). */
-export type FrameRequest = (callback: () => void) => void;
-
 /**
- * Draws the rows that `shown` now says and gives the milliseconds that took
- * up to a laid-out page (the page runs its change detection and reads a layout
- * value), so that the next batch can be sized to the phone.
+ * Runs the callback before the next frame is drawn, with that frame's start
+ * time in milliseconds (requestAnimationFrame in the page).
  */
-export type RenderStep = () => number;
+export type FrameRequest = (callback: (now: number) => void) => void;
 
-/** Rows drawn in the first frame, before anything has been measured. */
+/** Draws at once the rows that `shown` now says (the page runs its change detection). */
+export type RenderStep = () => void;
+
+/** Rows drawn in the first frame of a run, before anything has been measured. */
 export const FIRST_BATCH = 8;
 /** The most rows one frame adds, however fast the phone. */
 export const MAX_BATCH = 200;
 /**
- * What one frame's batch may cost up to a laid-out page. Painting and
- * compositing the frame come on top (on a slow phone with a long list about
- * as much again), so a frame stays well under the 50 ms of a long task.
+ * How long a frame that adds rows may take, from its start to the start of
+ * the next. The time covers everything the frame did for its batch (change
+ * detection, style, layout, paint) and whatever else ran. At 60 Hz a frame of
+ * one vsync grows the batch by half and one of two shrinks it by a quarter, so
+ * a phone settles on batches of about one vsync's work, and a frame that runs
+ * long for a reason of its own still stays well under the 50 ms of a long task.
  */
-export const FRAME_BUDGET_MS = 20;
+export const FRAME_BUDGET_MS = 25;
 
 /**
- * The size of the next batch after `drawn` rows took `spent_ms`: as many rows
- * as fit the budget at the measured cost per row. The cost includes what a
- * frame pays whatever it adds (checking the rows already drawn, laying out the
- * list around them), so on a long list the batch shrinks until batch and fixed
- * cost together fit. It at most doubles the batch that was `planned` (a batch
- * cut short by the end of the list counts as the one planned), so one lucky
- * fast frame cannot size a slow one; it never drops below one row.
+ * The size of the next batch after a frame that drew `drawn` rows took
+ * `spent_ms`: as many rows as fit the budget at that cost per row. The cost
+ * includes what a frame pays whatever it adds (checking the rows already
+ * drawn, laying out and painting the list around them), so on a long list the
+ * batch shrinks until batch and fixed cost together fit. It at most doubles
+ * the batch that was `planned` (a batch cut short by the end of the list
+ * counts as the one planned), so one fast frame cannot size a slow one; it
+ * never drops below one row.
  */
 export function next_batch(drawn: number, spent_ms: number, planned = drawn, budget = FRAME_BUDGET_MS): number {
   if (!(drawn > 0) || !Number.isFinite(spent_ms)) return FIRST_BATCH;
@@ -40,9 +43,12 @@ export function next_batch(drawn: number, spent_ms: number, planned = drawn, bud
 /**
  * Shows a growing list a batch of rows a frame instead of all at once, so that
  * a window of a hundred flights never blocks the page for the whole of its
- * drawing: each frame draws one batch, measures what it cost, and sizes the
- * next one to the budget. Rows are only ever added at the end, so the rows
- * already drawn never move and the scroll position holds.
+ * drawing. Each frame draws one batch at once; the time until the next frame
+ * starts is what that batch cost, and sizes the next one to the budget. A run
+ * of frames starts again from a small batch (the phone may be slower than when
+ * it last drew, or the rows may now land on screen), and grows quickly on a
+ * fast phone. Rows are only ever added at the end, so the rows already drawn
+ * never move and the scroll position holds.
  *
  * A list that shrinks (it was started over) is cut back at once. When nothing
  * is drawn yet, the first batch shows without waiting for a frame: the change
@@ -55,6 +61,8 @@ export class RowPacer {
   /** True while rows of the list are still waiting to be drawn. */
   readonly drawing = computed(() => this.shown() < this.total());
   private batch = FIRST_BATCH;
+  /** The frame before, while a run of frames goes on: when it started, what it drew and what it meant to. */
+  private last: { at: number; drawn: number; planned: number } | null = null;
   private waiting = false;
   private stopped = false;
 
@@ -67,6 +75,7 @@ export class RowPacer {
   set_total(total: number): void {
     const n = Math.max(0, Math.floor(total));
     this.total.set(n);
+    if (!this.waiting) this.batch = FIRST_BATCH;
     if (n < this.shown()) this.shown.set(n);
     else if (this.shown() === 0 && n > 0) this.shown.set(Math.min(n, this.batch));
     this.schedule();
@@ -78,20 +87,27 @@ export class RowPacer {
   }
 
   private schedule(): void {
-    if (this.waiting || this.stopped || !this.drawing()) return;
+    if (this.waiting || this.stopped || !this.drawing()) {
+      if (!this.waiting) this.last = null;
+      return;
+    }
     this.waiting = true;
-    this.frame(() => this.step());
+    this.frame((now) => this.step(now));
   }
 
-  private step(): void {
+  private step(now: number): void {
     this.waiting = false;
     if (this.stopped) return;
+    const before = this.last;
+    if (before) this.batch = next_batch(before.drawn, now - before.at, before.planned);
     const from = this.shown();
     const planned = this.batch;
     const to = Math.min(this.total(), from + planned);
+    this.last = null;
     if (to <= from) return;
     this.shown.set(to);
-    this.batch = next_batch(to - from, this.render(), planned);
+    this.render();
+    this.last = { at: now, drawn: to - from, planned };
     this.schedule();
   }
 }
@@ -109,12 +125,24 @@ export interface RowBlock<T> {
 /**
  * The first `shown` rows in blocks of `size`. Adding a row then lays out only
  * its own block and the short list of blocks, not every row of a long list.
+ * A block whose rows are the same as in `previous` (the same records, in the
+ * same order) is that same block object, so that a block drawn with
+ * change detection on push is not checked again until it changes.
  */
-export function row_blocks<T>(rows: readonly T[], shown: number, size = BLOCK_ROWS): RowBlock<T>[] {
+export function row_blocks<T>(
+  rows: readonly T[],
+  shown: number,
+  size = BLOCK_ROWS,
+  previous: readonly RowBlock<T>[] = [],
+): RowBlock<T>[] {
   const n = Math.max(0, Math.min(rows.length, Math.floor(shown)));
   const blocks: RowBlock<T>[] = [];
   for (let start = 0, index = 0; start < n; start += size, index++) {
-    blocks.push({ index, rows: rows.slice(start, Math.min(n, start + size)) });
+    const end = Math.min(n, start + size);
+    const old = previous[index];
+    const same =
+      old !== undefined && old.rows.length === end - start && old.rows.every((r, i) => r === rows[start + i]);
+    blocks.push(same ? old : { index, rows: rows.slice(start, end) });
   }
   return blocks;
 }

@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import type { FlightRecord } from '../model/records';
+import type { FlightRow } from './flights.model';
+
+/**
+ * One block of the board's rows. Checked on push: a block whose rows, language
+ * and labels are unchanged is skipped when the board is checked again, so that
+ * drawing the next few rows of a long day checks only the block they go in,
+ * not every row already on the board.
+ */
+@Component({
+  selector: 'app-flight-rows',
+  templateUrl: './flight-rows.component.html',
+  styleUrl: './flight-rows.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.rows-ar]': '!en()' },
+})
+export class FlightRowsComponent {
+  readonly rows = input.required<readonly FlightRow[]>();
+  /** True in English: the rows show the English airline name and status, else the Arabic ones. */
+  readonly en = input.required<boolean>();
+  /** The texts of the belt and gate labels in the current language. */
+  readonly belt = input.required<string>();
+  readonly gate = input.required<string>();
+  /** A tap on a row, with its flight. */
+  readonly opened = output<FlightRecord>();
+}
