@@ -2,34 +2,141 @@
 // 4× (BENCH_CPU_THROTTLE) to stand in for a phone. The day comes in eight windows of 125 flights;
 // each endless-scroll load takes one window (125 rows is more than a page).
 //
-// Prints, for the board as it ships:
-//   - for each load, how long the page was blocked (the longest task) while a window was added;
-//   - the DOM size with 1,000 rows;
-// then the frame times of a steady scroll from the top to the end (median, 95th
-// percentile, worst, share of frames over 16.7 ms and over 33 ms), for three ways to draw the rows:
+// Prints, for each build measured:
+//   - for each load, the longest task (PerformanceObserver 'longtask' in the page) from the request
+//     for its window until its rows are drawn and the page is quiet again, and how many tasks passed
+//     50 ms; the headline is the longest of them all (BENCH_RUNS runs, default 3); beside it the
+//     same counted from the scroll that asked for the load (a jump to the end, which first paints a
+//     screen of rows never drawn before);
+//   - on today, the longest task while "Now" loads the day up to the current time and scrolls there;
+// then, for the build in www/ only, the DOM size with 1,000 rows and the frame times of a steady
+// scroll from the top to the end (median, 95th percentile, worst, share of frames over 16.7 ms and
+// over 33 ms), for three ways to draw the rows:
 //   1. as it ships: plain rows, each with layout and paint containment;
 //   2. the same rows with content-visibility: auto (off-screen rows skipped);
 //   3. the same texts drawn as one ion-item with three ion-labels and a detail icon per row.
+//
+// Measure the release build (`npm run build:prod`). BENCH_BASE_WWW names another release build (the
+// one a change started from): both are measured in the same run, taking turns, and the headline
+// rows give the ratio.
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { WWW, launch_phone, script_endpoints, serve_www } from '../e2e/harness.mjs';
 import { fav_portal, feed_of, make_day } from '../e2e/fixtures/index.mjs';
-import { FlightBoard } from '../e2e/screens/index.mjs';
+import { median, report } from './report.mjs';
 
-if (!existsSync(join(WWW, 'index.html'))) throw new Error('build first: npm run build');
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
-const PASSES = Number(process.env.BENCH_RUNS ?? 1);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const PASSES = 1;
 /** Pixels a frame: a brisk fling, about 4,800 px a second at 60 Hz. */
 const STEP = 80;
 /** A slow variant stops after this many frames, so the run stays short. */
 const MAX_FRAMES = 900;
+const DAY = make_day(0, 125);
+/** Flights the board lists for the day: one row per identity (the boundary flight shares one). */
+const LISTED = new Set(DAY.map((f) => String(f.AIPUniqueID))).size;
+const ROWS = 'app-flights .flight-row';
 
-const www = await serve_www();
-const phone = await launch_phone({ scale: 2 });
-const page = phone.page;
-const board = new FlightBoard(page);
-/** A quiet spell before a measurement, so that the one before has drawn and the page is idle. */
-const pause = (p, ms) => p.waitForTimeout(ms);
+/** Lets the page run for `ms`: the time in which a load's last tasks would show. */
+const quiet = (page, ms) => page.waitForTimeout(ms);
+
+const builds = [{ name: 'www', dir: WWW }];
+if (process.env.BENCH_BASE_WWW) builds.unshift({ name: 'base', dir: resolve(process.env.BENCH_BASE_WWW) });
+for (const b of builds)
+  if (!existsSync(join(b.dir, 'index.html'))) throw new Error(`build first: no ${b.dir}/index.html`);
+
+/** Runs in the page before its scripts: records every long task as [start, duration]. */
+function observe_long_tasks() {
+  window.__long = [];
+  new PerformanceObserver((list) =>
+    window.__long.push(...list.getEntries().map((e) => [e.startTime, e.duration])),
+  ).observe({
+    type: 'longtask',
+    buffered: true,
+  });
+}
+
+/** The long tasks since `t0` (page time): the longest and how many passed 50 ms. */
+const long_since = (page, t0) =>
+  page.evaluate((t) => {
+    const d = window.__long.filter(([s]) => s >= t).map(([, d]) => d);
+    return { longest: Math.max(0, ...d), over: d.length };
+  }, t0);
+
+/** Waits until the board has drawn `n` rows, then until no task has run long for a while. */
+async function drawn(page, n) {
+  await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n, [ROWS, n], {
+    timeout: 120000,
+    polling: 100,
+  });
+  await quiet(page, 800);
+}
+
+/** A phone on the board of `build`, its first page drawn, the CPU slowed. */
+async function board_phone(build) {
+  const phone = await launch_phone({ scale: 2 });
+  const { portal } = fav_portal();
+  await script_endpoints(phone.page, { portal, flights: feed_of([DAY]) });
+  await phone.page.addInitScript(observe_long_tasks);
+  await phone.page.goto(build.url + '/flights?data=%22all%22');
+  await phone.page.waitForSelector(ROWS, { timeout: 20000 });
+  await quiet(phone.page, 1000);
+  const cdp = await phone.page.context().newCDPSession(phone.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return phone;
+}
+
+/** The page's time when the latest request for a window of the feed was started (0 when none was). */
+const last_window_asked = (page) =>
+  page.evaluate(() =>
+    Math.max(
+      0,
+      ...performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/GetFlightsInfo?'))
+        .map((e) => e.startTime),
+    ),
+  );
+
+/**
+ * Endless-scroll loads until the whole day is listed. The scroll jumps to the end at once (the
+ * page's own scrollToBottom, not a locator, whose search of the page would count as the page's
+ * work); for each load: rows before and after, the longest task from the request for the window
+ * until its rows are drawn and the page is quiet, how many passed 50 ms, and the longest task
+ * counted from the jump (its paint of a screen of rows never drawn before comes first).
+ */
+async function load_day(page) {
+  const loads = [];
+  const count = () => page.locator(ROWS).count();
+  for (let i = 0; i < 12 && (await count()) < LISTED; i++) {
+    const before = await count();
+    const t0 = await page.evaluate(() => performance.now());
+    await page.evaluate(() => document.querySelector('app-flights ion-content').scrollToBottom(0));
+    await drawn(page, Math.min(LISTED, before + 125));
+    const asked = await last_window_asked(page);
+    const { longest, over } = await long_since(page, Math.max(t0, asked));
+    const with_jump = await long_since(page, t0);
+    loads.push([before, await count(), longest, over, with_jump.longest]);
+  }
+  return loads;
+}
+
+/** "Now" on today: the longest task from the tap until the board has scrolled there; null where there is no Now. */
+async function now_load(page) {
+  const button = page.locator('app-flights .now-button');
+  if ((await button.count()) === 0) return null;
+  const t0 = await page.evaluate(() => performance.now());
+  await button.click();
+  await page.waitForFunction(
+    () =>
+      document.activeElement?.classList.contains('flight-row') &&
+      !document.querySelector('app-flights .board[aria-busy="true"]'),
+    null,
+    { timeout: 120000, polling: 100 },
+  );
+  await quiet(page, 800);
+  return { ...(await long_since(page, t0)), rows: await page.locator(ROWS).count() };
+}
 
 function stats(frames) {
   const s = [...frames].sort((a, b) => a - b);
@@ -39,7 +146,7 @@ function stats(frames) {
 }
 
 /** Scrolls the board from the top to the end at a steady speed; gives the frame intervals. */
-async function scroll_frames() {
+async function scroll_frames(page) {
   const all = [];
   for (let pass = 0; pass < PASSES; pass++) {
     all.push(
@@ -70,53 +177,81 @@ async function scroll_frames() {
   return all;
 }
 
+const servers = [];
+const results = Object.fromEntries(builds.map((b) => [b.name, { loads: [], now: [] }]));
+let scroll_phone = null;
 try {
-  const { portal } = fav_portal();
-  await script_endpoints(page, { portal, flights: feed_of([make_day(0, 125)]) });
-  await page.addInitScript(() => {
-    window.__long = [];
-    new PerformanceObserver((list) =>
-      window.__long.push(...list.getEntries().map((e) => [e.startTime, e.duration])),
-    ).observe({
-      type: 'longtask',
-      buffered: true,
-    });
-  });
-  await page.goto(www.url + '/flights?data=%22all%22');
-  await page.waitForSelector('app-flights .flight-row', { timeout: 20000 });
-  await pause(page, 1000);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  console.log(`CPU slowed ${THROTTLE}×`);
-
-  const count = () => page.locator('app-flights .flight-row').count();
-  const loads = [];
-  for (let i = 0; i < 10 && (await count()) < 1000; i++) {
-    const before = await count();
-    const t0 = await page.evaluate(() => performance.now());
-    await board.scroll_to_end();
-    await page.waitForFunction((n) => document.querySelectorAll('app-flights .flight-row').length > n, before, {
-      timeout: 30000,
-    });
-    await pause(page, 800);
-    const longest = await page.evaluate(
-      (t) => Math.max(0, ...window.__long.filter(([s]) => s >= t).map(([, d]) => d)),
-      t0,
-    );
-    loads.push(`${before}→${await count()}: ${longest.toFixed(0)} ms`);
+  for (const b of builds) servers.push({ ...b, ...(await serve_www(b.dir)) });
+  console.log(`CPU slowed ${THROTTLE}×, ${LISTED} flights, ${RUNS} run(s) of each build, taking turns`);
+  for (let run = 0; run < RUNS; run++) {
+    for (const build of servers) {
+      const phone = await board_phone(build);
+      try {
+        const loads = await load_day(phone.page);
+        results[build.name].loads.push(...loads);
+        console.log(
+          `${build.name}, run ${run + 1}: longest task of each load from its request (rows before→after, tasks over 50 ms; from the scroll): ` +
+            loads.map(([a, b, l, n, j]) => `${a}→${b}: ${l.toFixed(0)} ms (${n}; ${j.toFixed(0)} ms)`).join(', '),
+        );
+      } finally {
+        await phone.close();
+      }
+      const again = await board_phone(build);
+      try {
+        const now = await now_load(again.page);
+        if (now) {
+          results[build.name].now.push(now.longest);
+          console.log(
+            `${build.name}, run ${run + 1}: Now (${now.rows} rows): longest task ${now.longest.toFixed(0)} ms, ${now.over} over 50 ms`,
+          );
+        }
+      } finally {
+        await again.close();
+      }
+    }
   }
-  console.log(`longest task of each load (rows before→after): ${loads.join(', ')}`);
+
+  const rows = [];
+  const longest = (name) => Math.max(...results[name].loads.map((l) => l[2]));
+  const typical = (name) => median(results[name].loads.map((l) => l[2]));
+  const with_jump = (name) => Math.max(...results[name].loads.map((l) => l[4]));
+  for (const b of builds) {
+    const ratio = b.name === 'www' && results.base ? ` (${(longest('www') / longest('base')).toFixed(2)}× base)` : '';
+    rows.push({
+      what: `${b.name}: longest task loading more rows`,
+      value: `${longest(b.name).toFixed(0)} ms`,
+      note: `CPU ×${THROTTLE}, ${LISTED}-flight day, from each window's request; median of loads ${typical(b.name).toFixed(0)} ms${ratio}`,
+    });
+    rows.push({
+      what: `${b.name}: the same, from the scroll`,
+      value: `${with_jump(b.name).toFixed(0)} ms`,
+      note: 'the scroll jumps to the end at once and first paints a screen of rows never drawn',
+    });
+    if (results[b.name].now.length > 0) {
+      rows.push({
+        what: `${b.name}: longest task of Now`,
+        value: `${Math.max(...results[b.name].now).toFixed(0)} ms`,
+        note: `CPU ×${THROTTLE}, the day up to the current time`,
+      });
+    }
+  }
+
+  // The frame times of scrolling the whole day, for the build in www/.
+  const www = servers.find((b) => b.name === 'www');
+  scroll_phone = await board_phone(www);
+  const page = scroll_phone.page;
+  await load_day(page);
   console.log(
-    `elements under the board with ${await count()} rows: ${await page.evaluate(() => document.querySelectorAll('app-flights *').length)}`,
+    `elements under the board with ${await page.locator(ROWS).count()} rows: ${await page.evaluate(() => document.querySelectorAll('app-flights *').length)}`,
   );
 
-  console.log(`1. as it ships (plain rows, contained): ${stats(await scroll_frames())}`);
+  console.log(`1. as it ships (plain rows, contained): ${stats(await scroll_frames(page))}`);
 
   await page.addStyleTag({
     content: 'app-flights .flight-row { content-visibility: auto; contain-intrinsic-size: auto 60px; }',
   });
-  await pause(page, 1000);
-  console.log(`2. with content-visibility: auto: ${stats(await scroll_frames())}`);
+  await quiet(page, 1000);
+  console.log(`2. with content-visibility: auto: ${stats(await scroll_frames(page))}`);
 
   const built = await page.evaluate(async () => {
     if (!customElements.get('ion-item') || !customElements.get('ion-label')) return null;
@@ -144,12 +279,13 @@ try {
   });
   if (built) {
     console.log(
-      `3. ion-item rows (${built.items}; drawing them blocked the page ${built.longest.toFixed(0)} ms): ${stats(await scroll_frames())}`,
+      `3. ion-item rows (${built.items}; drawing them blocked the page ${built.longest.toFixed(0)} ms): ${stats(await scroll_frames(page))}`,
     );
   } else {
     console.log('3. ion-item rows: skipped (the toolkit item is not defined on this page)');
   }
+  report('flights-scroll', rows);
 } finally {
-  await phone.close();
-  await www.close();
+  await scroll_phone?.close();
+  for (const s of servers) await s.close();
 }

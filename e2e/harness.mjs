@@ -125,16 +125,18 @@ export function chromium_path() {
 }
 
 /**
- * A static server of www/ on 127.0.0.1 with the app's routes falling back to index.html.
- * Endpoint and asset requests are answered by the page's scripted routes, never by this server;
- * the one exception is the notice stream, which it answers 204: this stand-in has none.
+ * A static server of www/ (or of another build, `build`) on 127.0.0.1 with the app's routes falling
+ * back to index.html. Endpoint and asset requests are answered by the page's scripted routes,
+ * never by this server; the one exception is the notice stream, which it answers 204: this
+ * stand-in has none.
  */
-export async function serve_www() {
-  if (!existsSync(join(WWW, 'index.html'))) throw new Error('www/ is not built: run `npm run build`');
+export async function serve_www(build = WWW) {
+  const dir = resolve(build);
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`${dir} is not built: run \`npm run build\``);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    let file = normalize(join(WWW, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(WWW)) {
+    let file = normalize(join(dir, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(dir)) {
       res.writeHead(403).end();
       return;
     }
@@ -148,7 +150,7 @@ export async function serve_www() {
         res.writeHead(404).end();
         return;
       }
-      file = join(WWW, 'index.html');
+      file = join(dir, 'index.html');
     }
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
