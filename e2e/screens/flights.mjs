@@ -61,6 +61,26 @@ export class FlightBoard extends Screen {
     return this.part('ion-infinite-scroll');
   }
 
+  /** What the board says in place of an empty list (nothing while it has rows or a load runs). */
+  get note() {
+    return this.part('.board-note');
+  }
+
+  /** The Retry under the note of a failed load. */
+  get retry_button() {
+    return this.part('.board-note .note-button');
+  }
+
+  /** "Now", on today only. */
+  get now_button() {
+    return this.part('.now-button');
+  }
+
+  /** The note's text without its button, trimmed ("" when the board says nothing). */
+  note_text() {
+    return this.note.evaluate((n) => n.querySelector('.note-text')?.textContent.trim() ?? '');
+  }
+
   /** Opens the board on a fresh start, with the nature as its parameter ("departure", …) or none. */
   async open(base, nature) {
     await super.open(base, 'flights', nature);

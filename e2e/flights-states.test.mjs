@@ -1,0 +1,263 @@
+// The flight board when it has nothing to list (a day without flights, a search without match),
+// when its load fails (the message and Retry), and "Now" on today: the day up to the current
+// time, the board scrolled to the first flight at or after it, the rest of the day both ways.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { eventually, finish, launch_phone, screenshot, script_endpoints, seed_store, serve_www } from './harness.mjs';
+import { AR, day_start, day_windows, fav_portal, feed_of, make_day, windows_of } from './fixtures/index.mjs';
+import { FlightBoard, Toasts } from './screens/index.mjs';
+
+const DAYS = [make_day(-1, 12), make_day(0, 16), make_day(1, 12)];
+const NETWORK = /ERR_INTERNET_DISCONNECTED|Failed to load resource/;
+
+let www;
+before(async () => {
+  www = await serve_www();
+});
+after(async () => {
+  await www?.close();
+});
+
+/** A phone on the board over `feed` (the three days above unless told). */
+async function phone_with({ feed = feed_of(DAYS), lang } = {}) {
+  const phone = await launch_phone();
+  const requests = await script_endpoints(phone.page, { portal: fav_portal().portal, flights: feed });
+  if (lang === 'ar') await seed_store(phone.page, { lang: AR });
+  const board = new FlightBoard(phone.page);
+  return { ...phone, requests, board, windows: (n) => board.loaded(() => requests.flights.length, n) };
+}
+
+/** The focused element's box and the column captions' bottom, relative to the viewport. */
+const focus_and_head = (page) =>
+  page.evaluate(() => {
+    const row = document.activeElement;
+    const head = document.querySelector('app-flights .board-head').getBoundingClientRect();
+    const box = row?.getBoundingClientRect();
+    return { is_row: !!row?.classList.contains('flight-row'), top: box?.top, head_bottom: head.bottom };
+  });
+
+describe('the flight board says what is going on', () => {
+  const TEXTS = {
+    en: {
+      no_flights: 'No flights on this day',
+      no_match: 'No flights match your search',
+      failed: 'The flights could not be loaded.',
+      retry: 'Retry',
+    },
+    ar: {
+      no_flights: 'لا توجد رحلات في هذا اليوم',
+      no_match: 'لا توجد رحلات تطابق بحثك',
+      failed: 'تعذّر تحميل الرحلات.',
+      retry: 'إعادة المحاولة',
+    },
+  };
+
+  for (const lang of ['en', 'ar']) {
+    test(`a day without flights: the whole day is asked for, once each window, then the board says so (${lang})`, async () => {
+      const phone = await phone_with({ feed: () => ({ Status: 'OK', Data: [] }), lang });
+      const { board } = phone;
+      try {
+        await board.open(www.url);
+        // Six empty windows stop the first load; an empty board's end is in view, so the rest of
+        // the day is asked for as the endless scroll would, a window at a time.
+        await phone.windows(8);
+        assert.deepEqual(windows_of(phone.requests), day_windows(0, 8));
+        assert.equal(await board.note_text(), TEXTS[lang].no_flights);
+        assert.equal(await board.retry_button.count(), 0);
+        assert.equal(await board.row_elements.count(), 0);
+        assert.equal(await board.progress_bar.count(), 0, 'no progress bar once it has stopped');
+        await screenshot(phone.page, `board-no-flights-${lang}`);
+      } finally {
+        await finish(phone);
+      }
+    });
+
+    test(`a search that matches nothing goes through the whole day, then the board says so; clearing it lists the day again (${lang})`, async () => {
+      const phone = await phone_with({ lang });
+      const { board } = phone;
+      try {
+        await board.open(www.url);
+        await phone.windows(2);
+        assert.equal(await board.note_text(), '', 'nothing is said while there are rows');
+        await board.search.fill('zzz');
+        await phone.windows(10);
+        assert.deepEqual(windows_of(phone.requests).slice(2), day_windows(0, 8));
+        assert.equal(await board.note_text(), TEXTS[lang].no_match);
+        assert.equal(await board.row_elements.count(), 0);
+        await screenshot(phone.page, `board-no-match-${lang}`);
+        await board.search.fill('');
+        await phone.windows(12);
+        assert.equal(await board.row_elements.count(), 33);
+        assert.equal(await board.note_text(), '');
+      } finally {
+        await finish(phone);
+      }
+    });
+  }
+
+  for (const [name, failure, toast, lang] of [
+    ['without a reply: the network toast', 'network-error', 'Please check internet connection or try later', 'en'],
+    ['with a refusing status: no toast', { Status: 'Invalid key' }, null, 'en'],
+    ['without a reply, in Arabic', 'network-error', 'يرجى التحقق من الاتصال بالإنترنت أو المحاولة لاحقاً', 'ar'],
+  ]) {
+    test(`a failed first load ${name}; the message and Retry in place of the list, and Retry (by keyboard) loads the day from 00:00`, async () => {
+      let failing = true;
+      const feed = feed_of(DAYS);
+      const phone = await phone_with({ feed: (q) => (failing ? failure : feed(q)), lang });
+      const { board } = phone;
+      const toasts = new Toasts(phone.page);
+      try {
+        await board.open(www.url);
+        await phone.windows(1);
+        assert.equal(await board.note_text(), TEXTS[lang].failed);
+        assert.equal((await board.retry_button.textContent()).trim(), TEXTS[lang].retry);
+        assert.deepEqual(await toasts.shown(), toast ? [toast] : []);
+        await screenshot(phone.page, `board-failed-${lang}${toast ? '' : '-refused'}`);
+
+        failing = false;
+        await board.retry_button.focus();
+        await phone.page.keyboard.press('Enter');
+        await phone.windows(3);
+        assert.deepEqual(windows_of(phone.requests).slice(1), day_windows(0, 2), 'the day again from 00:00');
+        assert.equal(await board.row_elements.count(), 33);
+        assert.equal(await board.note_text(), '');
+      } finally {
+        await finish(phone, toast ? [NETWORK] : []);
+      }
+    });
+  }
+
+  test('a failed load after rows keeps the rows and says nothing more than the toast', async () => {
+    const feed = feed_of(DAYS);
+    const phone = await phone_with({
+      feed: (q) => (q.FromDate === day_windows(0, 3)[2][0] ? 'network-error' : feed(q)),
+    });
+    const { board } = phone;
+    try {
+      await board.open(www.url);
+      await phone.windows(2);
+      await board.scroll_to_end();
+      await phone.windows(3);
+      assert.equal(await board.row_elements.count(), 33);
+      assert.equal(await board.note_text(), '');
+      assert.deepEqual(await new Toasts(phone.page).shown(), ['Please check internet connection or try later']);
+    } finally {
+      await finish(phone, [NETWORK]);
+    }
+  });
+});
+
+describe('Now', () => {
+  /** The window (0 to 7) that holds `d`. */
+  const window_of = (d) => Math.floor(d.getHours() / 3);
+  const hhmm = (d) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+
+  for (const lang of ['en', 'ar']) {
+    test(`loads today up to the current time and a page beyond, scrolls to the first flight at or after it, and leaves the rest of the day both ways (${lang})`, async () => {
+      const phone = await phone_with({ lang });
+      const { board, page } = phone;
+      try {
+        await board.open(www.url);
+        await phone.windows(2);
+        assert.deepEqual(windows_of(phone.requests), day_windows(0, 2), 'the board still opens at 00:00');
+        assert.equal((await board.now_button.textContent()).trim(), lang === 'en' ? 'Now' : 'الآن');
+
+        const asked_at = new Date();
+        if (lang === 'en') {
+          await board.now_button.focus();
+          await page.keyboard.press('Enter');
+        } else {
+          await board.now_button.click();
+        }
+        const done_at = new Date();
+        // Every window up to the one that holds the time, then the usual page: sixteen flights a
+        // window, so the window after it fills the page (or the day ends first).
+        const windows = [window_of(asked_at), window_of(done_at)].map((k) => Math.min(k + 2, 8));
+        await eventually(async () => !(await board.busy()) && phone.requests.flights.length >= 2 + windows[0], {
+          what: 'the Now load to stop',
+        });
+        await phone.windows(phone.requests.flights.length);
+        const asked = windows_of(phone.requests).slice(2);
+        assert.ok(
+          windows.some((n) => asked.length === n),
+          `asked for ${asked.length} windows, not ${windows.join(' or ')}`,
+        );
+        assert.deepEqual(asked, day_windows(0, asked.length), 'from 00:00, window after window');
+
+        // The focus is on the first row, in list order, whose time is at or after the time asked
+        // (every row before it is earlier), and that row sits right under the column captions.
+        const rows = await board.rows();
+        const at = await eventually(async () => {
+          const f = await focus_and_head(page);
+          return f.is_row ? f : false;
+        });
+        const index = await page.evaluate(() =>
+          [...document.querySelectorAll('app-flights .flight-row')].indexOf(document.activeElement),
+        );
+        const times = rows.map((r) => r[1][1]);
+        const later = times.findIndex((t) => t >= hhmm(asked_at) || t >= hhmm(done_at));
+        assert.equal(index, later === -1 ? rows.length - 1 : later, `the focused row (times ${times.join(' ')})`);
+        const scroller = await board.part('ion-content').evaluate(async (c) => {
+          const el = await c.getScrollElement();
+          return { top: el.scrollTop, max: el.scrollHeight - el.clientHeight };
+        });
+        assert.ok(
+          Math.abs(at.top - at.head_bottom) <= 2 || scroller.top >= scroller.max - 1,
+          `the row is under the captions (${at.top} / ${at.head_bottom}) or the list is at its end`,
+        );
+        await screenshot(page, `board-now-${lang}`);
+
+        // Up: the day's first flight is there.
+        await board.scroll_to(0);
+        const first = board.row_elements.first();
+        assert.equal((await board.rows())[0][1][1], '00:05');
+        assert.ok(await first.isVisible());
+        // Down: the endless scroll goes on with the next window, while any is left.
+        if (asked.length < 8) {
+          await board.scroll_to_end();
+          await phone.windows(2 + asked.length + 1);
+          assert.deepEqual(windows_of(phone.requests).at(-1), day_windows(0, asked.length + 1)[asked.length]);
+        }
+      } finally {
+        await finish(phone);
+      }
+    });
+  }
+
+  test('is offered on today only', async () => {
+    const phone = await phone_with();
+    const { board } = phone;
+    try {
+      await board.open(www.url);
+      await phone.windows(2);
+      assert.equal(await board.now_button.count(), 1);
+      // The keyboard reaches it from the day tabs before any row.
+      await board.tab('today').focus();
+      const passed = [];
+      for (let i = 0; i < 12; i++) {
+        await phone.page.keyboard.press('Tab');
+        const at = await phone.page.evaluate(() => document.activeElement?.className ?? '');
+        if (at.includes('now-button')) break;
+        passed.push(at);
+      }
+      assert.ok(
+        await board.now_button.evaluate((b) => b === document.activeElement),
+        `Tab reached Now (passed ${passed.join(', ')})`,
+      );
+      assert.ok(!passed.some((c) => c.includes('flight-row')), 'before any row');
+      await board.tab('tomorrow').click();
+      await phone.windows(4);
+      assert.equal(await board.now_button.count(), 0);
+      await board.tab('yesterday').click();
+      await phone.windows(6);
+      assert.equal(await board.now_button.count(), 0);
+      await board.tab('today').click();
+      await phone.windows(8);
+      assert.equal(await board.now_button.count(), 1);
+      assert.deepEqual(windows_of(phone.requests).slice(6), day_windows(0, 2), 'today again from 00:00');
+      assert.ok(day_start(0) < new Date());
+    } finally {
+      await finish(phone);
+    }
+  });
+});
