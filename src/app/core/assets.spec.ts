@@ -21,6 +21,41 @@ describe('get_asset_url', () => {
   });
 });
 
+describe('get_asset_url in a build whose origin is not the server’s (a phone)', () => {
+  const PHONE_ROOT = 'https://portal.velmora-airports.example/weps_PublicAPI/img/public_app';
+  const SAME_ROOT = '/weps_PublicAPI/img/public_app';
+  type Row = [name: string, root: string, expected: string];
+  it.each<Row>([
+    ['a bare name', PHONE_ROOT, `${PHONE_ROOT}/menu_image_qrv.png`],
+    ['a bare name', SAME_ROOT, `${SAME_ROOT}/menu_image_qrv.png`],
+    [
+      'an address from the server’s root',
+      PHONE_ROOT,
+      'https://portal.velmora-airports.example/weps_PublicAPI/img/public_app/airlines/VL.png',
+    ],
+    ['an address from the server’s root', SAME_ROOT, '/weps_PublicAPI/img/public_app/airlines/VL.png'],
+    ['an absolute address', PHONE_ROOT, 'https://cdn.velmora-airports.example/x.png'],
+    ['an absolute address', SAME_ROOT, 'https://cdn.velmora-airports.example/x.png'],
+    ['an address without a scheme', PHONE_ROOT, 'https://cdn.velmora-airports.example/y.png'],
+    ['an address without a scheme', SAME_ROOT, '//cdn.velmora-airports.example/y.png'],
+    ['a picture of the app’s own', PHONE_ROOT, 'assets/slides/1.jpg'],
+    ['a picture of the app’s own', SAME_ROOT, 'assets/slides/1.jpg'],
+  ])('%s, with the root %s', (kind, root, expected) => {
+    const names: Record<string, string> = {
+      'a bare name': 'menu_image_qrv.png',
+      'an address from the server’s root': '/weps_PublicAPI/img/public_app/airlines/VL.png',
+      'an absolute address': 'https://cdn.velmora-airports.example/x.png',
+      'an address without a scheme': '//cdn.velmora-airports.example/y.png',
+      'a picture of the app’s own': 'assets/slides/1.jpg',
+    };
+    const rig = make_pars();
+    Object.defineProperty(rig.cfg, 'asset_url_root', { value: root });
+    expect(rig.g.get_asset_url(names[kind])).toBe(expected);
+    // Blanks around the name, as a hand-edited record may have, change nothing.
+    expect(rig.g.get_asset_url(` ${names[kind]} `)).toBe(expected);
+  });
+});
+
 describe('get_secure_bypass_url', () => {
   const UNTRUSTED = [
     'javascript:alert(1)',

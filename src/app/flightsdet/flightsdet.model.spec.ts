@@ -161,6 +161,28 @@ describe('what the flight block shows', () => {
   });
 });
 
+describe('the airline logo in a build whose origin is not the server’s (a phone)', () => {
+  it.each<[string, string, string]>([
+    [
+      'an address from the server’s root',
+      '/weps_PublicAPI/img/public_app/airlines/VL.png',
+      'https://portal.velmora-airports.example/weps_PublicAPI/img/public_app/airlines/VL.png',
+    ],
+    [
+      'an absolute address',
+      'https://cdn.velmora-airports.example/vl.png',
+      'https://cdn.velmora-airports.example/vl.png',
+    ],
+    ['a bare name', 'VL.png', 'https://portal.velmora-airports.example/weps_PublicAPI/img/public_app/VL.png'],
+  ])('%s is read against the asset root', async (_kind, image, expected) => {
+    const { m, rig } = await details({ ...DAY, flight: dep(1, { AirlineImage: image }) });
+    Object.defineProperty(rig.cfg, 'asset_url_root', {
+      value: 'https://portal.velmora-airports.example/weps_PublicAPI/img/public_app',
+    });
+    expect(m.logo()).toBe(expected);
+  });
+});
+
 describe('share', () => {
   const base = {
     AirportIATA: 'QRV',

@@ -84,10 +84,9 @@ export class FlightsdetModel {
     return f ? flight_number(f) : '';
   }
 
-  /** The logo address, or "" when the record has none. */
+  /** The logo address, read against the asset root as the server's other pictures are, or "" when the record has none. */
   logo(): string {
-    const image = text_of(this.flight()?.AirlineImage);
-    return is_empty(image) ? '' : image.trim();
+    return this.g.get_asset_url(this.flight()?.AirlineImage);
   }
 
   /** The gate line of a departure or the belt line of an arrival: the label key and the codes, or null. */

@@ -1,11 +1,34 @@
 import { is_empty, text_of } from './text';
 
-/** A picture name under the asset root; a name with "/" anywhere is an address already. An absent name gives "". */
+/** The origin of the asset root, or null when the root is a path of the app's own origin (a same-origin build). */
+function origin_of(root: string): string | null {
+  try {
+    return new URL(root).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where a picture the server names is fetched from. A bare name is under the
+ * asset root. An address from the server's root ("/…") or without a scheme
+ * ("//host/…") is read against the asset root's origin: in a phone build the
+ * app's own origin is the web view's, not the server's, so read against it
+ * such an address would name nothing. Absolute addresses and paths of the
+ * app's own pictures ("assets/slides/1.jpg") stay as they are. An absent name gives "".
+ */
 export function asset_url(root: string, name: unknown): string {
-  const text = text_of(name);
+  const text = text_of(name).trim();
   if (is_empty(text)) return '';
-  if (text.includes('/')) return text;
-  return `${root}/${text}`;
+  if (!text.includes('/')) return `${root}/${text}`;
+  if (!text.startsWith('/')) return text;
+  const origin = origin_of(root);
+  if (origin === null) return text;
+  try {
+    return new URL(text, origin + '/').href;
+  } catch {
+    return text;
+  }
 }
 
 /**
