@@ -135,7 +135,7 @@ describe('the one-step lookup (scan_now_main): the failure table row by row', ()
       result: null,
       sent: [{ key: 'bp', data: BCBP }],
       alerts: [],
-      toasts: [],
+      toasts: [NETWORK_TOAST],
       popup: false,
     },
     {

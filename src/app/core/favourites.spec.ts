@@ -68,6 +68,29 @@ describe('load_fav', () => {
     expect(toasts_shown(rig.dialogs)).toEqual(toasts);
   });
 
+  it.each<[string, number[]]>([
+    ['the older answer comes last', [1, 0]],
+    ['the answers come in order', [0, 1]],
+  ])('of two loads under way, the newer one’s list stays: %s', async (_name, order) => {
+    const rig = make_pars();
+    const older = [FAVS[2]];
+    const newer = [FAVS[2], FAVS[3]];
+    const done = vi.fn();
+    rig.g.load_fav(done);
+    rig.g.load_fav(done);
+    await settle();
+    const answers = [ok(older), ok(newer)];
+    const waiting = [0, 1];
+    for (const i of order) {
+      const at = waiting.indexOf(i);
+      waiting.splice(at, 1);
+      rig.http.answer(JSON.stringify(answers[i]), at);
+      await settle();
+    }
+    expect(rig.cfg.favData).toEqual(newer);
+    expect(done.mock.calls).toEqual([[true], [true]]);
+  });
+
   it('reports failure when the exchange throws', async () => {
     const rig = make_pars();
     rig.cfg.favData = FAVS;

@@ -17,12 +17,24 @@ export interface FavouritesDeps {
 
 /** The favourite flights, which the server keeps for the device and follows to send push notices. */
 export class Favourites {
+  /** Numbers the loads, and the newest whose list is held, so that an older answer never covers a newer list. */
+  private loads = 0;
+  private held = 0;
+
   constructor(private readonly deps: FavouritesDeps) {}
 
-  /** Reloads `favData` from the server; true on success. An OK reply without data means no favourites. */
+  /**
+   * Reloads `favData` from the server; true on success. An OK reply without
+   * data means no favourites. Loads overlap (start-up runs two, a change
+   * reloads while a pull runs): an answer that comes after a newer load's
+   * list is held is not used, and still counts as a success.
+   */
   async load_fav(): Promise<boolean> {
+    const load = ++this.loads;
     const result = await this.deps.portal.http_get_from_serv({ Flag: 'get_fav', Data: {} });
     if (result === null || result === undefined) return false;
+    if (load < this.held) return true;
+    this.held = load;
     this.deps.state.favData = result === true ? [] : records_of<FavEntry>(result);
     return true;
   }

@@ -154,8 +154,9 @@ describe('the portal reply', () => {
   it.each<Row>([
     ['no connection', new Error('Failed to fetch'), null, [], [NETWORK_TOAST]],
     ['an HTTP error', new Error('HTTP 500'), null, [], [NETWORK_TOAST]],
-    ['a body that is not JSON', '<html>Bad gateway</html>', null, [], []],
-    ['an empty body', '', null, [], []],
+    ['a body that is not JSON', '<html>Bad gateway</html>', null, [], [NETWORK_TOAST]],
+    ['a sign-in page of a Wi-Fi', '<html><form action="/login">Sign in</form></html>', null, [], [NETWORK_TOAST]],
+    ['an empty body', '', null, [], [NETWORK_TOAST]],
     ['the body "{}"', '{}', null, [], []],
     ['the body "null"', 'null', null, [], []],
     ['a body that is a list', '[{"Status":"OK"}]', null, [], []],

@@ -61,6 +61,7 @@ export class PortalClient {
   /**
    * The portal request: wraps the flag and data in the envelope, posts it and
    * gives the parsed `Data` of an OK reply (true when it has none), or null.
+   * A body that is not JSON is told as a failed request, with the network toast.
    */
   async http_get_from_serv(call: PortalCall): Promise<unknown> {
     const { cfg, device, push, settings } = this.deps;
@@ -78,7 +79,20 @@ export class PortalClient {
         Airport: settings.get_curr_airport().iata,
         Lang: settings.get_curr_lang().key,
       };
-      return this.read_reply(await this.http_post(cfg.serv_root, envelope, {}));
+      const text = await this.send({
+        method: 'POST',
+        url: cfg.serv_root,
+        json_body: JSON.stringify(envelope),
+        headers: {},
+      });
+      if (text === null) return null;
+      const body = json_of(text);
+      if (body === NOT_JSON) {
+        // Not the endpoint's answer at all (a Wi-Fi sign-in page, a proxy's error page): the way there failed.
+        this.deps.alerts.toast_no_network();
+        return null;
+      }
+      return this.read_reply(body);
     } catch (err) {
       this.deps.trace.log(err);
       return null;
