@@ -170,6 +170,50 @@ describe('an overlay closing', () => {
   });
 });
 
+describe('a control going away with the focus on it', () => {
+  it("hands the focus to the screen's heading", async () => {
+    const { focus, $ } = shell([{ heading: 'Track Your Baggage' }]);
+    focus.entered($('#screen-0'));
+    $('.in-screen').focus();
+    $('.in-screen').remove();
+    await Promise.resolve();
+    expect(focused()).toBe($('#screen-0 h1'));
+  });
+
+  it.each([
+    ['another control of the screen took the focus first', (s: HTMLElement) => s.querySelector<HTMLElement>('h1')],
+    [
+      'an alert took it',
+      () => {
+        const alert = document.createElement('ion-alert');
+        alert.innerHTML = '<button class="ok">OK</button>';
+        document.body.appendChild(alert);
+        return alert.querySelector<HTMLElement>('.ok');
+      },
+    ],
+  ])('leaves the focus alone when %s', async (_case, next) => {
+    const { focus, $ } = shell([{ heading: 'Favorite' }]);
+    focus.entered($('#screen-0'));
+    $('.in-screen').focus();
+    const there = next($('#screen-0'));
+    there?.focus();
+    $('.in-screen').remove();
+    await Promise.resolve();
+    expect(focused()).toBe(there);
+  });
+
+  it('only watches the screen showing', async () => {
+    const { focus, $ } = shell([{ heading: 'Details' }, { heading: 'Favorite' }]);
+    focus.entered($('#screen-0'));
+    $('#screen-0 .in-screen').focus();
+    focus.entered($('#screen-1'));
+    (document.activeElement as HTMLElement | null)?.blur();
+    $('#screen-0 .in-screen').remove();
+    await Promise.resolve();
+    expect(focused()).toBe(document.body);
+  });
+});
+
 describe('focus_control', () => {
   it("focuses a component's native button through its shadow root, or the element itself", () => {
     const { $ } = shell([{ heading: 'Home', menu_button: true }]);

@@ -10,6 +10,8 @@
  *   showing (or to its heading where it has none), unless the focus went on elsewhere.
  * - An overlay, once closed, leaves the focus where the toolkit put it back; when that is
  *   nowhere or inside something no longer shown, the screen's heading takes it.
+ * - A control that goes away with the focus on it (a deleted row, a list that reloads)
+ *   hands the focus to the screen's heading, instead of dropping it on the page.
  *
  * Plain DOM: the root component wires it to the outlet's and the menu's events; overlays
  * (the toolkit's and the web scanner's) are noticed as they leave the document.
@@ -18,6 +20,13 @@ export class ScreenFocus {
   private screen: Element | null = null;
   private watcher: MutationObserver | null = null;
   private overlays: MutationObserver | null = null;
+  /** Watches the screen showing for the removal of the element that had the focus. */
+  private losses: MutationObserver | null = null;
+  /** The element of the screen showing that last took the focus (a component's host for its inner parts). */
+  private last_focused: Element | null = null;
+  private readonly on_focus_in = (event: Event): void => {
+    if (event.target instanceof Element) this.last_focused = event.target;
+  };
   /** The menu closed onto an overlay (a chooser opened from it): the focus goes back to the menu button after it. */
   private back_to_menu_button = false;
 
@@ -29,8 +38,12 @@ export class ScreenFocus {
 
   /** The screen that now shows, its transition over. */
   entered(screen: Element): void {
+    this.screen?.removeEventListener('focusin', this.on_focus_in);
     this.screen = screen;
     this.back_to_menu_button = false;
+    this.last_focused = null;
+    screen.addEventListener('focusin', this.on_focus_in);
+    this.watch_losses(screen);
     const heading = screen_heading(screen);
     this.watch_title(heading);
     // An alert or sheet that opened meanwhile keeps the focus; the screen's heading would pull it out.
@@ -84,6 +97,19 @@ export class ScreenFocus {
   focus_heading(): void {
     const heading = this.screen && screen_heading(this.screen);
     heading?.focus({ preventScroll: true });
+  }
+
+  private watch_losses(screen: Element): void {
+    this.losses?.disconnect();
+    const View = this.doc.defaultView;
+    if (!View?.MutationObserver) return;
+    this.losses = new View.MutationObserver(() => {
+      if (!this.last_focused || this.last_focused.isConnected) return;
+      this.last_focused = null;
+      const at = this.doc.activeElement;
+      if ((!at || at === this.doc.body) && !open_overlay(this.doc)) this.focus_heading();
+    });
+    this.losses.observe(screen, { childList: true, subtree: true });
   }
 
   private watch_title(heading: HTMLElement | null): void {
