@@ -6,11 +6,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
-  PORTAL_PATH,
   assert_clean,
   eventually,
   launch_phone,
   probes,
+  record_exchanges,
   screenshot,
   seed_store,
   settled,
@@ -46,13 +46,7 @@ after(async () => {
 async function open_tracker(phone_options, lang = EN) {
   const phone = await launch_phone(phone_options);
   const { page } = phone;
-  const exchanges = [];
-  await page.route(`**${PORTAL_PATH}`, async (route) => {
-    const envelope = JSON.parse(route.request().postData() ?? '{}');
-    const response = await route.fetch();
-    exchanges.push({ Flag: envelope.Flag, Data: JSON.parse(envelope.Data), reply: await response.json() });
-    await route.fulfill({ response });
-  });
+  const exchanges = await record_exchanges(page);
   await page.addInitScript(() => {
     const streams = [];
     const refusals = [];

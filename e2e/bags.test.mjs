@@ -77,7 +77,6 @@ describe('tracked bags', () => {
         await screenshot(page, `bags-details-${lang}`);
 
         await details.back_to(tracker);
-        await details.stacked.waitFor({ state: 'detached' });
         assert.equal((await tracker.rows()).length, 2);
         assert.equal(flags(requests, 'get_bag').length, 1, 'coming back does not reload');
         assert.deepEqual(requests.decoder, [], 'no decoder without a scan');

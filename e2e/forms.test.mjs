@@ -1,42 +1,25 @@
 // Content-form journeys: the form list and the form detail screens, against scripted endpoints
 // and against the reference server's seeded forms.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
   assert_clean,
+  eventually,
   flags,
   launch_phone,
   opened_windows as opened,
+  record_exchanges,
   record_windows,
-  ROOT,
   screenshot,
   script_endpoints,
   seed_store,
   serve_svg_pictures,
   serve_www,
+  settled,
   start_reference_server,
-  wait_for_app,
 } from './harness.mjs';
-import { AR, EMPTY_PORTAL } from './fixtures/index.mjs';
-import { settle } from './old-waits.mjs';
-
-const KINDS = [
-  'thumbnail',
-  'para',
-  'para_split',
-  'para_split_all',
-  'title_sub',
-  'para_bold',
-  'row_title',
-  'row',
-  'image',
-  'bullet',
-  'bullet_split',
-  'button',
-  'space',
-];
+import { AR, EMPTY_PORTAL, ITEM_KINDS, form_item, seed_forms } from './fixtures/index.mjs';
+import { ActionSheet, FormDetail, FormList, Home, boxes } from './screens/index.mjs';
 
 /** Pictures for thumbnails and image items, served under the asset root for names starting "e2e-". */
 function picture_svg(name) {
@@ -65,26 +48,6 @@ const ENTRY = {
   dest_value_en: '',
   dest_value_ar: '',
 };
-
-function form_item(n, fields) {
-  return {
-    form_id: `1810.${n}`,
-    last_row_index: String(n),
-    content_en: '',
-    content_ar: '',
-    content2_en: '',
-    content2_ar: '',
-    img_url: '',
-    img_top_text_en: '',
-    img_top_text_ar: '',
-    img_bottom_text_en: '',
-    img_bottom_text_ar: '',
-    dest_type: '',
-    dest_value_en: '',
-    dest_value_ar: '',
-    ...fields,
-  };
-}
 
 /** One form with every kind of item, an unknown one among them. */
 const EVERY_KIND = [
@@ -218,30 +181,17 @@ const portal = {
   get_form: (data) => ({ Status: 'OK', Data: data.last_idx === '0' ? (FORMS[data.parent_menu_id] ?? []) : [] }),
 };
 
-async function open_form(phone, www, entry = ENTRY) {
-  await phone.page.goto(`${www.url}/formcore?data=${encodeURIComponent(JSON.stringify(entry))}`);
-  await wait_for_app(phone.page);
-  await settle(phone.page, 600);
-}
-
-/** The screen in front of the given route (Ionic keeps the screens below in the page, hidden). */
-const front = (page, route) => page.locator(`app-${route}:not(.ion-page-hidden)`).last();
-
 const form_requests = (requests) => flags(requests, 'get_form').map((r) => r.Data);
 
-/** Scrolls a screen's content to its end, as a passenger reaching the bottom of the list. */
-async function scroll_to_end(screen) {
-  await screen.locator('ion-content').evaluate((el) => el.scrollToBottom(0));
+/** A phone with the forms scripted, pictures served, and (optionally) Arabic and the windows recorded. */
+async function phone_with({ lang, scheme, windows = false, forms = portal } = {}) {
+  const phone = await launch_phone({ colorScheme: scheme });
+  if (lang === 'ar') await seed_store(phone.page, { lang: AR });
+  if (windows) await record_windows(phone.page);
+  const requests = await script_endpoints(phone.page, { portal: forms });
+  await serve_test_pictures(phone.page);
+  return { phone, page: phone.page, requests, list: new FormList(phone.page), detail: new FormDetail(phone.page) };
 }
-
-/** Boxes of the elements, relative to the viewport. */
-const boxes = (locator) =>
-  locator.evaluateAll((els) =>
-    els.map((e) => {
-      const r = e.getBoundingClientRect();
-      return { left: r.left, right: r.right, top: r.top, width: r.width, height: r.height };
-    }),
-  );
 
 let www;
 before(async () => {
@@ -259,15 +209,11 @@ describe('form list screen: item kinds', () => {
     ['ar', 'dark'],
   ]) {
     test(`every item kind is drawn by its rule (${lang}, ${scheme})`, async () => {
-      const phone = await launch_phone({ colorScheme: scheme });
+      const { phone, page, list, requests } = await phone_with({ lang, scheme });
       try {
-        if (lang === 'ar') await seed_store(phone.page, { lang: AR });
-        await script_endpoints(phone.page, { portal });
-        await serve_test_pictures(phone.page);
-        await open_form(phone, www);
-        const page = phone.page;
-        const screen = front(page, 'formcore');
-        await screen.locator('app-form-item').first().waitFor();
+        await list.open(www.url, 'formcore', ENTRY);
+        await list.wait_items(EVERY_KIND.length);
+        const screen = list.root;
         const en = lang === 'en';
         assert.equal((await screen.locator('ion-title').textContent()).trim(), en ? 'Passenger Guide' : 'دليل المسافر');
 
@@ -277,7 +223,7 @@ describe('form list screen: item kinds', () => {
           .evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')));
         assert.deepEqual(
           kinds,
-          EVERY_KIND.map((i) => (KINDS.includes(i.tag_key) ? i.tag_key : null)),
+          EVERY_KIND.map((i) => (ITEM_KINDS.includes(i.tag_key) ? i.tag_key : null)),
         );
         const unknown = screen.locator('app-form-item').nth(9);
         assert.equal((await unknown.boundingBox()).height, 0);
@@ -354,8 +300,9 @@ describe('form list screen: item kinds', () => {
         assert.ok((await screen.locator('[data-kind="space"]').boundingBox()).height >= 16);
 
         await screenshot(page, `formcore-kinds-${lang}-${scheme}-1`);
-        await scroll_to_end(screen);
-        await settle(page, 400);
+        // The endless scroll asks once more at the end; the form has no more items.
+        await list.scroll_for_page(() => form_requests(requests).length);
+        assert.equal(await list.items.count(), EVERY_KIND.length);
         await screenshot(page, `formcore-kinds-${lang}-${scheme}-2`);
         assert_clean(phone);
       } finally {
@@ -367,45 +314,33 @@ describe('form list screen: item kinds', () => {
 
 describe('form list screen: taps', () => {
   test('a "url" thumbnail opens the in-app browser; a paragraph does nothing; a button opens the nested form', async () => {
-    const phone = await launch_phone();
+    const { phone, page, requests, list, detail } = await phone_with({ windows: true });
     try {
-      await record_windows(phone.page);
-      const requests = await script_endpoints(phone.page, { portal });
-      await serve_test_pictures(phone.page);
-      await open_form(phone, www);
-      const page = phone.page;
-      const list = front(page, 'formcore');
-      await list.locator('[data-kind="thumbnail"]').waitFor();
+      await list.open(www.url, 'formcore', ENTRY);
+      await list.kind('thumbnail').waitFor();
 
-      await list.locator('[data-kind="para"]').click();
-      await settle(page, 300);
-      assert.deepEqual(await opened(page), []);
+      // A tap on the paragraph, then on the thumbnail: only the thumbnail's address is handed on.
+      await list.kind('para').click();
+      await list.kind('thumbnail').locator('ion-item').click();
+      await eventually(async () => assert.deepEqual(await opened(page), ['http://127.0.0.1:9/en/lounge']));
       assert.match(page.url(), /\/formcore\?/);
 
-      await list.locator('[data-kind="thumbnail"] ion-item').click();
-      await settle(page, 300);
-      assert.deepEqual(await opened(page), ['http://127.0.0.1:9/en/lounge']);
-
       // The button's item has only a form_id: the detail screen loads that form.
-      await list.locator('[data-kind="button"] ion-button').click();
-      const detail = front(page, 'formcore1');
-      await detail.locator('app-form-item').first().waitFor();
-      await settle(page, 600);
-      assert.equal((await detail.locator('ion-title').textContent()).trim(), 'What may I not carry?');
+      await detail.enter_by(() => list.kind('button').locator('ion-button').click());
+      await detail.wait_items(NESTED.length);
+      assert.equal(await detail.title_text(), 'What may I not carry?');
       assert.deepEqual(form_requests(requests).at(-1), { parent_menu_id: '1811', last_idx: '0' });
       // The detail screen's differences: split paragraphs in black, the picture as a list row without separator.
       const colours = await detail
-        .locator('.split')
+        .part('.split')
         .evaluateAll((els) => els.map((e) => window.getComputedStyle(e).color));
       assert.deepEqual(colours, ['rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
-      const row = detail.locator('[data-kind="image"] ion-item');
-      assert.equal(await row.getAttribute('lines'), 'none');
+      assert.equal(await detail.kind('image').locator('ion-item').getAttribute('lines'), 'none');
       await screenshot(page, 'formcore1-en');
 
       // Back to the list, as it was left.
-      await detail.locator('ion-back-button').click();
-      await settle(page, 800);
-      assert.equal(await front(page, 'formcore').locator('app-form-item').count(), EVERY_KIND.length);
+      await detail.back_to(list);
+      assert.equal(await list.items.count(), EVERY_KIND.length);
       // Not loaded again: the one first-page request of each form (scrolling to the button may have asked for more).
       assert.deepEqual(
         form_requests(requests).filter((d) => d.last_idx === '0'),
@@ -421,21 +356,19 @@ describe('form list screen: taps', () => {
   });
 
   test('a switch of language redraws the listed items at once, without a request', async () => {
-    const phone = await launch_phone();
+    const { phone, page, requests, list } = await phone_with();
     try {
-      const requests = await script_endpoints(phone.page, { portal });
-      await serve_test_pictures(phone.page);
-      await open_form(phone, www);
-      const page = phone.page;
-      const list = front(page, 'formcore');
-      await list.locator('[data-kind="para"]').waitFor();
+      await list.open(www.url, 'formcore', ENTRY);
+      await list.kind('para').waitFor();
       const sent = requests.portal.length;
-      await list.locator('ion-toolbar ion-button').last().click();
-      await page.locator('ion-action-sheet').getByText('عربى').click();
-      await settle(page, 500);
-      assert.equal((await list.locator('ion-title').textContent()).trim(), 'دليل المسافر');
-      assert.match(await list.locator('[data-kind="para"]').textContent(), /سجّل دخولك/);
-      assert.equal(await list.locator('[data-kind="para"] p').getAttribute('dir'), 'rtl');
+      const sheet = new ActionSheet(page);
+      await list.lang_button.click();
+      await sheet.shown();
+      await sheet.pick('عربى');
+      await eventually(async () => assert.equal(await list.title_text(), 'دليل المسافر'));
+      assert.match(await list.kind('para').textContent(), /سجّل دخولك/);
+      assert.equal(await list.kind('para').locator('p').getAttribute('dir'), 'rtl');
+      await settled(page);
       assert.equal(requests.portal.length, sent, 'no request');
       assert_clean(phone);
     } finally {
@@ -444,38 +377,28 @@ describe('form list screen: taps', () => {
   });
 
   test('a nested form inside a nested form opens one more detail screen (Arabic)', async () => {
-    const phone = await launch_phone();
+    const { phone, page, requests, detail } = await phone_with({ lang: 'ar' });
     try {
-      await seed_store(phone.page, { lang: AR });
-      const requests = await script_endpoints(phone.page, { portal });
-      await serve_test_pictures(phone.page);
       const item = { ...EVERY_KIND[14], menu_id: '1811' };
-      await phone.page.goto(`${www.url}/formcore1?data=${encodeURIComponent(JSON.stringify(item))}`);
-      await wait_for_app(phone.page);
-      const page = phone.page;
-      const first = front(page, 'formcore1');
-      await first.locator('[data-kind="button"]').waitFor();
-      await settle(page, 500);
-      assert.equal((await first.locator('ion-title').textContent()).trim(), 'ما الذي يُمنع حمله؟');
+      await detail.open(www.url, 'formcore1', item);
+      await detail.kind('button').waitFor();
+      assert.equal(await detail.title_text(), 'ما الذي يُمنع حمله؟');
       await screenshot(page, 'formcore1-ar');
-      const before_count = await page.locator('app-formcore1').count();
-      await first.locator('[data-kind="button"] ion-button').click();
-      await settle(page, 900);
+      const before_count = await detail.stacked.count();
+      await detail.enter_by(() => detail.kind('button').locator('ion-button').click());
       assert.equal(
-        await page.locator('app-formcore1').count(),
+        await detail.stacked.count(),
         before_count + 1,
         'a forward navigation to the open route opens a screen of its own',
       );
-      const second = front(page, 'formcore1');
-      await second.locator('[data-kind="para"]').waitFor();
-      assert.equal((await second.locator('ion-title').textContent()).trim(), 'السوائل والأدوية');
+      await detail.kind('para').waitFor();
+      assert.equal(await detail.title_text(), 'السوائل والأدوية');
       assert.deepEqual(
         form_requests(requests).map((d) => d.parent_menu_id),
         ['1811', '1812'],
       );
-      await second.locator('ion-back-button').click();
-      await settle(page, 900);
-      assert.equal((await front(page, 'formcore1').locator('ion-title').textContent()).trim(), 'ما الذي يُمنع حمله؟');
+      await detail.back_to(detail);
+      assert.equal(await detail.title_text(), 'ما الذي يُمنع حمله؟');
       assert_clean(phone);
     } finally {
       await phone.close();
@@ -496,51 +419,39 @@ describe('form list screen: paging', () => {
     });
 
   test('pages twice by scrolling, then a page of repeats adds nothing and the next scroll asks again', async () => {
-    const phone = await launch_phone();
+    let release_third = null;
+    const pages = {
+      0: () => page_of(1),
+      10: () => page_of(2),
+      20: () =>
+        new Promise((resolve) => {
+          release_third = () => resolve(page_of(3));
+        }),
+      30: () => page_of(3), // the server repeats the third page
+    };
+    const { phone, requests, list } = await phone_with({
+      forms: { ...portal, get_form: async (data) => ({ Status: 'OK', Data: await pages[data.last_idx]() }) },
+    });
+    const sent = () => form_requests(requests).length;
     try {
-      let release_third = null;
-      const pages = {
-        0: () => page_of(1),
-        10: () => page_of(2),
-        20: () =>
-          new Promise((resolve) => {
-            release_third = () => resolve(page_of(3));
-          }),
-        30: () => page_of(3), // the server repeats the third page
-      };
-      const requests = await script_endpoints(phone.page, {
-        portal: {
-          ...portal,
-          get_form: async (data) => ({ Status: 'OK', Data: await pages[data.last_idx]() }),
-        },
-      });
-      await open_form(phone, www);
-      const page = phone.page;
-      const screen = front(page, 'formcore');
-      const items = screen.locator('app-form-item');
-      const count_is = (n) =>
-        page.waitForFunction((want) => document.querySelectorAll('app-formcore app-form-item').length === want, n);
-      await count_is(10);
+      await list.open(www.url, 'formcore', ENTRY);
+      await list.wait_items(10);
 
-      await scroll_to_end(screen);
-      await count_is(20);
-      await settle(page, 300);
+      await list.scroll_for_page(sent);
+      await list.wait_items(20);
 
-      await scroll_to_end(screen);
+      await list.scroll_to_end();
       // While the reply is on its way, the endless-scroll spinner shows its text.
-      await screen.getByText('Loading more data...').waitFor({ state: 'visible' });
+      await list.root.getByText('Loading more data...').waitFor({ state: 'visible' });
       release_third();
-      await count_is(30);
-      await settle(page, 300);
+      await list.wait_items(30);
+      await eventually(async () => !(await list.scroll_loading()), { what: "the third page's spinner to end" });
 
-      await scroll_to_end(screen);
-      await settle(page, 800);
-      assert.equal(await items.count(), 30, 'a page of repeats adds nothing');
+      await list.scroll_for_page(sent);
+      assert.equal(await list.items.count(), 30, 'a page of repeats adds nothing');
       // Endless scrolling stays on: the next scroll asks again with the same cursor.
-      await screen.locator('ion-content').evaluate((el) => el.scrollByPoint(0, -400, 0));
-      await settle(page, 200);
-      await scroll_to_end(screen);
-      await settle(page, 800);
+      await list.part('ion-content').evaluate((el) => el.scrollByPoint(0, -400, 0));
+      await list.scroll_for_page(sent);
       assert.deepEqual(
         form_requests(requests).map((d) => d.last_idx),
         ['0', '10', '20', '30', '30'],
@@ -549,7 +460,7 @@ describe('form list screen: paging', () => {
         form_requests(requests).map((d) => d.parent_menu_id),
         ['1810', '1810', '1810', '1810', '1810'],
       );
-      const texts = await items.locator('.para').allTextContents();
+      const texts = await list.items.locator('.para').allTextContents();
       assert.deepEqual(
         texts.map((s) => Number(/Item (\d+)/.exec(s)[1])),
         Array.from({ length: 30 }, (_, i) => i + 1),
@@ -561,38 +472,32 @@ describe('form list screen: paging', () => {
   });
 });
 
+/** The text an item of the seed shows first: its text up to the first piece mark, trimmed. */
+const first_text = (item) => (item.content_en ?? '').split('*')[0].trim();
+
 describe('against the reference server', () => {
-  test('the seeded passenger guide: from its home tile, paged to its end, and a nested form', async () => {
-    const seed = JSON.parse(readFileSync(join(ROOT, 'server', 'seed', 'content', 'common.json'), 'utf8'));
-    const guide = seed.forms['9000'];
+  test('the seeded passenger guide: from its home tile, paged to its end, and a nested form with the items served', async () => {
+    const forms = seed_forms();
+    const guide = forms['9000'];
     const server = await start_reference_server();
     const phone = await launch_phone();
+    const page = phone.page;
+    const exchanges = await record_exchanges(page);
+    const sent = () => exchanges.filter((e) => e.Flag === 'get_form').length;
+    const home = new Home(page);
+    const list = new FormList(page);
+    const detail = new FormDetail(page);
     try {
-      await phone.page.goto(server.url + '/');
-      await wait_for_app(phone.page);
-      const page = phone.page;
-      await page.locator('app-home').getByText('Passenger Guide', { exact: true }).first().click();
-      const screen = front(page, 'formcore');
-      await screen.locator('app-form-item').first().waitFor();
-      assert.equal((await screen.locator('ion-title').textContent()).trim(), 'Passenger Guide');
-      const count = () => screen.locator('app-form-item').count();
-      // Scroll until the whole form is listed (the server sends it in pages).
-      for (let i = 0; i < 10 && (await count()) < guide.length; i++) {
-        const before_n = await count();
-        await scroll_to_end(screen);
-        await page
-          .waitForFunction((n) => document.querySelectorAll('app-formcore app-form-item').length > n, before_n, {
-            timeout: 5000,
-          })
-          .catch(() => {});
-        await settle(page, 300);
-      }
-      assert.equal(await count(), guide.length, 'every item of the form, each once');
-      const kinds = await screen
-        .locator('app-form-item')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')));
+      await home.open(server.url);
+      await list.enter_by(() => home.part('.tile-title', { hasText: 'Passenger Guide' }).first().click());
+      await list.items.first().waitFor();
+      assert.equal(await list.title_text(), 'Passenger Guide');
+      // Scroll until the whole form is listed (the server sends it in pages), then once more: nothing comes.
+      for (let i = 0; i < 10 && (await list.items.count()) < guide.length; i++) await list.scroll_for_page(sent);
+      await list.scroll_for_page(sent);
+      assert.equal(await list.items.count(), guide.length, 'every item of the form, each once');
       assert.deepEqual(
-        kinds,
+        await list.kinds(),
         guide.map((i) => i.tag_key),
       );
       await screenshot(page, 'formcore-server-guide');
@@ -600,13 +505,31 @@ describe('against the reference server', () => {
       // A button of the guide that opens a nested form.
       const nested = guide.findIndex((i) => i.tag_key === 'button' && i.dest_type === 'form_id');
       assert.ok(nested >= 0, 'the seeded guide has a button to a nested form');
-      await screen.locator('app-form-item').nth(nested).locator('ion-button').click();
-      const detail = front(page, 'formcore1');
-      await detail.locator('app-form-item').first().waitFor();
-      await settle(page, 600);
-      assert.equal((await detail.locator('ion-title').textContent()).trim(), guide[nested].content_en);
-      const target = seed.forms[guide[nested].menu_id || guide[nested].form_id];
-      assert.ok((await detail.locator('app-form-item').count()) >= Math.min(target.length, 8));
+      const form_id = guide[nested].menu_id || guide[nested].form_id;
+      const target = forms[form_id];
+      assert.ok(target?.length > 0, `the seed has the nested form ${form_id}`);
+      await detail.enter_by(() => list.items.nth(nested).locator('ion-button').click());
+      await detail.items.first().waitFor();
+      assert.equal(await detail.title_text(), guide[nested].content_en);
+      // Page the nested form to its end too; what it shows is what the server sent for it, in order.
+      for (let i = 0; i < 10 && (await detail.items.count()) < target.length; i++) await detail.scroll_for_page(sent);
+      const served = exchanges
+        .filter((e) => e.Flag === 'get_form' && String(e.Data.parent_menu_id) === String(form_id))
+        .flatMap((e) => JSON.parse(e.reply.Data));
+      assert.deepEqual(
+        served.map((i) => i.tag_key),
+        target.map((i) => i.tag_key),
+        'the server sent the seeded form',
+      );
+      assert.deepEqual(
+        await detail.kinds(),
+        served.map((i) => i.tag_key),
+        'the items shown are the items served',
+      );
+      const shown = await detail.items.allTextContents();
+      served.forEach((item, i) =>
+        assert.ok(shown[i].includes(first_text(item)), `item ${i} shows "${first_text(item)}"`),
+      );
       await screenshot(page, 'formcore1-server-nested');
       assert_clean(phone);
     } finally {

@@ -427,6 +427,27 @@ export async function script_endpoints(page, { portal = {}, flights } = {}) {
 }
 
 /**
+ * Records the page's exchanges with a real app-data endpoint (the reference server) as
+ * { Flag, Data (parsed), reply (parsed) }, each before the page receives the reply.
+ */
+export async function record_exchanges(page) {
+  const exchanges = [];
+  await page.route(`**${PORTAL_PATH}`, async (route) => {
+    const envelope = JSON.parse(route.request().postData() ?? '{}');
+    const response = await route.fetch();
+    let data = envelope.Data;
+    try {
+      data = JSON.parse(envelope.Data);
+    } catch {
+      // A Data that is not JSON text is kept as it was sent.
+    }
+    exchanges.push({ Flag: envelope.Flag, Data: data, reply: await response.json() });
+    await route.fulfill({ response });
+  });
+  return exchanges;
+}
+
+/**
  * The reference server's file (server/assets) behind an address under the asset root, as
  * `{ contentType, body }`; null when there is none or the name climbs out of the folder.
  */

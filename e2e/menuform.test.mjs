@@ -2,21 +2,22 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
+  PHONE,
   assert_clean,
+  eventually,
   flags,
   launch_phone,
   opened_windows as opened,
-  PHONE,
   record_windows,
   screenshot,
   script_endpoints,
   seed_store,
   serve_svg_pictures,
   serve_www,
-  wait_for_app,
+  settled,
 } from './harness.mjs';
 import { AR } from './fixtures/index.mjs';
-import { settle } from './old-waits.mjs';
+import { ActionSheet, SubMenu, Toasts } from './screens/index.mjs';
 
 /** A small picture for tile icons and slides, served under the asset root for names starting "e2e-". */
 function picture_svg(name) {
@@ -106,15 +107,15 @@ const portal = {
   },
 };
 
-/** Opens the sub-menu screen for the entry, as the menu action dispatcher does. */
-async function open_menuform(phone, www, item) {
-  await phone.page.goto(`${www.url}/menuform?data=${encodeURIComponent(JSON.stringify(item))}`);
-  await wait_for_app(phone.page);
-  await settle(phone.page, 700);
+/** A phone with the levels scripted and their pictures served; Arabic and the windows recorded when asked. */
+async function phone_with({ lang, scheme, windows = false, levels = portal } = {}) {
+  const phone = await launch_phone({ colorScheme: scheme });
+  if (lang === 'ar') await seed_store(phone.page, { lang: AR });
+  if (windows) await record_windows(phone.page);
+  const requests = await script_endpoints(phone.page, { portal: levels });
+  await serve_test_pictures(phone.page);
+  return { phone, page: phone.page, requests, menu: new SubMenu(phone.page) };
 }
-
-/** The sub-menu screen in front (Ionic keeps the screens below in the page, hidden). */
-const front = (page) => page.locator('app-menuform:not(.ion-page-hidden)').last();
 
 const level_ids = (requests) => flags(requests, 'get_menus').map((r) => r.Data.parent_menu_id);
 
@@ -128,39 +129,31 @@ after(async () => {
 
 describe('sub-menu screen', () => {
   test('a sub-menu two levels deep: each level in a screen of its own, back finds the level as it was left', async () => {
-    const phone = await launch_phone();
+    const { phone, page, requests, menu } = await phone_with({ windows: true });
     try {
-      await record_windows(phone.page);
-      const requests = await script_endpoints(phone.page, { portal });
-      await serve_test_pictures(phone.page);
-      await open_menuform(phone, www, ENTRY);
-      const page = phone.page;
+      await menu.open(www.url, 'menuform', ENTRY);
 
       // First level: title, notice bar, slides, both tile groups.
-      const first = front(page);
-      await first.locator('app-tile-grid').first().waitFor();
-      assert.equal((await first.locator('ion-title').textContent()).trim(), 'Shopping & Dining');
-      assert.match(await first.locator('.notice-bar').textContent(), /food court is open 24 hours/);
-      assert.equal(await first.locator('app-slide-strip .slide img').count(), 3);
-      const grids = first.locator('app-tile-grid');
-      assert.equal(await grids.count(), 2);
-      assert.deepEqual(
-        (await grids.nth(0).locator('.tile-title').allTextContents()).map((s) => s.trim()),
-        ['Restaurants', 'Duty Free Shops', 'Cafés and quick bites before your gate'],
-      );
-      assert.deepEqual(
-        (await grids.nth(1).locator('.tile-title').allTextContents()).map((s) => s.trim()),
-        ['Lost & Found', 'No icon'],
-      );
-      assert.equal(await first.locator('hr.custom_hr').count(), 1);
+      await menu.grids.first().waitFor();
+      assert.equal(await menu.title_text(), 'Shopping & Dining');
+      assert.match(await menu.notice_bar.textContent(), /food court is open 24 hours/);
+      assert.equal(await menu.slide_images.count(), 3);
+      assert.equal(await menu.grids.count(), 2);
+      assert.deepEqual(await menu.titles(0), [
+        'Restaurants',
+        'Duty Free Shops',
+        'Cafés and quick bites before your gate',
+      ]);
+      assert.deepEqual(await menu.titles(1), ['Lost & Found', 'No icon']);
+      assert.equal(await menu.part('hr.custom_hr').count(), 1);
       // Three tiles to a row; feature icons as large as the normal ones (20% of the width).
-      const boxes = await grids
+      const tops = await menu.grids
         .nth(0)
         .locator('ion-card')
         .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
-      assert.ok(Math.abs(boxes[0] - boxes[2]) < 1, 'the three normal tiles share one row');
-      const icon_widths = await first
-        .locator('.custom-tile-icon')
+      assert.ok(Math.abs(tops[0] - tops[2]) < 1, 'the three normal tiles share one row');
+      const icon_widths = await menu
+        .part('.custom-tile-icon')
         .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
       assert.equal(
         icon_widths.length,
@@ -169,64 +162,55 @@ describe('sub-menu screen', () => {
       );
       for (const w of icon_widths)
         assert.ok(Math.abs(w - PHONE.width * 0.2) <= 2, `icon width ${w} is 20% of the screen`);
-      const colours = await first
-        .locator('ion-icon.custom-tile-icon')
+      const colours = await menu
+        .part('ion-icon.custom-tile-icon')
         .evaluateAll((els) => els.map((e) => [...e.classList].find((c) => c.startsWith('ion-color-'))));
       assert.deepEqual(colours, ['ion-color-secondary', 'ion-color-secondary', 'ion-color-tertiary']);
       await screenshot(page, 'menuform-level1-en');
 
       // The notice bar opens its page in the in-app browser.
-      await first.locator('.notice-bar').click();
-      assert.deepEqual(await opened(page), ['http://127.0.0.1:9/en/food-court']);
+      await menu.notice_bar.click();
+      await eventually(async () => assert.deepEqual(await opened(page), ['http://127.0.0.1:9/en/food-court']));
 
       // Second level: a tile with dest_type "" opens one more sub-menu screen above the first.
-      const screens_before = await page.locator('app-menuform').count();
-      await grids.nth(0).getByText('Restaurants').click();
-      await settle(page, 900);
+      const screens_before = await menu.stacked.count();
+      await menu.enter_by(() => menu.grids.nth(0).getByText('Restaurants').click());
       assert.equal(
-        await page.locator('app-menuform').count(),
+        await menu.stacked.count(),
         screens_before + 1,
         'a forward navigation to the open route opens a screen of its own',
       );
-      const second = front(page);
-      await second.locator('app-tile-grid').first().waitFor();
-      assert.equal((await second.locator('ion-title').textContent()).trim(), 'Restaurants');
-      assert.deepEqual(
-        (await second.locator('.tile-title').allTextContents()).map((s) => s.trim()),
-        ['Landside', 'Airside'],
-      );
+      await menu.grids.first().waitFor();
+      assert.equal(await menu.title_text(), 'Restaurants');
+      assert.deepEqual(await menu.titles(), ['Landside', 'Airside']);
       // No slides of its own: the five built-in ones.
-      const slides = await second
-        .locator('app-slide-strip .slide img')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+      const slides = await menu.slide_images.evaluateAll((els) => els.map((e) => e.getAttribute('src')));
       assert.deepEqual(
         slides,
         [1, 2, 3, 4, 5].map((n) => `assets/slides/${n}.jpg`),
       );
-      assert.equal(await second.locator('.notice-bar').count(), 0);
+      assert.equal(await menu.notice_bar.count(), 0);
       // Its "init" note opened by itself, once.
       assert.deepEqual(await opened(page), ['http://127.0.0.1:9/en/food-court', 'http://127.0.0.1:9/en/welcome']);
       await screenshot(page, 'menuform-level2-en');
 
       // Third screen: a level without entries shows its title bar only.
-      await second.getByText('Landside').click();
-      await settle(page, 900);
-      const third = front(page);
-      assert.equal((await third.locator('ion-title').textContent()).trim(), 'Landside');
-      assert.equal(await third.locator('app-tile-grid').count(), 0);
+      await menu.enter_by(() => menu.part('.tile-title', { hasText: 'Landside' }).click());
+      assert.equal(await menu.title_text(), 'Landside');
+      assert.equal(await menu.grids.count(), 0);
 
       // Back twice: each lower screen as it was left, without asking for its level again.
-      await third.locator('ion-back-button').click();
-      await settle(page, 900);
-      assert.equal((await front(page).locator('ion-title').textContent()).trim(), 'Restaurants');
-      await front(page).locator('ion-back-button').click();
-      await settle(page, 900);
-      assert.equal((await front(page).locator('ion-title').textContent()).trim(), 'Shopping & Dining');
-      assert.equal(await front(page).locator('.tile-title').count(), 5);
+      await menu.back_to(menu);
+      assert.equal(await menu.title_text(), 'Restaurants');
+      await menu.back_to(menu);
+      assert.equal(await menu.title_text(), 'Shopping & Dining');
+      assert.equal(await menu.tile_titles.count(), 5);
+      await settled(page);
       assert.deepEqual(
         level_ids(requests).filter((id) => id !== '0'),
         ['100', '110', '111'],
       );
+      assert.deepEqual(await opened(page), ['http://127.0.0.1:9/en/food-court', 'http://127.0.0.1:9/en/welcome']);
       assert_clean(phone);
     } finally {
       await phone.close();
@@ -235,26 +219,23 @@ describe('sub-menu screen', () => {
 
   for (const scheme of ['light', 'dark']) {
     test(`in Arabic (${scheme}): title, notice bar and tiles in Arabic, the notice right to left`, async () => {
-      const phone = await launch_phone({ colorScheme: scheme });
+      const { phone, page, menu } = await phone_with({ lang: 'ar', scheme, windows: true });
       try {
-        await seed_store(phone.page, { lang: AR });
-        await record_windows(phone.page);
-        await script_endpoints(phone.page, { portal });
-        await serve_test_pictures(phone.page);
-        await open_menuform(phone, www, ENTRY);
-        const screen = front(phone.page);
-        await screen.locator('app-tile-grid').first().waitFor();
-        assert.equal((await screen.locator('ion-title').textContent()).trim(), 'التسوق والمطاعم');
-        const notice = screen.locator('.notice-bar .notice-text');
-        assert.equal(await notice.evaluate((e) => window.getComputedStyle(e).direction), 'rtl');
-        assert.match(await notice.textContent(), /ساحة المطاعم/);
-        assert.deepEqual(
-          (await screen.locator('.tile-title').allTextContents()).map((s) => s.trim()),
-          ['المطاعم', 'السوق الحرة', 'المقاهي والوجبات السريعة قبل البوابة', 'المفقودات', 'بلا أيقونة'],
-        );
-        await screen.locator('.notice-bar').click();
-        assert.deepEqual(await opened(phone.page), ['http://127.0.0.1:9/ar/food-court']);
-        await screenshot(phone.page, `menuform-level1-ar-${scheme}`);
+        await menu.open(www.url, 'menuform', ENTRY);
+        await menu.grids.first().waitFor();
+        assert.equal(await menu.title_text(), 'التسوق والمطاعم');
+        assert.equal(await menu.notice_text.evaluate((e) => window.getComputedStyle(e).direction), 'rtl');
+        assert.match(await menu.notice_text.textContent(), /ساحة المطاعم/);
+        assert.deepEqual(await menu.titles(), [
+          'المطاعم',
+          'السوق الحرة',
+          'المقاهي والوجبات السريعة قبل البوابة',
+          'المفقودات',
+          'بلا أيقونة',
+        ]);
+        await menu.notice_bar.click();
+        await eventually(async () => assert.deepEqual(await opened(page), ['http://127.0.0.1:9/ar/food-court']));
+        await screenshot(page, `menuform-level1-ar-${scheme}`);
         assert_clean(phone);
       } finally {
         await phone.close();
@@ -263,21 +244,19 @@ describe('sub-menu screen', () => {
   }
 
   test('a switch to Arabic from the title bar changes title, tiles and notice bar at once, without a request', async () => {
-    const phone = await launch_phone();
+    const { phone, page, requests, menu } = await phone_with();
     try {
-      const requests = await script_endpoints(phone.page, { portal });
-      await serve_test_pictures(phone.page);
-      await open_menuform(phone, www, ENTRY);
-      const page = phone.page;
-      const screen = front(page);
-      await screen.locator('app-tile-grid').first().waitFor();
+      await menu.open(www.url, 'menuform', ENTRY);
+      await menu.grids.first().waitFor();
       const sent = requests.portal.length;
-      await screen.locator('ion-toolbar ion-button').last().click();
-      await page.locator('ion-action-sheet').getByText('عربى').click();
-      await settle(page, 500);
-      assert.equal((await screen.locator('ion-title').textContent()).trim(), 'التسوق والمطاعم');
-      assert.equal((await screen.locator('.tile-title').first().textContent()).trim(), 'المطاعم');
-      assert.match(await screen.locator('.notice-bar').textContent(), /ساحة المطاعم/);
+      const sheet = new ActionSheet(page);
+      await menu.lang_button.click();
+      await sheet.shown();
+      await sheet.pick('عربى');
+      await eventually(async () => assert.equal(await menu.title_text(), 'التسوق والمطاعم'));
+      assert.equal((await menu.tile_titles.first().textContent()).trim(), 'المطاعم');
+      assert.match(await menu.notice_bar.textContent(), /ساحة المطاعم/);
+      await settled(page);
       assert.equal(requests.portal.length, sent, 'no request');
       await screenshot(page, 'menuform-switched-to-ar');
       assert_clean(phone);
@@ -287,13 +266,11 @@ describe('sub-menu screen', () => {
   });
 
   test('an entry without menu_id: the title bar and nothing else, no request for a level', async () => {
-    const phone = await launch_phone();
+    const { phone, requests, menu } = await phone_with();
     try {
-      const requests = await script_endpoints(phone.page, { portal });
-      await open_menuform(phone, www, { ...ENTRY, menu_id: '' });
-      const screen = front(phone.page);
-      assert.equal((await screen.locator('ion-title').textContent()).trim(), 'Shopping & Dining');
-      assert.equal(await screen.locator('app-tile-grid, app-slide-strip, .notice-bar').count(), 0);
+      await menu.open(www.url, 'menuform', { ...ENTRY, menu_id: '' });
+      assert.equal(await menu.title_text(), 'Shopping & Dining');
+      assert.equal(await menu.part('app-tile-grid, app-slide-strip, .notice-bar').count(), 0);
       assert.deepEqual(
         level_ids(requests).filter((id) => id !== '0'),
         [],
@@ -305,29 +282,21 @@ describe('sub-menu screen', () => {
   });
 
   test('a failed level load tells the passenger, and a pull loads it', async () => {
-    const phone = await launch_phone();
+    let fail = true;
+    const { phone, page, requests, menu } = await phone_with({
+      levels: {
+        ...portal,
+        get_menus: (data) => (data.parent_menu_id === '100' && fail ? 'network-error' : portal.get_menus(data)),
+      },
+    });
     try {
-      let fail = true;
-      const requests = await script_endpoints(phone.page, {
-        portal: {
-          ...portal,
-          get_menus: (data) => (data.parent_menu_id === '100' && fail ? 'network-error' : portal.get_menus(data)),
-        },
-      });
-      await serve_test_pictures(phone.page);
-      await open_menuform(phone, www, ENTRY);
-      const page = phone.page;
-      await page.getByText('Please check internet connection or try later').waitFor();
-      assert.equal(await front(page).locator('app-tile-grid').count(), 0);
+      await menu.open(www.url, 'menuform', ENTRY);
+      assert.equal(await new Toasts(page).next(0), 'Please check internet connection or try later');
+      assert.equal(await menu.grids.count(), 0);
       assert.equal(await page.locator('ion-progress-bar').count(), 0, 'the progress bar is off after the failure');
       fail = false;
-      // Pull to refresh: the refresher's own event, as a pull releases it.
-      await front(page)
-        .locator('ion-refresher')
-        .evaluate((el) =>
-          el.dispatchEvent(new window.CustomEvent('ionRefresh', { detail: { complete: () => el.complete() } })),
-        );
-      await front(page).locator('app-tile-grid').first().waitFor();
+      await menu.pull();
+      await menu.grids.first().waitFor();
       assert.deepEqual(
         level_ids(requests).filter((id) => id !== '0'),
         ['100', '100'],

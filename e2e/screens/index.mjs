@@ -10,3 +10,5 @@ export * from './bag-tracker.mjs';
 export * from './bag-details.mjs';
 export * from './bag-popup.mjs';
 export * from './scanner.mjs';
+export * from './forms.mjs';
+export * from './sub-menu.mjs';

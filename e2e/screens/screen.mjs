@@ -103,9 +103,16 @@ export class Screen {
     await this.part('ion-content').evaluate((c, top) => c.scrollToPoint(0, top, 0), y);
   }
 
-  /** Taps the back button and waits until `previous` (a screen object) is in front again. */
+  /**
+   * Taps the back button and waits until `previous` (a screen object) is in front again and the
+   * screen left has been taken off the stack (Ionic removes it after the transition).
+   */
   async back_to(previous) {
+    const stacked = await this.stacked.count();
     await previous.enter_by(() => this.back_button.click());
+    await eventually(async () => (await this.stacked.count()) < stacked, {
+      what: `the ${this.tag} screen left to be taken off the stack`,
+    });
   }
 }
 
