@@ -283,6 +283,7 @@ function install_probes() {
     if (!ours(url)) return fetch.call(this, input, ...rest);
     probes.in_flight++;
     probes.sent++;
+    // Counted off in the task after the answer, so that the app's own handlers of it have run.
     const done = () => setTimeout(() => probes.in_flight--);
     const answer = fetch.call(this, input, ...rest);
     answer.then(done, done);

@@ -1,25 +1,24 @@
 // Home screen journeys: what the server's top level draws, the look and the theme, screenshots,
 // and the real seeded homes of the reference server.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
+  animations_done,
   assert_clean,
+  eventually,
   flags,
   handed_over,
   launch_phone,
-  ROOT,
   route_of,
   screenshot,
   seed_store,
   serve_www,
+  settled,
   start_reference_server,
   stub_hand_over,
-  wait_for_app,
 } from './harness.mjs';
-import { AR, HQ, hq_menus, portal_for, qrv_menus, start_shell } from './fixtures/index.mjs';
-import { home_visible, open_menu, settle } from './old-waits.mjs';
+import { AR, HQ, hq_menus, portal_for, qrv_menus, seed_content, start_shell } from './fixtures/index.mjs';
+import { ActionSheet, Favourites, FormList, Home, SideMenu } from './screens/index.mjs';
 
 let www;
 before(async () => {
@@ -36,12 +35,11 @@ function start(t, { portal = portal_for(content, [FAV]), ...rest } = {}) {
   return start_shell(t, { portal, ...rest });
 }
 
+/** Starts the app on the phone and waits until the home screen is in front with its tiles drawn. */
 async function boot(page, url = www.url) {
-  await page.goto(url + '/');
-  await wait_for_app(page);
-  await home_visible(page);
-  await page.evaluate(() => document.fonts.ready);
-  await settle(page, 600);
+  const home = new Home(page);
+  await home.open(url);
+  return home;
 }
 
 /** Elements whose text does not fit their box. */
@@ -75,22 +73,18 @@ const boxes = (page, selector) =>
 const FORM1_TITLE = 'app-home .form1 [data-kind="title_sub"] ion-label';
 const FORM1_HEADINGS = 'app-home .form1 [data-kind="thumbnail"] h2';
 
-/** Scrolls the home screen's content to a position and lets it draw. */
-async function scroll_home(page, y) {
-  await page.locator('app-home ion-content').evaluate((c, top) => c.scrollToPoint(0, top, 0), y);
-  await settle(page, 400);
-}
-
 describe('home screen', () => {
   test('Halvik: title bar, notice bar, slides, three tiles a row, the separator rule and the airport cards', async (t) => {
     const { phone, page } = await start(t);
-    await boot(page);
+    // The page's clock is ours, so that "no automatic advance" can be shown by running it on.
+    await page.clock.install();
+    const home = await boot(page);
 
-    assert.equal(await page.locator('app-home .airport-name').textContent(), 'Halvik Airport');
-    assert.equal(await page.locator('app-home .lang-button').count(), 1);
-    assert.equal(await page.locator('app-home .fav-button').count(), 1, 'the star shows while favourites are held');
+    assert.equal(await home.part('.airport-name').textContent(), 'Halvik Airport');
+    assert.equal(await home.part('.lang-button').count(), 1);
+    assert.equal(await home.part('.fav-button').count(), 1, 'the star shows while favourites are held');
     assert.equal(
-      await page.locator('app-home .notice-text').textContent(),
+      await home.part('.notice-text').textContent(),
       'Travelling abroad? Please be at the airport 3 hours before your flight.',
     );
 
@@ -101,13 +95,42 @@ describe('home screen', () => {
       slides.map((s) => s.w),
       [390, 390, 390],
     );
-    assert.deepEqual(await page.locator('app-home .strip-dot.active').count(), 1);
-    await page.locator('app-home .strip-dot').nth(2).click();
-    await page.waitForFunction(() => document.querySelectorAll('app-home .strip-dot')[2].classList.contains('active'));
-    await page.waitForFunction(() => Math.round(document.querySelector('app-home .strip').scrollLeft) === 780);
-    const strip = page.locator('app-home .strip');
-    await settle(page, 1500);
-    assert.equal(Math.round(await strip.evaluate((s) => s.scrollLeft)), 780, 'no automatic advance');
+    assert.deepEqual(await home.part('.strip-dot.active').count(), 1);
+    await home.part('.strip-dot').nth(2).click();
+    const strip = home.part('.strip');
+    const position = () =>
+      strip.evaluate((s) => [
+        Math.round(s.scrollLeft),
+        [...s.parentElement.querySelectorAll('.strip-dot')].findIndex((d) => d.classList.contains('active')),
+      ]);
+    await eventually(async () => assert.deepEqual(await position(), [780, 2]), { what: 'the third slide shown' });
+    // A minute of the page's timers and animation frames, run at once: nothing scrolls the strip
+    // (a smooth scroll would only show later, so the requests to scroll it are what is counted),
+    // and the slides stay where they are.
+    await strip.evaluate((s) => {
+      const moves = (s.__moves = []);
+      for (const name of ['scroll', 'scrollTo', 'scrollBy']) {
+        const own = s[name].bind(s);
+        s[name] = (...args) => (moves.push(name), own(...args));
+      }
+      const left = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollLeft');
+      Object.defineProperty(s, 'scrollLeft', {
+        configurable: true,
+        get: () => left.get.call(s),
+        set: (v) => {
+          moves.push('scrollLeft');
+          left.set.call(s, v);
+        },
+      });
+      for (const slide of s.children) {
+        const own = slide.scrollIntoView.bind(slide);
+        slide.scrollIntoView = (...args) => (moves.push('scrollIntoView'), own(...args));
+      }
+    });
+    await page.clock.runFor(60000);
+    await animations_done(page);
+    assert.deepEqual(await strip.evaluate((s) => s.__moves), [], 'nothing scrolled the strip');
+    assert.deepEqual(await position(), [780, 2], 'no automatic advance');
 
     // Tiles: three a row; normal symbols 20% of the width in secondary, feature ones 15% in tertiary; bold captions at 3.25%.
     const tiles = await boxes(page, 'app-home .normal-tiles ion-card.tile');
@@ -139,22 +162,22 @@ describe('home screen', () => {
         return [s.fontSize, s.fontWeight];
       });
     assert.deepEqual(caption, ['12.675px', '700']);
-    assert.equal(await page.locator('app-home .feature-tiles ion-card.tile').count(), 6);
-    const no_icon = page.locator('app-home ion-card.tile', { hasText: 'Lost & Found' });
+    assert.equal(await home.part('.feature-tiles ion-card.tile').count(), 6);
+    const no_icon = home.part('ion-card.tile', { hasText: 'Lost & Found' });
     assert.equal(await no_icon.locator('ion-icon, img').count(), 0, 'a tile without an icon shows its title alone');
 
-    assert.equal(await page.locator('app-home .qrv-rule').count(), 1);
-    assert.equal(await page.locator('app-home .facts').count(), 0);
-    assert.equal(await page.locator('app-home .form1').count(), 0);
+    assert.equal(await home.part('.qrv-rule').count(), 1);
+    assert.equal(await home.part('.facts').count(), 0);
+    assert.equal(await home.part('.form1').count(), 0);
 
     // Airport cards: two a row, QRV and QTB first, pictures from the asset root, full names.
-    await scroll_home(page, 5000);
+    await home.scroll_home(5000);
     const cards = await boxes(page, 'app-home .airport-card');
     assert.deepEqual(
       [cards[0].y === cards[1].y, cards[2].y === cards[3].y, cards[2].y > cards[0].y],
       [true, true, true],
     );
-    assert.deepEqual(await page.locator('app-home .airport-card-name').allTextContents(), [
+    assert.deepEqual(await home.part('.airport-card-name').allTextContents(), [
       'Halvik International Airport',
       'Brenna Airport',
       'Toskar Airport',
@@ -167,7 +190,7 @@ describe('home screen', () => {
       pictures,
       ['qrv', 'qtb', 'qnk', 'qzd'].map((c) => `/weps_PublicAPI/img/public_app/menu_image_${c}.png`),
     );
-    assert.equal(await page.locator('app-home .airports-title').textContent(), 'International And Local Airports');
+    assert.equal(await home.part('.airports-title').textContent(), 'International And Local Airports');
 
     assert.deepEqual(
       await clipped(page, 'app-home .tile-title, app-home .airport-card-name, app-home .notice-text'),
@@ -175,11 +198,12 @@ describe('home screen', () => {
     );
 
     // The notice bar opens its note.
-    await page.locator('app-home .notice-button').click();
-    await settle(page);
-    assert.deepEqual(
-      (await handed_over(page)).map((h) => h.url),
-      ['https://www.velmora-airports.example/qrv/en/travel-advice'],
+    await home.part('.notice-button').click();
+    await eventually(async () =>
+      assert.deepEqual(
+        (await handed_over(page)).map((h) => h.url),
+        ['https://www.velmora-airports.example/qrv/en/travel-advice'],
+      ),
     );
     assert_clean(phone);
   });
@@ -188,28 +212,26 @@ describe('home screen', () => {
     let fav_replies = 0;
     const portal = { ...portal_for(content), get_fav: () => ({ Status: 'OK', Data: ++fav_replies > 2 ? [FAV] : [] }) };
     const { phone, page, requests } = await start(t, { portal });
-    await boot(page);
-    assert.equal(await page.locator('app-home .fav-button').count(), 0);
+    const home = await boot(page);
+    assert.equal(await home.part('.fav-button').count(), 0);
     const menus_asked = flags(requests, 'get_menus').length;
 
-    await page
-      .locator('app-home ion-refresher')
-      .evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
-    await page.locator('app-home .fav-button').waitFor();
+    await home.pull();
+    await home.part('.fav-button').waitFor();
     assert.equal(flags(requests, 'get_fav').length, 3);
     assert.equal(flags(requests, 'get_menus').length, menus_asked);
 
-    await page.locator('app-home .fav-button').click();
-    await page.waitForURL((u) => route_of(u) === '/favs');
+    await new Favourites(page).enter_by(() => home.part('.fav-button').click());
+    assert.equal(route_of(page.url()), '/favs');
     assert.equal(new URL(page.url()).searchParams.get('data'), '""');
     assert_clean(phone);
   });
 
   test('the corporate office: the facts panel and the form1 list, in English and after a switch to Arabic', async (t) => {
     const { phone, page, requests } = await start(t, { seed: { airport: HQ } });
-    await boot(page);
-    assert.equal(await page.locator('app-home .qrv-rule').count(), 0, 'the separator rule is Halvik’s only');
-    assert.equal(await page.locator('app-home .facts-title').textContent(), 'Velmora Airports in numbers');
+    const home = await boot(page);
+    assert.equal(await home.part('.qrv-rule').count(), 0, 'the separator rule is Halvik’s only');
+    assert.equal(await home.part('.facts-title').textContent(), 'Velmora Airports in numbers');
     const rows = await page
       .locator('app-home .facts-row')
       .evaluateAll((rs) => rs.map((r) => [...r.querySelectorAll('.fact-value')].map((v) => v.textContent)));
@@ -236,32 +258,36 @@ describe('home screen', () => {
     assert.equal(await page.getByText('NEVER SHOWN').count(), 0, 'an unknown kind shows nothing');
     assert.deepEqual(await clipped(page, `app-home .fact-text, app-home .fact-value, ${FORM1_HEADINGS}`), []);
 
-    const thumbs = page.locator('app-home .form1 [data-kind="thumbnail"] ion-item');
+    const thumbs = home.part('.form1 [data-kind="thumbnail"] ion-item');
     await thumbs.first().scrollIntoViewIfNeeded();
     await thumbs.first().click();
-    await page.locator('app-home .form1 [data-kind="button"] ion-button').click();
-    await settle(page);
-    assert.deepEqual(
-      (await handed_over(page)).map((h) => h.url),
-      ['https://www.velmora-airports.example/en/news/concourse-d', 'https://www.velmora-airports.example/en/news'],
+    await home.part('.form1 [data-kind="button"] ion-button').click();
+    await eventually(async () =>
+      assert.deepEqual(
+        (await handed_over(page)).map((h) => h.url),
+        ['https://www.velmora-airports.example/en/news/concourse-d', 'https://www.velmora-airports.example/en/news'],
+      ),
     );
 
     // Arabic: every server text at once, without a request; the facts caption right-to-left.
     const asked = requests.portal.length;
-    await page.locator('app-home .lang-button').click();
-    await page.locator('ion-action-sheet button', { hasText: 'عربى' }).click();
-    await page.waitForFunction(
-      () => document.querySelector('app-home .facts-title')?.textContent === 'مطارات فيلمورا بالأرقام',
+    const sheet = new ActionSheet(page);
+    await home.part('.lang-button').click();
+    await sheet.shown();
+    await sheet.pick('عربى');
+    await eventually(async () =>
+      assert.equal(await home.part('.facts-title').textContent(), 'مطارات فيلمورا بالأرقام'),
     );
-    assert.equal(await page.locator('app-home .facts-title').getAttribute('dir'), 'rtl');
-    assert.equal(await page.locator('app-home .fact-text').first().textContent(), 'مسافر سنوياً');
+    assert.equal(await home.part('.facts-title').getAttribute('dir'), 'rtl');
+    assert.equal(await home.part('.fact-text').first().textContent(), 'مسافر سنوياً');
     assert.equal(await page.locator(FORM1_TITLE).textContent(), 'آخر الأخبار');
-    assert.equal(await page.locator('app-home .tile-title').first().textContent(), 'من نحن');
+    assert.equal(await home.part('.tile-title').first().textContent(), 'من نحن');
+    await settled(page);
     assert.equal(requests.portal.length, asked);
 
     // A form_id item opens the form list with its form_id naming the form.
-    await thumbs.nth(1).click();
-    await page.waitForURL((u) => route_of(u) === '/formcore');
+    await new FormList(page).enter_by(() => thumbs.nth(1).click());
+    assert.equal(route_of(page.url()), '/formcore');
     const param = JSON.parse(new URL(page.url()).searchParams.get('data'));
     assert.deepEqual([param.form_id, param.menu_id, param.dest_type], ['7001', '7001', 'form_id']);
     assert_clean(phone);
@@ -284,7 +310,7 @@ describe('theme', () => {
 
   test('the nine colours, the same under a dark system preference, and the app font on all text', async (t) => {
     const { phone, page } = await start(t);
-    await boot(page);
+    const home = await boot(page);
     const light = await read_palette(page);
     assert.deepEqual(light.primary, ['#008c95', '0, 140, 149', '#ffffff', '255, 255, 255', '#0d8d96', '#02747c']);
     assert.deepEqual(light.secondary, ['#ffc600', '255, 198, 0', '#ffffff', '255, 255, 255', '#fcc910', '#e9b703']);
@@ -297,13 +323,16 @@ describe('theme', () => {
     const toolbar_light = await background();
 
     await page.emulateMedia({ colorScheme: 'dark' });
-    await settle(page);
+    await eventually(() => page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches), {
+      what: 'the dark scheme to be in force',
+    });
+    await animations_done(page);
     assert.deepEqual(await read_palette(page), light, 'the palette has a single variant');
     assert.equal(await background(), toolbar_light);
     assert.equal(await page.evaluate(() => getComputedStyle(document.body).backgroundColor), 'rgb(255, 255, 255)');
 
     assert.equal(await page.evaluate(() => document.fonts.check('16px custom-font-default')), true);
-    await open_menu(page);
+    await new SideMenu(page).open_from(home);
     const fonts = await page.evaluate(() => {
       const pick = (sel) => document.querySelector(sel);
       const inner = (sel, part) => pick(sel)?.shadowRoot?.querySelector(part);
@@ -354,17 +383,24 @@ describe('theme', () => {
 });
 
 /** Screenshots of the home screen (top and lower part) and the open side menu. */
-async function shoot(page, name) {
+async function shoot(page, home, name) {
   await screenshot(page, `${name}-home`);
-  await scroll_home(page, 620);
+  await home.scroll_home(620);
   await screenshot(page, `${name}-home-2`);
-  await scroll_home(page, 5000);
+  await home.scroll_home(5000);
   await screenshot(page, `${name}-home-3`);
-  await scroll_home(page, 0);
-  await open_menu(page);
+  await home.scroll_home(0);
+  await new SideMenu(page).open_from(home);
   await screenshot(page, `${name}-menu`);
   await page.locator('ion-menu ion-content').evaluate((c) => c.scrollToBottom(0));
-  await settle(page, 300);
+  await eventually(
+    () =>
+      page.locator('ion-menu ion-content').evaluate(async (c) => {
+        const el = await c.getScrollElement();
+        return el.scrollTop >= el.scrollHeight - el.clientHeight - 1;
+      }),
+    { what: 'the side menu scrolled to its end' },
+  );
   await screenshot(page, `${name}-menu-2`);
 }
 
@@ -378,16 +414,14 @@ describe('screenshots with scripted content', () => {
   for (const [name, seed, colorScheme] of variants) {
     test(name, async (t) => {
       const { phone, page } = await start(t, { seed, colorScheme });
-      await boot(page);
-      await shoot(page, `home-scripted-${name}`);
+      const home = await boot(page);
+      await shoot(page, home, `home-scripted-${name}`);
       assert_clean(phone);
     });
   }
 });
 
 describe('the reference server', () => {
-  const seed = (airport) =>
-    JSON.parse(readFileSync(join(ROOT, 'server', 'seed', 'content', `${airport}.json`), 'utf8'));
   let server;
   before(async () => {
     server = await start_reference_server();
@@ -409,32 +443,35 @@ describe('the reference server', () => {
       if (store) await seed_store(phone.page, store);
       await stub_hand_over(phone.page);
       const page = phone.page;
-      await boot(page, server.url);
-      await page.waitForFunction(() => document.querySelectorAll('app-home ion-card.tile').length > 0);
-      await settle(page, 800);
+      const home = await boot(page, server.url);
+      const top = seed_content(airport).levels['0'];
+      const tiles = top.menus.filter((m) => ['normal', 'feature'].includes(m.menu_type)).length;
+      await eventually(async () => assert.equal(await home.tiles.count(), tiles), {
+        what: `the ${tiles} tiles of the seeded top level`,
+      });
+      await settled(page);
 
-      const top = seed(airport).levels['0'];
       const field = lang === 'en' ? 'title_en' : 'title_ar';
       const of = (type) => top.menus.filter((m) => m.menu_type === type).map((m) => m[field]);
-      assert.deepEqual(await page.locator('app-home .normal-tiles .tile-title').allTextContents(), of('normal'));
-      assert.deepEqual(await page.locator('app-home .feature-tiles .tile-title').allTextContents(), of('feature'));
+      assert.deepEqual(await home.part('.normal-tiles .tile-title').allTextContents(), of('normal'));
+      assert.deepEqual(await home.part('.feature-tiles .tile-title').allTextContents(), of('feature'));
       const slides = top.slides?.length ? top.slides.length : 5;
-      assert.equal(await page.locator('app-home .slide').count(), slides);
+      assert.equal(await home.part('.slide').count(), slides);
       if (top.hq_data?.fact_title_en) {
         assert.equal(
-          await page.locator('app-home .facts-title').textContent(),
+          await home.part('.facts-title').textContent(),
           top.hq_data[lang === 'en' ? 'fact_title_en' : 'fact_title_ar'],
         );
       }
       assert.equal(
-        await page.locator('app-home .qrv-rule').count(),
+        await home.part('.qrv-rule').count(),
         airport === 'QRV' && top.hide_baggage_feature !== true ? 1 : 0,
       );
       assert.deepEqual(
         await clipped(page, 'app-home .tile-title, app-home .airport-card-name, app-home .fact-text'),
         [],
       );
-      await shoot(page, `home-reference-${airport.toLowerCase()}-${lang}`);
+      await shoot(page, home, `home-reference-${airport.toLowerCase()}-${lang}`);
       assert_clean(phone);
     });
   }

@@ -2,18 +2,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
+  animations_done,
   assert_clean,
   eventually,
   flag_list,
   flags,
   handed_over,
+  plain_alerts,
   probes,
   route_of,
   serve_www,
+  settled,
   wait_for_app,
 } from './harness.mjs';
 import { AR, portal_for, qrv_menus, QTB, start_shell } from './fixtures/index.mjs';
-import { home_visible, menu_rows, open_menu, settle } from './old-waits.mjs';
+import { Alert, FlightBoard, FormList, Home, SideMenu, SubMenu } from './screens/index.mjs';
 
 let www;
 before(async () => {
@@ -23,11 +26,18 @@ after(async () => {
   await www?.close();
 });
 
+/** Starts the app and waits until the home screen is in front; gives the home screen and the side menu. */
 async function boot(page) {
-  await page.goto(www.url + '/');
-  await wait_for_app(page);
-  await home_visible(page);
-  await settle(page);
+  const home = new Home(page);
+  await home.open(www.url);
+  return { home, menu: new SideMenu(page) };
+}
+
+/** The loads of the page's main document, counted as they happen. */
+function page_loads(page) {
+  const loads = [];
+  page.on('load', () => loads.push(page.url()));
+  return loads;
 }
 
 const FIXED_EN = ['Change Airport', 'Change Language', 'Rate App on Store', 'Tell a Friend', 'More Apps', 'Contact Us'];
@@ -42,12 +52,12 @@ describe('start-up', () => {
       ...portal_for(),
       get_fav: async () => {
         if (++favs >= 2) release();
-        await Promise.race([both, new Promise((r) => setTimeout(r, 5000))]);
+        await both;
         return { Status: 'OK', Data: [] };
       },
     };
     const { phone, page, requests } = await start_shell(t, { portal });
-    await boot(page);
+    const { home, menu } = await boot(page);
 
     const stored = await page.evaluate(() => [localStorage.getItem('lang'), localStorage.getItem('airport')]);
     assert.deepEqual(
@@ -63,12 +73,12 @@ describe('start-up', () => {
     for (const r of requests.portal) assert.deepEqual([r.envelope.Airport, r.envelope.Lang], ['QRV', 'en']);
     assert.equal(await page.locator('html').getAttribute('lang'), 'en');
 
-    await open_menu(page);
+    await menu.open_from(home);
     assert.equal(await page.locator('#menu-airport').textContent(), 'Halvik Airport');
     const server = qrv_menus().menus;
     const normal = server.filter((m) => m.menu_type === 'normal').map((m) => m.title_en);
     const feature = server.filter((m) => m.menu_type === 'feature').map((m) => m.title_en);
-    assert.deepEqual(await menu_rows(page), [
+    assert.deepEqual(await menu.rows(), [
       'Home',
       ...normal,
       ...feature,
@@ -89,9 +99,9 @@ describe('start-up', () => {
   test('without network: the network toast, never two at once, and a side menu of the fixed entries only', async (t) => {
     const portal = { get_fav: () => 'network-error', get_menus: () => 'network-error' };
     const { phone, page, requests } = await start_shell(t, { portal });
-    await boot(page);
+    const { home, menu } = await boot(page);
     await eventually(() => requests.portal.length === 4, { what: 'both loads to have failed twice' });
-    await settle(page);
+    await settled(page);
 
     assert.deepEqual(flag_list(requests).sort(), ['get_fav', 'get_fav', 'get_menus', 'get_menus']);
     // Requests that fail together share one toast: a second one shows only after the first has gone.
@@ -102,8 +112,8 @@ describe('start-up', () => {
       seen.toasts.map(() => 'Please check internet connection or try later'),
     );
     assert.equal(seen.most_on_screen.toasts, 1);
-    await open_menu(page);
-    assert.deepEqual(await menu_rows(page), [
+    await menu.open_from(home);
+    assert.deepEqual(await menu.rows(), [
       'Home',
       'Settings',
       ...FIXED_EN.slice(0, 2),
@@ -112,7 +122,7 @@ describe('start-up', () => {
     ]);
     assert.equal(await page.locator('.menu-footer-button').count(), 6);
     // The home screen shows its fixed part; a pull loads again.
-    await page.locator('ion-menu').evaluate((m) => m.close());
+    await menu.close();
     assert.equal(await page.locator('app-home ion-card.tile').count(), 0);
     assert.equal(await page.locator('app-home .airport-card').count(), 4);
     assert_clean(phone, [/ERR_INTERNET_DISCONNECTED/]);
@@ -122,11 +132,12 @@ describe('start-up', () => {
 describe('language', () => {
   test('switching to Arabic and back changes the labels at once, with no request and no reload', async (t) => {
     const { phone, page, requests } = await start_shell(t);
-    await boot(page);
+    const loads = page_loads(page);
+    const { home, menu } = await boot(page);
     await page.evaluate(() => (window.__same_run = true));
     const asked = requests.portal.length;
 
-    await open_menu(page);
+    await menu.open_from(home);
     await page.locator('#menu-list ion-item', { hasText: 'Change Language' }).click();
     const sheet = page.locator('ion-action-sheet');
     await sheet.waitFor();
@@ -137,10 +148,11 @@ describe('language', () => {
       'Cancel',
     ]);
     await sheet.locator('button', { hasText: 'عربى' }).click();
-    await page.waitForFunction(() => document.querySelector('#menu-airport')?.textContent === 'مطار هالفيك');
+    await eventually(async () => assert.equal(await menu.airport.textContent(), 'مطار هالفيك'));
+    await menu.closed();
 
-    await open_menu(page);
-    const rows = await menu_rows(page);
+    await menu.open_from(home);
+    const rows = await menu.rows();
     assert.equal(rows[0], 'الرئيسية');
     assert.ok(rows.includes('الوصول') && rows.includes('واي فاي مجاني'), 'server rows in Arabic');
     assert.ok(rows.includes('الإعدادات') && rows.includes('من نحن') && rows.includes('تغيير اللغة'));
@@ -160,12 +172,14 @@ describe('language', () => {
     await sheet.waitFor();
     assert.equal(await sheet.locator('.action-sheet-title').textContent(), 'Select Language');
     await sheet.locator('button', { hasText: 'English' }).click();
-    await page.waitForFunction(() => document.querySelector('#menu-airport')?.textContent === 'Halvik Airport');
+    await eventually(async () => assert.equal(await menu.airport.textContent(), 'Halvik Airport'));
     assert.equal(await page.locator('app-home .tile-title').first().textContent(), 'Arrivals');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
 
+    await settled(page);
     assert.equal(requests.portal.length, asked, 'no request');
     assert.equal(await page.evaluate(() => window.__same_run), true, 'no reload');
+    assert.equal(loads.length, 1, 'the page loaded once');
     assert_clean(phone);
   });
 });
@@ -173,11 +187,12 @@ describe('language', () => {
 describe('airport', () => {
   test('switching airport restarts the app; the next requests carry the new airport and the header names it', async (t) => {
     const { phone, page, requests } = await start_shell(t);
-    await boot(page);
+    const loads = page_loads(page);
+    const { home, menu } = await boot(page);
     await page.evaluate(() => (window.__same_run = true));
 
     // The current airport does nothing.
-    await open_menu(page);
+    await menu.open_from(home);
     await page.locator('#menu-list ion-item', { hasText: 'Change Airport' }).click();
     const sheet = page.locator('ion-action-sheet');
     await sheet.waitFor();
@@ -191,7 +206,8 @@ describe('airport', () => {
       'Cancel',
     ]);
     await sheet.locator('button', { hasText: 'Halvik Airport' }).click();
-    await settle(page, 800);
+    await sheet.waitFor({ state: 'detached' });
+    await settled(page);
     assert.equal(await page.evaluate(() => window.__same_run), true, 'choosing the current airport does not restart');
 
     const before_switch = requests.portal.length;
@@ -200,15 +216,16 @@ describe('airport', () => {
     const reloaded = page.waitForEvent('load');
     await sheet.locator('button', { hasText: 'Brenna Airport' }).click();
     await reloaded;
-    await wait_for_app(page);
-    await home_visible(page);
+    await home.shown();
 
     assert.equal(await page.evaluate(() => window.__same_run), undefined, 'the interface restarted');
+    // Had the current airport restarted the app, that load would be counted here too.
+    assert.equal(loads.length, 2, 'one start, one restart');
     const after = requests.portal.slice(before_switch);
     assert.ok(after.length >= 2, 'start-up ran again');
     assert.deepEqual([...new Set(after.map((r) => r.envelope.Airport))], ['QTB']);
     assert.equal(await page.locator('app-home .airport-name').textContent(), 'Brenna Airport');
-    await open_menu(page);
+    await menu.open_from(home);
     assert.equal(await page.locator('#menu-airport').textContent(), 'Brenna Airport');
     assert_clean(phone);
   });
@@ -236,12 +253,10 @@ describe('airport', () => {
 describe('side menu', () => {
   test('rows close the menu and highlight themselves; footer buttons leave it open; home resets the stack', async (t) => {
     const { phone, page } = await start_shell(t);
-    await boot(page);
-    const menu = page.locator('ion-menu');
-
-    await open_menu(page);
-    await page.locator('#menu-list ion-item', { hasText: 'Rate App on Store' }).click();
-    await page.waitForFunction(async () => !(await document.querySelector('ion-menu').isOpen()));
+    const { home, menu } = await boot(page);
+    await menu.open_from(home);
+    await menu.row('Rate App on Store').click();
+    await menu.closed();
     assert.deepEqual(await page.locator('#menu-list ion-item.selected ion-label').allTextContents(), [
       'Rate App on Store',
     ]);
@@ -250,10 +265,11 @@ describe('side menu', () => {
       ['https://play.google.com/store/apps/details?id=com.velmora.airports'],
     );
 
-    await open_menu(page);
-    await page.locator('.menu-footer-button').nth(1).click();
-    await settle(page);
-    assert.equal(await menu.evaluate((m) => m.isOpen()), true, 'a footer button leaves the menu open');
+    await menu.open_from(home);
+    await menu.footer_buttons.nth(1).click();
+    await eventually(async () => assert.equal((await handed_over(page)).length, 2, 'the footer button handed over'));
+    await animations_done(page);
+    assert.equal(await menu.is_open(), true, 'a footer button leaves the menu open');
     assert.equal((await handed_over(page)).at(-1).url, 'https://www.facebook.com/velmoraairports');
     assert.deepEqual(await page.locator('#menu-list ion-item.selected ion-label').allTextContents(), [
       'Rate App on Store',
@@ -266,25 +282,16 @@ describe('side menu', () => {
     );
 
     // A server row opens its screen and leaves the highlight; home brings the home screen back alone.
-    await page.locator('#menu-list ion-item', { hasText: 'Departures' }).click();
-    await page.waitForURL((u) => route_of(u) === '/flights');
-    assert.deepEqual(await page.locator('#menu-list ion-item.selected ion-label').allTextContents(), [
-      'Rate App on Store',
-    ]);
-    await page.waitForFunction(async () => !(await document.querySelector('ion-menu').isOpen()));
-    await settle(page);
-    await menu.evaluate((m) => m.open());
-    await page.waitForFunction(async () => await document.querySelector('ion-menu').isOpen());
-    await settle(page);
-    await page.locator('#menu-list ion-item', { hasText: 'Home' }).click();
-    await page.waitForURL((u) => route_of(u) === '/home');
-    await home_visible(page);
-    await settle(page, 800);
-    assert.equal(
-      await page.locator('ion-router-outlet > .ion-page').count(),
-      1,
-      'the home screen is alone on the stack',
-    );
+    await new FlightBoard(page).enter_by(() => menu.row('Departures').click());
+    assert.equal(route_of(page.url()), '/flights');
+    assert.deepEqual(await menu.selected(), ['Rate App on Store']);
+    await menu.closed();
+    await menu.open();
+    await home.enter_by(() => menu.row('Home').click());
+    assert.equal(route_of(page.url()), '/home');
+    await eventually(async () => assert.equal(await page.locator('ion-router-outlet > .ion-page').count(), 1), {
+      what: 'the home screen alone on the stack',
+    });
     assert.deepEqual(await page.locator('#menu-list ion-item.selected ion-label').allTextContents(), ['Home']);
     assert_clean(phone);
   });
@@ -292,20 +299,20 @@ describe('side menu', () => {
 
 describe('server entries', () => {
   const opens = [
-    ['Arrivals', '/flights', '"arrival"'],
-    ['Departures', '/flights', '"departure"'],
-    ['All Flights', '/flights', '""'],
-    ['Shopping & Dining', '/menuform', null],
-    ['Passenger Guide', '/formcore', null],
+    ['Arrivals', '/flights', '"arrival"', FlightBoard],
+    ['Departures', '/flights', '"departure"', FlightBoard],
+    ['All Flights', '/flights', '""', FlightBoard],
+    ['Shopping & Dining', '/menuform', null, SubMenu],
+    ['Passenger Guide', '/formcore', null, FormList],
   ];
 
   test('tiles of dest_type page, "" and form_id open their screens with their parameter', async (t) => {
     const { phone, page } = await start_shell(t);
-    await boot(page);
+    const { home } = await boot(page);
     const menus = qrv_menus().menus;
-    for (const [title, path, param] of opens) {
-      await page.locator('app-home ion-card.tile', { hasText: title }).click();
-      await page.waitForURL((u) => route_of(u) === path);
+    for (const [title, path, param, screen] of opens) {
+      await new screen(page).enter_by(() => home.tile(title).click());
+      assert.equal(route_of(page.url()), path, title);
       const data = new URL(page.url()).searchParams.get('data');
       if (param !== null) assert.equal(data, param, title);
       else
@@ -314,27 +321,26 @@ describe('server entries', () => {
           menus.find((m) => m.title_en === title),
           title,
         );
-      await page.goBack();
-      await page.waitForURL((u) => route_of(u) === '/home');
-      await home_visible(page);
-      await settle(page);
+      await home.enter_by(() => page.goBack());
+      assert.equal(route_of(page.url()), '/home');
     }
     assert_clean(phone);
   });
 
   test('tiles of dest_type url, link, email, call and map hand over to the phone or tell where the map is', async (t) => {
     const { phone, page } = await start_shell(t);
-    await boot(page);
-    const tap = async (title) => {
-      const tile = page.locator('app-home ion-card.tile', { hasText: title });
+    const { home } = await boot(page);
+    /** Taps a tile and waits until it has handed `n` addresses over in all (or, for the map, its alert is up). */
+    const tap = async (title, n) => {
+      const tile = home.tile(title);
       await tile.scrollIntoViewIfNeeded();
       await tile.click();
-      await settle(page);
+      if (n) await eventually(async () => assert.equal((await handed_over(page)).length, n, `${title} handed over`));
     };
-    await tap('Free Wi-Fi');
-    await tap('Book Parking');
-    await tap('Email Us');
-    await tap('Call Centre');
+    await tap('Free Wi-Fi', 1);
+    await tap('Book Parking', 2);
+    await tap('Email Us', 3);
+    await tap('Call Centre', 4);
     assert.deepEqual(
       (await handed_over(page)).map((h) => [h.kind, h.url]),
       [
@@ -346,28 +352,29 @@ describe('server entries', () => {
     );
     for (const title of ['Airport Map', 'Find Gate A12']) {
       await tap(title);
-      const alert = page.locator('ion-alert');
-      await alert.waitFor();
+      const alert = new Alert(page);
+      await alert.shown();
       assert.equal(
-        await alert.locator('.alert-message').textContent(),
+        await alert.message.textContent(),
         'The indoor map opens in the Velmora Airports app on your phone.',
       );
-      await alert.locator('button', { hasText: 'OK' }).click();
-      await alert.waitFor({ state: 'detached' });
+      await alert.answer('OK');
     }
-    assert.deepEqual(await page.evaluate(() => window.__alerts), [], 'no plugin error in the plain alert box');
-    assert.equal(route_of(new URL(page.url())), '/home', 'none of them leaves the home screen');
+    await settled(page);
+    assert.deepEqual(await plain_alerts(page), [], 'no plugin error in the plain alert box');
+    assert.equal((await handed_over(page)).length, 4, 'the map tiles hand nothing over');
+    assert.equal(route_of(page.url()), '/home', 'none of them leaves the home screen');
     assert_clean(phone);
   });
 
   test('in Arabic, email and call still use the English value; url uses the Arabic one', async (t) => {
     const { phone, page } = await start_shell(t, { seed: { lang: AR } });
-    await boot(page);
-    for (const title of ['واي فاي مجاني', 'راسلنا', 'مركز الاتصال']) {
-      const tile = page.locator('app-home ion-card.tile', { hasText: title });
+    const { home } = await boot(page);
+    for (const [i, title] of ['واي فاي مجاني', 'راسلنا', 'مركز الاتصال'].entries()) {
+      const tile = home.tile(title);
       await tile.scrollIntoViewIfNeeded();
       await tile.click();
-      await settle(page);
+      await eventually(async () => assert.equal((await handed_over(page)).length, i + 1, `${title} handed over`));
     }
     assert.deepEqual(
       (await handed_over(page)).map((h) => h.url),
@@ -377,8 +384,8 @@ describe('server entries', () => {
         'tel:+12025550142',
       ],
     );
-    await page.locator('app-home ion-card.tile', { hasText: 'المغادرة' }).click();
-    await page.waitForURL((u) => route_of(u) === '/flights');
+    await new FlightBoard(page).enter_by(() => home.tile('المغادرة').click());
+    assert.equal(route_of(page.url()), '/flights');
     assert.equal(new URL(page.url()).searchParams.get('data'), '"departure"');
     assert_clean(phone);
   });

@@ -12,3 +12,4 @@ export * from './bag-popup.mjs';
 export * from './scanner.mjs';
 export * from './forms.mjs';
 export * from './sub-menu.mjs';
+export * from './side-menu.mjs';
