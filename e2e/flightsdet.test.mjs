@@ -104,7 +104,8 @@ describe('the flight details', () => {
         [{ reg_id: '', aip_unique_id: flight.AIPUniqueID, last_status_en: 'Scheduled' }],
       );
       assert.equal(flags(phone.requests, 'get_fav').length, get_fav_before + 1, 'one reload after the add');
-      assert.equal(await details.star_button.getAttribute('color'), 'warning');
+      // The colour is a property the toolkit reflects to the attribute on its own next draw.
+      await eventually(async () => assert.equal(await details.star_button.getAttribute('color'), 'warning'));
       await screenshot(page, 'details-departure-en');
 
       await details.star_button.click();
