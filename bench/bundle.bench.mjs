@@ -4,7 +4,8 @@
 // import statically, followed file by file (a dynamic import() is where a lazy chunk begins). A
 // script of the closure that index.html does not list (no <script> or modulepreload) is found only
 // once its importer has been read: one more round trip each before start-up on a real network.
-// Sizes are raw and gzip (level 9). BENCH_BASE_WWW names another build to print beside it.
+// Sizes are raw and gzip (level 9). BENCH_WWW measures another folder than www/; BENCH_BASE_WWW names
+// another build to print beside it.
 import { build } from 'esbuild';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -62,7 +63,7 @@ async function measure(www) {
   return { ...c, js: sizes(www, c.closure), css: sizes(www, c.styles), lazy_js: sizes(www, c.lazy) };
 }
 
-const builds = [['www', WWW]];
+const builds = [['www', process.env.BENCH_WWW ? resolve(process.env.BENCH_WWW) : WWW]];
 if (process.env.BENCH_BASE_WWW) builds.unshift(['base', resolve(process.env.BENCH_BASE_WWW)]);
 const rows = [];
 const found = {};

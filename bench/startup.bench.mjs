@@ -12,8 +12,9 @@
 // Times count from the start of navigation.
 //
 // Build with `npx ng build --configuration production,same-origin` (the app talks to the origin
-// it is served from). BENCH_BASE_WWW names another such build (the one a change started from):
-// both are measured in the same run, taking turns, and the table gives the ratios.
+// it is served from). BENCH_WWW measures another folder than www/. BENCH_BASE_WWW names another
+// such build (the one a change started from): both are measured in the same run, taking turns,
+// and the table gives the ratios.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { WWW, launch_phone, start_reference_server } from '../e2e/harness.mjs';
@@ -24,7 +25,7 @@ const RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
 /** The end of start-up: this long without a new request after the first tile. */
 const QUIET_MS = 1000;
 
-const builds = [{ name: 'www', dir: WWW }];
+const builds = [{ name: 'www', dir: process.env.BENCH_WWW ? resolve(process.env.BENCH_WWW) : WWW }];
 if (process.env.BENCH_BASE_WWW) builds.unshift({ name: 'base', dir: resolve(process.env.BENCH_BASE_WWW) });
 for (const b of builds)
   if (!existsSync(join(b.dir, 'index.html'))) throw new Error(`build first: no ${b.dir}/index.html`);

@@ -20,3 +20,18 @@ export const routes: Routes = [
   },
   { path: 'popbaginfo', loadComponent: () => import('./popbaginfo/popbaginfo.page').then((m) => m.PopbaginfoPage) },
 ];
+
+/**
+ * Starts fetching the code of the screen an address opens, before the
+ * interface has started: the router asks for it only once it runs, and the
+ * screen's code is on the way to its first draw. The router's own request
+ * later finds the module loaded. An address of no screen fetches nothing; a
+ * fetch that fails is left for the router to meet and report.
+ */
+export function prefetch_screen(pathname: string, table: Routes = routes): void {
+  const first = pathname.replace(/^\/+/, '').split(/[/;?#]/)[0];
+  const route = table.find((r) => r.path === first);
+  const target = route?.redirectTo ? table.find((r) => r.path === route.redirectTo) : route;
+  const loading = target?.loadComponent?.();
+  if (loading instanceof Promise) loading.catch(() => undefined);
+}
