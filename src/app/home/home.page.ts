@@ -10,9 +10,7 @@ import {
 import { defineCustomElement as ion_button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as ion_buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as ion_card } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as ion_col } from '@ionic/core/components/ion-col.js';
 import { defineCustomElement as ion_content } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as ion_grid } from '@ionic/core/components/ion-grid.js';
 import { defineCustomElement as ion_header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as ion_icon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as ion_label } from '@ionic/core/components/ion-label.js';
@@ -22,7 +20,6 @@ import { defineCustomElement as ion_menu_button } from '@ionic/core/components/i
 import { defineCustomElement as ion_progress_bar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as ion_refresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as ion_refresher_content } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as ion_row } from '@ionic/core/components/ion-row.js';
 import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -43,9 +40,7 @@ for (const define of [
   ion_button,
   ion_buttons,
   ion_card,
-  ion_col,
   ion_content,
-  ion_grid,
   ion_header,
   ion_icon,
   ion_label,
@@ -55,7 +50,6 @@ for (const define of [
   ion_progress_bar,
   ion_refresher,
   ion_refresher_content,
-  ion_row,
   ion_toolbar,
 ])
   define();

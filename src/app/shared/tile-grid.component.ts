@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, input, output } from '@angular/core';
 import { defineCustomElement as ion_card } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as ion_col } from '@ionic/core/components/ion-col.js';
-import { defineCustomElement as ion_grid } from '@ionic/core/components/ion-grid.js';
 import { defineCustomElement as ion_icon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as ion_row } from '@ionic/core/components/ion-row.js';
 import type { MenuItem } from '../model/records';
 import type { TileView } from './tile-grid';
 
 // The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
-for (const define of [ion_card, ion_col, ion_grid, ion_icon, ion_row]) define();
+for (const define of [ion_card, ion_icon]) define();
 
 /**
  * A grid of menu tiles, three to a row: the entry's icon (a picture, or an
