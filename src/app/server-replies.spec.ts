@@ -10,7 +10,8 @@
  *
  * The runs are fixed by a seed, few enough to keep the unit run quick:
  * `FC_RUNS=100000 npm run test:unit -- server-replies` runs many more, and
- * `FC_SEED=<n>` another sequence (a failure prints its seed and path).
+ * `FC_SEED=<n>` another sequence; a failure prints the seed and path that
+ * replay it (`FC_SEED=<seed> FC_PATH=<path>`).
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -31,7 +32,8 @@ import { make_pars, script_portal, settle, type PortalAnswer, type Rig } from '.
 
 const RUNS = Number(process.env['FC_RUNS'] ?? 40);
 const SEED = Number(process.env['FC_SEED'] ?? 20261223);
-const params = { numRuns: RUNS, seed: SEED, endOnFailure: true };
+const PATH = process.env['FC_PATH'];
+const params = { numRuns: RUNS, seed: SEED, endOnFailure: true, ...(PATH ? { path: PATH } : {}) };
 // A property of many runs may take a while; the default runs finish in well under a second each.
 const TIMEOUT = Math.max(10_000, RUNS * 50);
 
