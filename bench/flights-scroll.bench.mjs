@@ -5,7 +5,8 @@
 // Prints, for each build measured:
 //   - for each load, the longest task (PerformanceObserver 'longtask' in the page) from the request
 //     for its window until its rows are drawn and the page is quiet again, and how many tasks passed
-//     50 ms; the headline is the longest of them all (BENCH_RUNS runs, default 3); beside it the
+//     50 ms; the headline is the median over BENCH_RUNS runs (default 3) of each run's longest, with
+//     the range of the runs and the machine's load average as each began; beside it the
 //     same counted from the scroll that asked for the load (a jump to the end, which first paints a
 //     screen of rows never drawn before);
 //   - on today, the longest task while "Now" loads the day up to the current time and scrolls there;
@@ -20,6 +21,7 @@
 // one a change started from): both are measured in the same run, taking turns, and the headline
 // rows give the ratio.
 import { existsSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { WWW, launch_phone, script_endpoints, serve_www } from '../e2e/harness.mjs';
 import { fav_portal, feed_of, make_day } from '../e2e/fixtures/index.mjs';
@@ -178,7 +180,9 @@ async function scroll_frames(page) {
 }
 
 const servers = [];
-const results = Object.fromEntries(builds.map((b) => [b.name, { loads: [], now: [] }]));
+// Per build: each run's longest task while loading (and with the scroll), each Now's, and the
+// machine's one-minute load average as the run began (a shared machine's other work shows here).
+const results = Object.fromEntries(builds.map((b) => [b.name, { runs: [], jumps: [], now: [], load: [] }]));
 let scroll_phone = null;
 try {
   for (const b of builds) servers.push({ ...b, ...(await serve_www(b.dir)) });
@@ -187,10 +191,14 @@ try {
     for (const build of servers) {
       const phone = await board_phone(build);
       try {
+        const load = loadavg()[0];
         const loads = await load_day(phone.page);
-        results[build.name].loads.push(...loads);
+        const r = results[build.name];
+        r.runs.push(Math.max(...loads.map((l) => l[2])));
+        r.jumps.push(Math.max(...loads.map((l) => l[4])));
+        r.load.push(load);
         console.log(
-          `${build.name}, run ${run + 1}: longest task of each load from its request (rows before→after, tasks over 50 ms; from the scroll): ` +
+          `${build.name}, run ${run + 1} (machine load ${load.toFixed(1)} on ${cpus().length} CPUs): longest task of each load from its request (rows before→after, tasks over 50 ms; from the scroll): ` +
             loads.map(([a, b, l, n, j]) => `${a}→${b}: ${l.toFixed(0)} ms (${n}; ${j.toFixed(0)} ms)`).join(', '),
         );
       } finally {
@@ -212,26 +220,26 @@ try {
   }
 
   const rows = [];
-  const longest = (name) => Math.max(...results[name].loads.map((l) => l[2]));
-  const typical = (name) => median(results[name].loads.map((l) => l[2]));
-  const with_jump = (name) => Math.max(...results[name].loads.map((l) => l[4]));
+  const typical = (name) => median(results[name].runs);
+  const range = (xs, unit = ' ms') => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}${unit}`;
   for (const b of builds) {
-    const ratio = b.name === 'www' && results.base ? ` (${(longest('www') / longest('base')).toFixed(2)}× base)` : '';
+    const r = results[b.name];
+    const ratio = b.name === 'www' && results.base ? `, ${(typical('www') / typical('base')).toFixed(2)}× base` : '';
     rows.push({
       what: `${b.name}: longest task loading more rows`,
-      value: `${longest(b.name).toFixed(0)} ms`,
-      note: `CPU ×${THROTTLE}, ${LISTED}-flight day, from each window's request; median of loads ${typical(b.name).toFixed(0)} ms${ratio}`,
+      value: `${typical(b.name).toFixed(0)} ms`,
+      note: `median of ${r.runs.length} runs (runs ${range(r.runs)}${ratio}); CPU ×${THROTTLE}, ${LISTED}-flight day, from each window's request; machine load ${range(r.load, '')}`,
     });
     rows.push({
       what: `${b.name}: the same, from the scroll`,
-      value: `${with_jump(b.name).toFixed(0)} ms`,
-      note: 'the scroll jumps to the end at once and first paints a screen of rows never drawn',
+      value: `${median(r.jumps).toFixed(0)} ms`,
+      note: `runs ${range(r.jumps)}; the scroll jumps to the end at once and first paints a screen of rows never drawn`,
     });
-    if (results[b.name].now.length > 0) {
+    if (r.now.length > 0) {
       rows.push({
         what: `${b.name}: longest task of Now`,
-        value: `${Math.max(...results[b.name].now).toFixed(0)} ms`,
-        note: `CPU ×${THROTTLE}, the day up to the current time`,
+        value: `${median(r.now).toFixed(0)} ms`,
+        note: `median of ${r.now.length} runs (runs ${range(r.now)}); CPU ×${THROTTLE}, the day up to the current time`,
       });
     }
   }
