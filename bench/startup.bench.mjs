@@ -8,7 +8,9 @@
 //     time is taken from a task posted from that frame's animation callback, so it runs once the
 //     frame has been produced;
 //   - the launch cover gone (removed from the page);
-//   - requests made up to the first tile, and up to the end of start-up (no request for a second).
+//   - requests made up to the first tile, and up to the end of start-up (no request for a second);
+//   - the main thread's CPU time up to the first tile (CDP Performance metrics, ThreadTime): the
+//     work itself, which the machine's load stretches far less than it stretches wall time.
 // Times count from the start of navigation.
 //
 // Build with `npx ng build --configuration production,same-origin` (the app talks to the origin
@@ -69,6 +71,7 @@ async function cold_start(server, rate) {
     const { page } = phone;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await cdp.send('Performance.enable');
     await page.addInitScript(observe_start);
     let requests = 0;
     let last_request = Date.now();
@@ -79,13 +82,15 @@ async function cold_start(server, rate) {
     await page.goto(server.url + '/home');
     await page.waitForFunction(() => window.__startup.tile > 0, null, { timeout: 60000, polling: 50 });
     const at_tile = requests;
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const cpu = 1000 * (metrics.find((m) => m.name === 'ThreadTime')?.value ?? NaN);
     await page.waitForFunction(() => window.__startup.cover_gone !== null, null, { timeout: 60000, polling: 50 });
     while (Date.now() - last_request < QUIET_MS) await page.waitForTimeout(100);
     const marks = await page.evaluate(() => window.__startup);
     if (phone.errors.length || phone.blocked.length) {
       throw new Error(`start-up was not clean: ${[...phone.errors, ...phone.blocked].join('; ')}`);
     }
-    return { ...marks, at_tile, requests };
+    return { ...marks, at_tile, requests, cpu };
   } finally {
     await phone.close();
   }
@@ -121,7 +126,9 @@ for (const rate of RATES) {
     const tag = builds.length > 1 ? ` [${b.name}]` : '';
     console.log(
       `CPU ×${rate} ${b.name}: ` +
-        ['fcp', 'tile', 'cover_gone'].map((k) => `${k} ${runs.map((r) => Math.round(r[k])).join('/')}`).join(', ') +
+        ['fcp', 'tile', 'cover_gone', 'cpu']
+          .map((k) => `${k} ${runs.map((r) => Math.round(r[k])).join('/')}`)
+          .join(', ') +
         `; requests ${runs.map((r) => `${r.at_tile}+${r.requests - r.at_tile}`).join('/')}`,
     );
     rows.push(
@@ -134,6 +141,11 @@ for (const rate of RATES) {
         what: `first home tile drawn, CPU ×${rate}${tag}`,
         value: ms(med('tile')),
         note: `median of ${RUNS}${ratio('tile')}`,
+      },
+      {
+        what: `main-thread CPU to the first tile, CPU ×${rate}${tag}`,
+        value: ms(med('cpu')),
+        note: `median of ${RUNS}${ratio('cpu')}`,
       },
       {
         what: `launch cover gone, CPU ×${rate}${tag}`,
