@@ -1,4 +1,4 @@
-import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgComponentOutlet } from '@angular/common';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -12,7 +12,7 @@ import {
 import { defineCustomElement as ion_app } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as ion_split_pane } from '@ionic/core/components/ion-split-pane.js';
 import { TranslatePipe } from '@ngx-translate/core';
-import type * as SideMenuCode from './app.component.menu';
+import type * as SideMenuCode from './app.side-menu.component';
 import { ShellModel } from './app.component.model';
 import { GlobalConfig } from './app.config';
 import { GlobalPars } from './app.global';
@@ -22,25 +22,24 @@ import { RouterOutletComponent } from './shared/router-outlet.component';
 import { ScreenFocus } from './shared/screen-focus';
 
 // The toolkit's elements the shell itself draws at start. The side menu's content comes with its own
-// code (app.component.menu.ts), the menu's element with the home screen, the one with a menu button;
-// each screen registers the ones it draws.
+// component (app.side-menu.component.ts), the menu's element with the home screen, the one with a
+// menu button; each screen registers the ones it draws.
 for (const define of [ion_app, ion_split_pane]) define();
 
 /** The root component: start-up, and the side menu beside the screens. */
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  styleUrls: ['app.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [RouterOutletComponent, TranslatePipe, NgTemplateOutlet],
+  imports: [RouterOutletComponent, TranslatePipe, NgComponentOutlet],
 })
 export class AppComponent {
   protected readonly cfg = inject(GlobalConfig);
   protected readonly g = inject(GlobalPars);
   private readonly first = inject(FirstScreen);
   protected readonly model = new ShellModel(this.g, { first_drawn: this.first.tile_drawn });
-  /** The side menu's drawing code once it has loaded; the menu's content is drawn from then on. */
+  /** The side menu's content, once its code has loaded; it is drawn from then on. */
   protected readonly menu = signal<typeof SideMenuCode | null>(null);
   private menu_loading = false;
   private readonly focus: ScreenFocus;
@@ -75,7 +74,7 @@ export class AppComponent {
   protected load_menu(): void {
     if (this.menu() || this.menu_loading) return;
     this.menu_loading = true;
-    import('./app.component.menu').then(
+    import('./app.side-menu.component').then(
       (code) => this.menu.set(code),
       (err: unknown) => {
         this.menu_loading = false;
