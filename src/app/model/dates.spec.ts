@@ -174,6 +174,64 @@ describe('the three pattern texts', () => {
     expect(all(text)).toEqual(expected);
   });
 
+  // The exact forms read_date accepts: the 12-hour bag form and year-month-day with one-or-two-digit
+  // pieces as written (no leading zeros where the form has none), an existing calendar day, and the
+  // clock in range; ISO 8601 as the general reader takes it (a day past the month's end rolls over,
+  // fractions of a second count as milliseconds from their first three digits).
+  it.each<[string, Date | null]>([
+    ['8/31/2022 4:45 PM', local(2022, 8, 31, 16, 45)],
+    [' 8/31/2022 4:45:42 PM ', local(2022, 8, 31, 16, 45, 42)],
+    ['12/31/2022 12:00:00 AM', local(2022, 12, 31, 0, 0)],
+    ['8/31/2022 12:00:00 PM', local(2022, 8, 31, 12, 0)],
+    ['2/29/2024 1:00:00 AM', local(2024, 2, 29, 1, 0)],
+    ['2/29/2023 1:00:00 AM', null],
+    ['2/30/2022 4:45:42 PM', null],
+    ['08/31/2022 4:45:42 PM', null],
+    ['8/31/2022 04:45:42 PM', null],
+    ['8/31/2022 4:45:42 pm', null],
+    ['8/31/2022 13:45:42 PM', null],
+    ['8/31/2022 0:45:42 AM', null],
+    ['0/31/2022 4:45:42 PM', null],
+    ['8/31/2022 4:5:42 PM', null],
+    ['8/31/2022 4:45:60 PM', null],
+    ['8/31/2022  4:45:42 PM', null],
+    ['8/31/22 4:45:42 PM', null],
+    ['8/31/2022 4:45:42PM', null],
+    ['2023-03-05 19:05', local(2023, 3, 5, 19, 5)],
+    ['2023-3-5 19:05:00', null],
+    ['2023-03-05 24:00:00', null],
+    ['2023-03-05 23:60:00', null],
+    ['2023-02-30 10:00:00', null],
+    ['2023-03-05 19:05:00.5', null],
+    ['2023-03-05 19:05:00Z', null],
+    ['2023-03-05t19:05:00', null],
+    ['2023-03-05T19:05', local(2023, 3, 5, 19, 5)],
+    ['2023-03-05T19:05:00.123', new Date(2023, 2, 5, 19, 5, 0, 123)],
+    ['2023-03-05T19:05:00.1', new Date(2023, 2, 5, 19, 5, 0, 1)],
+    ['2023-03-05T19:05:00.12345', new Date(2023, 2, 5, 19, 5, 0, 123)],
+    ['2023-02-30', local(2023, 3, 2)],
+    ['2023-13-05', local(2024, 1, 5)],
+    ['2023-00-10', local(2022, 12, 10)],
+    ['2023-03-05T25:00', local(2023, 3, 6, 1, 0)],
+    ['2023-03-05T19:65', local(2023, 3, 5, 20, 5)],
+    ['2023-03-05T19:05:00+02:00', new Date(Date.UTC(2023, 2, 5, 17, 5))],
+    ['2023-03-05T19:05:00+0200', new Date(Date.UTC(2023, 2, 5, 17, 5))],
+    ['2023-03-05T19:05:00-05:00', new Date(Date.UTC(2023, 2, 6, 0, 5))],
+    ['2023-03-05T19:05Z', new Date(Date.UTC(2023, 2, 5, 19, 5))],
+    ['2023-03-05T19:05:00z', null],
+  ])('read_date(%j)', (text, expected) => {
+    expect(read_date(text)?.getTime() ?? null).toBe(expected?.getTime() ?? null);
+  });
+
+  it('reads a year before 1000 as written, and writes it with four digits', () => {
+    const d = read_date('0999-01-01');
+    expect([d?.getFullYear(), d?.getMonth(), d?.getDate(), d?.getHours()]).toEqual([999, 0, 1, 0]);
+    expect(get_date_in_ddmmmyyyy_hh_mm('0999-01-01')).toBe('01-Jan-0999 12:00 AM');
+    // A year before 100 in the exact forms names no day that a date can hold as written.
+    expect(read_date('0050-01-01 10:00')).toBeNull();
+    expect(read_date('1/1/0050 10:00 AM')).toBeNull();
+  });
+
   it('reads the bag form as month/day/year on the local clock', () => {
     expect(read_date('8/31/2022 4:45:42 PM')?.getTime()).toBe(local(2022, 8, 31, 16, 45, 42).getTime());
     // 3/5 is the 5th of March, not the 3rd of May.
