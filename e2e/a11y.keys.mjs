@@ -32,7 +32,11 @@ function describe_focus() {
   const label = (named?.getAttribute('aria-label') ?? host.textContent ?? '').replace(/\s+/g, ' ').trim();
   let screen = null;
   for (let e = el; e && !screen; e = up(e)) {
-    if (/^(app-|ion-alert$|ion-action-sheet$|ion-menu$|ion-modal$)/.test(e.localName) || e.classList?.contains('vscan'))
+    // The side menu's content component is part of the menu, not a screen of its own.
+    if (
+      /^(app-(?!side-menu$)|ion-alert$|ion-action-sheet$|ion-menu$|ion-modal$)/.test(e.localName) ||
+      e.classList?.contains('vscan')
+    )
       screen = e.classList?.contains('vscan') ? 'scanner' : e.localName;
   }
   const r = el.getBoundingClientRect();
