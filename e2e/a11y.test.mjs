@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { assert_clean, launch_phone, start_reference_server } from './harness.mjs';
 import { axe_violations, is_palette_contrast, small_targets } from './a11y.axe.mjs';
-import { walk } from './a11y.walk.mjs';
+import { STOPS, walk } from './a11y.walk.mjs';
 
 let server;
 before(async () => {
@@ -16,30 +16,6 @@ before(async () => {
 after(async () => {
   await server?.close();
 });
-
-/** Every stop of the walk, so that a walk that skipped some cannot pass. */
-const STOPS = [
-  'home',
-  'side-menu',
-  'language-sheet',
-  'airport-sheet',
-  'sub-menu',
-  'form-list',
-  'form-detail',
-  'flight-board',
-  'flight-details',
-  'toast',
-  'favourites',
-  'favourite-options',
-  'remove-confirmation',
-  'bag-tracker-empty',
-  'scan-sheet',
-  'scanner',
-  'bag-popup',
-  'bag-tracker',
-  'bag-details',
-  'delete-confirmation',
-];
 
 const show = (list) => list.map((v) => `${v.stop}: ${JSON.stringify(v)}`).join('\n');
 

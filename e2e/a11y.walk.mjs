@@ -89,6 +89,30 @@ async function visit_overlay(page, visit, name, selector, open) {
   await quiet(page);
 }
 
+/** Every stop of the walk, in order: a journey compares the stops it saw, so that a walk that skipped some cannot pass. */
+export const STOPS = [
+  'home',
+  'side-menu',
+  'language-sheet',
+  'airport-sheet',
+  'sub-menu',
+  'form-list',
+  'form-detail',
+  'flight-board',
+  'flight-details',
+  'toast',
+  'favourites',
+  'favourite-options',
+  'remove-confirmation',
+  'bag-tracker-empty',
+  'scan-sheet',
+  'scanner',
+  'bag-popup',
+  'bag-tracker',
+  'bag-details',
+  'delete-confirmation',
+];
+
 /**
  * Walks the app at `server` in `lang` ("en" or "ar") on `page`, calling `visit(name, page,
  * scope)` at each stop; `scope`, where given, is the selector of what is new at that stop

@@ -16,17 +16,19 @@ export const SCANNER_CSS = `
 }
 .vscan[data-state='live'] .vscan-video { opacity: 1; }
 .vscan-layer {
-  position: absolute; inset: 0; display: flex; flex-direction: column; align-items: center;
+  position: absolute; inset: 0; display: flex; flex-direction: column; align-items: center; overflow-y: auto;
   padding: calc(env(safe-area-inset-top, 0px) + 32px) 24px calc(env(safe-area-inset-bottom, 0px) + 28px);
   box-sizing: border-box;
 }
 .vscan-title, .vscan-hint, .vscan-notice, .vscan-actions { position: relative; z-index: 1; }
+/* Nothing shrinks below its text: where the page is short (a large text, a zoom) the layer scrolls. */
+.vscan-layer > * { flex-shrink: 0; }
 .vscan-title {
-  margin: 0; font-size: 21px; font-weight: 700; letter-spacing: 0.01em; text-align: center;
+  margin: 0; font-size: 1.3125rem; font-weight: 700; letter-spacing: 0.01em; text-align: center;
   text-shadow: 0 1px 3px rgba(0, 0, 0, 0.5);
 }
 .vscan-stage {
-  flex: 1; width: 100%; min-height: 0;
+  flex: 1 0 auto; width: 100%; padding: 16px 0; box-sizing: border-box;
   display: flex; flex-direction: column; align-items: center; justify-content: center;
 }
 .vscan-frame {
@@ -57,11 +59,11 @@ export const SCANNER_CSS = `
 .vscan[data-state='no-camera'] .vscan-corner { border-color: rgba(255, 255, 255, 0.35); }
 .vscan[data-state='no-camera'] .vscan-hint { visibility: hidden; }
 .vscan-hint {
-  margin: 24px 0 0; max-width: 330px; font-size: 16px; line-height: 1.45; text-align: center;
+  margin: 24px 0 0; max-width: 330px; font-size: 1rem; line-height: 1.45; text-align: center;
   color: rgba(255, 255, 255, 0.94); text-shadow: 0 1px 3px rgba(0, 0, 0, 0.5);
 }
 .vscan-notice {
-  margin: 12px 0 0; max-width: 330px; min-height: 1.45em; font-size: 15px; line-height: 1.45;
+  margin: 12px 0 0; max-width: 330px; min-height: 1.45em; font-size: 0.9375rem; line-height: 1.45;
   text-align: center; color: #ffd84d;
 }
 .vscan-notice:empty { visibility: hidden; }
@@ -70,9 +72,9 @@ export const SCANNER_CSS = `
 }
 .vscan-actions { width: 100%; max-width: 340px; display: flex; flex-direction: column; gap: 12px; margin-top: 24px; }
 .vscan-button {
-  height: 50px; border-radius: 25px; font: inherit; font-size: 16px; font-weight: 700;
+  min-height: 50px; border-radius: 25px; font: inherit; font-size: 1rem; font-weight: 700;
   display: flex; align-items: center; justify-content: center; gap: 10px; cursor: pointer;
-  padding: 0 20px; box-sizing: border-box;
+  padding: 8px 20px; box-sizing: border-box; text-align: center;
 }
 .vscan-button:focus-visible { outline: 3px solid #ffc600; outline-offset: 2px; }
 .vscan-picture { background: rgba(0, 0, 0, 0.25); color: #fff; border: 1.5px solid rgba(255, 255, 255, 0.85); }
