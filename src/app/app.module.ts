@@ -21,6 +21,11 @@ import { when_idle } from './shared/idle';
 import { IonicDialogService, IonicNavigatorService, load_overlays, NgxTranslatorService } from './ui/ui-ports.ionic';
 import { PLATFORM_SERVICES } from './platform/platform.token';
 
+/** The system's preference for less motion, as it stands at start-up. */
+function reduced_motion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /**
  * The app's providers: the router with every screen lazy and preloaded once
  * the first screen is uncovered, Ionic, the translation tables from ./assets/i18n/, the platform
@@ -30,7 +35,8 @@ export function app_providers(platform: PlatformServices): Array<Provider | Envi
   return [
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provide_ionic({ mode: platform.device.is_ios() ? 'ios' : 'md', useSetInputAPI: true }),
+    // With less motion asked for, the toolkit draws no page transitions and no overlay or menu animations.
+    provide_ionic({ mode: platform.device.is_ios() ? 'ios' : 'md', useSetInputAPI: true, animated: !reduced_motion() }),
     provideRouter(routes, withPreloading(AfterFirstScreenPreloading)),
     // The overlays' code arrives once the phone is idle after the first screen, so a first tap finds it there.
     provideAppInitializer(() => {
