@@ -17,7 +17,17 @@ import {
   portal_for,
   sequence,
 } from './fixtures/index.mjs';
-import { Alert, BagTracker, Favourites, FlightBoard, FlightDetails, Home, Toasts } from './screens/index.mjs';
+import {
+  ActionSheet,
+  Alert,
+  BagTracker,
+  Favourites,
+  FlightBoard,
+  FlightDetails,
+  Home,
+  Screen,
+  Toasts,
+} from './screens/index.mjs';
 import { focus_of, focus_on_heading, press_until, tab_to } from './a11y.keys.mjs';
 
 let www;
@@ -76,6 +86,11 @@ describe('by keyboard alone', () => {
         async () => (await focus_of(page))?.screen === 'ion-menu',
         'the focus inside the opened side menu',
       );
+      assert.deepEqual(
+        await page.locator('ion-menu .menu-row[aria-current="page"]').allTextContents(),
+        ['Home'],
+        'the highlighted row is the current one for screen readers too',
+      );
       await press_until(
         page,
         'Escape',
@@ -98,6 +113,51 @@ describe('by keyboard alone', () => {
       await focus_on_heading(page, 'app-flights');
       assert.equal(await page.title(), 'Flights – Velmora Airports');
       assert.equal(await board.nature(), 'arrival');
+      await finish(phone);
+    } catch (err) {
+      await phone.close();
+      throw err;
+    }
+  });
+
+  test('switching to Arabic renames the screens already open: the menu and back buttons, the page title', async () => {
+    const phone = await keyboard_phone(portal_for());
+    const { page } = phone;
+    try {
+      const home = new Home(page);
+      const sheet = new ActionSheet(page);
+      await home.open(www.url);
+      await focus_on_heading(page, 'app-home');
+      const names = () =>
+        page.evaluate(() => ({
+          menu: document.querySelector('app-home ion-menu-button').shadowRoot.querySelector('button').ariaLabel,
+          title: document.title,
+          side_menu: document.querySelector('ion-menu').getAttribute('aria-label'),
+        }));
+      assert.deepEqual(await names(), {
+        menu: 'Menu',
+        title: 'Halvik Airport – Velmora Airports',
+        side_menu: 'Menu',
+      });
+      await home.lang_button.click();
+      await sheet.shown();
+      await sheet.button('عربى').click();
+      await eventually(
+        async () =>
+          assert.deepEqual(await names(), {
+            menu: 'القائمة',
+            title: 'مطار هالفيك – مطارات فيلمورا',
+            side_menu: 'القائمة',
+          }),
+        { what: 'the names in Arabic' },
+      );
+
+      // A screen opened in Arabic names its back button in Arabic.
+      const menuform = new Screen(page, 'app-menuform');
+      await menuform.enter_by(() => home.tile('التسوق والمطاعم').click());
+      await focus_on_heading(page, 'app-menuform');
+      const back = await tab_to(page, (f) => f.tag === 'ion-back-button', { back: true, max: 3 });
+      assert.equal(back.at(-1).label, 'رجوع');
       await finish(phone);
     } catch (err) {
       await phone.close();
