@@ -31,7 +31,10 @@ async function main() {
     addressPerMinute: settings.addressPerMinute,
     maxFavourites: settings.maxFavourites,
     maxTrackedBags: settings.maxTrackedBags,
-    logger: { level: settings.logLevel },
+    // The log shares process.stdout with the address line below, so that line comes after
+    // whatever was logged while starting (the logger's own stream writes when it can, and its
+    // flush does not wait for a write in flight).
+    logger: { level: settings.logLevel, stream: process.stdout },
     now,
     notifyIntervalMs: settings.notifyIntervalMs,
     pushSender,
@@ -54,10 +57,7 @@ async function main() {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   await app.listen({ host: settings.host, port: settings.port });
-  // The last line of the start: what to open, below anything logged while starting
-  // (the logger writes on its own time, so it is flushed first).
-  const log = /** @type {{ flush?: (done: () => void) => void }} */ (/** @type {unknown} */ (app.log));
-  await new Promise((resolve) => (log.flush ? log.flush(() => resolve(undefined)) : resolve(undefined)));
+  // The last line of the start: what to open, below anything logged while starting.
   process.stdout.write(`Velmora Airports operator server: open http://${settings.host}:${settings.port}/\n`);
 }
 
