@@ -4,49 +4,31 @@
 // import statically, followed file by file (a dynamic import() is where a lazy chunk begins). A
 // script of the closure that index.html does not list (no <script> or modulepreload) is found only
 // once its importer has been read: one more round trip each before start-up on a real network.
-// Sizes are raw and gzip (level 9). BENCH_WWW measures another folder than www/; BENCH_BASE_WWW names
-// another build to print beside it.
-import { build } from 'esbuild';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+// The first screen's JS is the chunk of the screen the empty address opens and what it imports
+// statically beyond the initial JS: lazy, but fetched at once. Both sets are found by
+// scripts/start-up-code.mjs; "compiled eagerly" counts those that carry the compile hint
+// (scripts/compile-hints.mjs). Sizes are raw and gzip (level 9). BENCH_WWW measures another folder
+// than www/; BENCH_BASE_WWW names another build to print beside it.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { WWW } from '../e2e/harness.mjs';
+import { COMPILE_HINT } from '../scripts/compile-hints.mjs';
+import { index_html_files, start_up_code } from '../scripts/start-up-code.mjs';
 import { kb, report } from './report.mjs';
 
-/** The scripts and styles index.html loads, and the static import closure of its scripts. */
+/** The scripts and styles index.html loads, the static import closure of its scripts, and the first screen's code. */
 export async function initial_closure(www) {
-  if (!existsSync(join(www, 'index.html'))) throw new Error(`build first: no index.html in ${www}`);
-  const html = readFileSync(join(www, 'index.html'), 'utf8');
-  const tags = [...html.matchAll(/<(script|link)\b[^>]*>/g)].map((m) => m[0]);
-  const attr = (tag, name) => tag.match(new RegExp(`\\b${name}="([^"]*)"`))?.[1];
-  const scripts = tags.filter((t) => t.startsWith('<script') && attr(t, 'src')).map((t) => attr(t, 'src'));
-  const preloaded = tags.filter((t) => attr(t, 'rel') === 'modulepreload').map((t) => attr(t, 'href'));
-  const styles = tags.filter((t) => attr(t, 'rel') === 'stylesheet').map((t) => attr(t, 'href'));
-
-  // esbuild reads every module it can reach and says how each import is made.
-  const { metafile } = await build({
-    entryPoints: scripts.map((s) => join(www, s)),
-    bundle: true,
-    splitting: true,
-    format: 'esm',
-    write: false,
-    metafile: true,
-    outdir: join(www, '.closure'),
-    absWorkingDir: www,
-    logLevel: 'silent',
-  });
-  const closure = new Set();
-  const visit = (file) => {
-    if (closure.has(file)) return;
-    closure.add(file);
-    for (const i of metafile.inputs[file]?.imports ?? []) if (i.kind === 'import-statement') visit(i.path);
-  };
-  for (const s of scripts) visit(s);
+  const { scripts, preloaded, styles } = index_html_files(www);
+  const { initial: closure, first_screen } = await start_up_code(www);
   const listed = new Set([...scripts, ...preloaded]);
-  const late = [...closure].filter((f) => !listed.has(f));
+  const late = closure.filter((f) => !listed.has(f));
   const all_js = readdirSync(www).filter((f) => f.endsWith('.js') && statSync(join(www, f)).isFile());
-  const lazy = all_js.filter((f) => !closure.has(f));
-  return { scripts, preloaded, styles, closure: [...closure], late, lazy };
+  const lazy = all_js.filter((f) => !closure.includes(f));
+  const hinted = [...closure, ...first_screen].filter((f) =>
+    readFileSync(join(www, f), 'utf8').startsWith(COMPILE_HINT),
+  );
+  return { scripts, preloaded, styles, closure, late, lazy, first_screen, hinted };
 }
 
 function sizes(www, files) {
@@ -60,7 +42,13 @@ function sizes(www, files) {
 
 async function measure(www) {
   const c = await initial_closure(www);
-  return { ...c, js: sizes(www, c.closure), css: sizes(www, c.styles), lazy_js: sizes(www, c.lazy) };
+  return {
+    ...c,
+    js: sizes(www, c.closure),
+    css: sizes(www, c.styles),
+    lazy_js: sizes(www, c.lazy),
+    screen_js: sizes(www, c.first_screen),
+  };
 }
 
 const builds = [['www', process.env.BENCH_WWW ? resolve(process.env.BENCH_WWW) : WWW]];
@@ -76,7 +64,14 @@ for (const [name, www] of builds) {
       (m.late.length ? ` (${m.late.join(', ')})` : ''),
   );
   console.log(`  initial CSS: ${m.styles.length} files, ${kb(m.css.raw)} raw, ${kb(m.css.gzip)} gzip`);
+  console.log(
+    `  first screen's JS (lazy, loaded at once): ${m.first_screen.length} files, ${kb(m.screen_js.raw)} raw, ` +
+      `${kb(m.screen_js.gzip)} gzip`,
+  );
   console.log(`  lazy JS: ${m.lazy.length} files, ${kb(m.lazy_js.raw)} raw, ${kb(m.lazy_js.gzip)} gzip`);
+  console.log(
+    `  compiled eagerly: ${m.hinted.length} of the ${m.closure.length + m.first_screen.length} start-up and first-screen files`,
+  );
 }
 for (const [name] of builds) {
   const m = found[name];
@@ -86,6 +81,12 @@ for (const [name] of builds) {
     { what: `initial JS, gzip${tag}`, value: kb(m.js.gzip), note: `${m.closure.length} scripts${vs}` },
     { what: `scripts found only late${tag}`, value: String(m.late.length), note: 'not listed by index.html' },
     { what: `initial CSS, gzip${tag}`, value: kb(m.css.gzip) },
+    { what: `first screen's JS, gzip${tag}`, value: kb(m.screen_js.gzip), note: `${m.first_screen.length} scripts` },
+    {
+      what: `compiled eagerly${tag}`,
+      value: `${m.hinted.length}/${m.closure.length + m.first_screen.length}`,
+      note: 'start-up and first-screen scripts with the compile hint',
+    },
   );
 }
 report('bundle', rows);

@@ -11,12 +11,15 @@
 //   - requests made up to the first tile, and up to the end of start-up (no request for a second);
 //   - the main thread's CPU time up to the first tile (CDP Performance metrics, ThreadTime): the
 //     work itself, which the machine's load stretches far less than it stretches wall time.
-// Times count from the start of navigation.
+// Times count from the start of navigation. The page tells the bench of the first tile and of
+// the cover's removal on its console: polling for them would run the automation's own script in
+// the page, whose compile and runs would land on the main thread in the middle of start-up.
 //
-// Build with `npx ng build --configuration production,same-origin` (the app talks to the origin
-// it is served from). BENCH_WWW measures another folder than www/. BENCH_BASE_WWW names another
-// such build (the one a change started from): both are measured in the same run, taking turns,
-// and the table gives the ratios.
+// Build with `npm run build:same-origin` (the release build that talks to the origin it is served
+// from, with its start-up code marked for eager compilation and its compressed copies). BENCH_WWW
+// measures another folder than www/. BENCH_BASE_WWW names another such build (the one a change
+// started from, built the way that commit builds its release): both are measured in the same run,
+// taking turns, and the table gives the ratios.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { WWW, launch_phone, start_reference_server } from '../e2e/harness.mjs';
@@ -50,12 +53,16 @@ function observe_start() {
   const frame = () => {
     if (marks.cover_gone === null && document.body && !document.getElementById('launch-cover')) {
       marks.cover_gone = performance.now();
+      console.debug('startup: cover gone');
     }
     if (marks.tile === null) {
       const tile = document.querySelector('app-home .tile');
       if (tile && shown(tile)) {
         const ch = new MessageChannel();
-        ch.port1.onmessage = () => (marks.tile = performance.now());
+        ch.port1.onmessage = () => {
+          marks.tile = performance.now();
+          console.debug('startup: tile');
+        };
         ch.port2.postMessage(null);
         marks.tile = -1; // seen in this frame; the time follows
       }
@@ -63,6 +70,18 @@ function observe_start() {
     if (marks.tile === null || marks.cover_gone === null) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+}
+
+/** Resolves when the page writes `text` on its console; fails after `ms` naming what it waited for. */
+function said(page, text, ms = 60000) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no "${text}" from the page in ${ms} ms`)), ms);
+    page.on('console', (msg) => {
+      if (msg.text() !== text) return;
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 async function cold_start(server, rate) {
@@ -79,12 +98,15 @@ async function cold_start(server, rate) {
       requests++;
       last_request = Date.now();
     });
+    const tile = said(page, 'startup: tile');
+    const cover_gone = said(page, 'startup: cover gone');
+    cover_gone.catch(() => undefined); // awaited below, once the tile is in
     await page.goto(server.url + '/home');
-    await page.waitForFunction(() => window.__startup.tile > 0, null, { timeout: 60000, polling: 50 });
+    await tile;
     const at_tile = requests;
     const { metrics } = await cdp.send('Performance.getMetrics');
     const cpu = 1000 * (metrics.find((m) => m.name === 'ThreadTime')?.value ?? NaN);
-    await page.waitForFunction(() => window.__startup.cover_gone !== null, null, { timeout: 60000, polling: 50 });
+    await cover_gone;
     while (Date.now() - last_request < QUIET_MS) await page.waitForTimeout(100);
     const marks = await page.evaluate(() => window.__startup);
     if (phone.errors.length || phone.blocked.length) {
