@@ -4,16 +4,21 @@
 //
 // Prints, for each build measured:
 //   - for each load, the longest task (PerformanceObserver 'longtask' in the page) from the request
-//     for its window until its rows are drawn and the page is quiet again, and how many tasks passed
-//     50 ms; the headline is the median over BENCH_RUNS runs (default 3) of each run's longest, with
+//     for its window until its rows are drawn and the page is quiet again, how many tasks passed
+//     50 ms and how long the rows took to be drawn (from the scroll until the board is no longer
+//     busy, to the 100 ms the bench looks in); the headline is the median over BENCH_RUNS runs (default 3) of each run's longest, with
 //     the range of the runs and the machine's load average as each began; beside it the
 //     same counted from the scroll that asked for the load (a jump to the end, which first paints a
 //     screen of rows never drawn before);
-//   - on today, the longest task while "Now" loads the day up to the current time and scrolls there;
+//   - on today, the longest task while "Now" loads the day up to the current time and scrolls there,
+//     and how long that took;
+// The page runs without the end-to-end probes, and the bench reads the page only through short
+// scripts of its own (never a locator, whose search of the whole page is a long task of its own),
+// so the tasks counted are the app's.
 // then, for the build in www/ only, the DOM size with 1,000 rows and the frame times of a steady
 // scroll from the top to the end (median, 95th percentile, worst, share of frames over 16.7 ms and
 // over 33 ms), for three ways to draw the rows:
-//   1. as it ships: plain rows, each with layout and paint containment;
+//   1. as it ships: plain rows, each block of 40 rows with layout and paint containment;
 //   2. the same rows with content-visibility: auto (off-screen rows skipped);
 //   3. the same texts drawn as one ion-item with three ion-labels and a detail icon per row.
 //
@@ -65,18 +70,30 @@ const long_since = (page, t0) =>
     return { longest: Math.max(0, ...d), over: d.length };
   }, t0);
 
-/** Waits until the board has drawn `n` rows, then until no task has run long for a while. */
+/** The rows on the board. */
+const count = (page) => page.evaluate((sel) => document.querySelectorAll(sel).length, ROWS);
+
+/**
+ * Waits until the board has drawn `n` rows and is no longer busy, then until no task has run long
+ * for a while; gives the page's time when it saw the board done.
+ */
 async function drawn(page, n) {
-  await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n, [ROWS, n], {
-    timeout: 120000,
-    polling: 100,
-  });
+  const at = await page.waitForFunction(
+    ([sel, n]) =>
+      document.querySelectorAll(sel).length >= n &&
+      !document.querySelector('app-flights .board[aria-busy="true"]') &&
+      performance.now(),
+    [ROWS, n],
+    { timeout: 120000, polling: 100 },
+  );
+  const done = await at.jsonValue();
   await quiet(page, 800);
+  return done;
 }
 
 /** A phone on the board of `build`, its first page drawn, the CPU slowed. */
 async function board_phone(build) {
-  const phone = await launch_phone({ scale: 2 });
+  const phone = await launch_phone({ scale: 2, probes: false });
   const { portal } = fav_portal();
   await script_endpoints(phone.page, { portal, flights: feed_of([DAY]) });
   await phone.page.addInitScript(observe_long_tasks);
@@ -105,39 +122,49 @@ const last_window_asked = (page) =>
  * page's own scrollToBottom, not a locator, whose search of the page would count as the page's
  * work); for each load: rows before and after, the longest task from the request for the window
  * until its rows are drawn and the page is quiet, how many passed 50 ms, and the longest task
- * counted from the jump (its paint of a screen of rows never drawn before comes first).
+ * counted from the jump (its paint of a screen of rows never drawn before comes first), and the
+ * time from the jump until the rows were drawn.
  */
 async function load_day(page) {
   const loads = [];
-  const count = () => page.locator(ROWS).count();
-  for (let i = 0; i < 12 && (await count()) < LISTED; i++) {
-    const before = await count();
+  for (let i = 0; i < 12 && (await count(page)) < LISTED; i++) {
+    const before = await count(page);
     const t0 = await page.evaluate(() => performance.now());
     await page.evaluate(() => document.querySelector('app-flights ion-content').scrollToBottom(0));
-    await drawn(page, Math.min(LISTED, before + 125));
+    const done = await drawn(page, Math.min(LISTED, before + 125));
     const asked = await last_window_asked(page);
     const { longest, over } = await long_since(page, Math.max(t0, asked));
     const with_jump = await long_since(page, t0);
-    loads.push([before, await count(), longest, over, with_jump.longest]);
+    loads.push([before, await count(page), longest, over, with_jump.longest, done - t0]);
   }
   return loads;
 }
 
-/** "Now" on today: the longest task from the tap until the board has scrolled there; null where there is no Now. */
+/**
+ * "Now" on today, tapped by the page's own click (a locator's click would search the page first):
+ * the longest task from the tap until the board has scrolled there, and how long that took; null
+ * where there is no Now.
+ */
 async function now_load(page) {
-  const button = page.locator('app-flights .now-button');
-  if ((await button.count()) === 0) return null;
-  const t0 = await page.evaluate(() => performance.now());
-  await button.click();
-  await page.waitForFunction(
+  const t0 = await page.evaluate(() => {
+    const button = document.querySelector('app-flights .now-button');
+    if (!button) return null;
+    const t = performance.now();
+    button.click();
+    return t;
+  });
+  if (t0 === null) return null;
+  const at = await page.waitForFunction(
     () =>
       document.activeElement?.classList.contains('flight-row') &&
-      !document.querySelector('app-flights .board[aria-busy="true"]'),
+      !document.querySelector('app-flights .board[aria-busy="true"]') &&
+      performance.now(),
     null,
     { timeout: 120000, polling: 100 },
   );
+  const done = await at.jsonValue();
   await quiet(page, 800);
-  return { ...(await long_since(page, t0)), rows: await page.locator(ROWS).count() };
+  return { ...(await long_since(page, t0)), rows: await count(page), took: done - t0 };
 }
 
 function stats(frames) {
@@ -180,9 +207,12 @@ async function scroll_frames(page) {
 }
 
 const servers = [];
-// Per build: each run's longest task while loading (and with the scroll), each Now's, and the
-// machine's one-minute load average as the run began (a shared machine's other work shows here).
-const results = Object.fromEntries(builds.map((b) => [b.name, { runs: [], jumps: [], now: [], load: [] }]));
+// Per build: each run's longest task while loading (and with the scroll), the median time its loads
+// took to be drawn, each Now's longest task and time, and the machine's one-minute load average as
+// the run began (a shared machine's other work shows here).
+const results = Object.fromEntries(
+  builds.map((b) => [b.name, { runs: [], jumps: [], drawn: [], now: [], now_took: [], load: [] }]),
+);
 let scroll_phone = null;
 try {
   for (const b of builds) servers.push({ ...b, ...(await serve_www(b.dir)) });
@@ -196,10 +226,15 @@ try {
         const r = results[build.name];
         r.runs.push(Math.max(...loads.map((l) => l[2])));
         r.jumps.push(Math.max(...loads.map((l) => l[4])));
+        r.drawn.push(median(loads.map((l) => l[5])));
         r.load.push(load);
         console.log(
-          `${build.name}, run ${run + 1} (machine load ${load.toFixed(1)} on ${cpus().length} CPUs): longest task of each load from its request (rows before→after, tasks over 50 ms; from the scroll): ` +
-            loads.map(([a, b, l, n, j]) => `${a}→${b}: ${l.toFixed(0)} ms (${n}; ${j.toFixed(0)} ms)`).join(', '),
+          `${build.name}, run ${run + 1} (machine load ${load.toFixed(1)} on ${cpus().length} CPUs): longest task of each load from its request (rows before→after, tasks over 50 ms; from the scroll; drawn in): ` +
+            loads
+              .map(
+                ([a, b, l, n, j, t]) => `${a}→${b}: ${l.toFixed(0)} ms (${n}; ${j.toFixed(0)} ms; ${t.toFixed(0)} ms)`,
+              )
+              .join(', '),
         );
       } finally {
         await phone.close();
@@ -209,8 +244,9 @@ try {
         const now = await now_load(again.page);
         if (now) {
           results[build.name].now.push(now.longest);
+          results[build.name].now_took.push(now.took);
           console.log(
-            `${build.name}, run ${run + 1}: Now (${now.rows} rows): longest task ${now.longest.toFixed(0)} ms, ${now.over} over 50 ms`,
+            `${build.name}, run ${run + 1}: Now (${now.rows} rows): longest task ${now.longest.toFixed(0)} ms, ${now.over} over 50 ms, scrolled there in ${now.took.toFixed(0)} ms`,
           );
         }
       } finally {
@@ -235,11 +271,21 @@ try {
       value: `${median(r.jumps).toFixed(0)} ms`,
       note: `runs ${range(r.jumps)}; the scroll jumps to the end at once and first paints a screen of rows never drawn`,
     });
+    rows.push({
+      what: `${b.name}: time to draw a load`,
+      value: `${median(r.drawn).toFixed(0)} ms`,
+      note: `median of each run's median (runs ${range(r.drawn)}); from the scroll until the board is no longer busy`,
+    });
     if (r.now.length > 0) {
       rows.push({
         what: `${b.name}: longest task of Now`,
         value: `${median(r.now).toFixed(0)} ms`,
         note: `median of ${r.now.length} runs (runs ${range(r.now)}); CPU ×${THROTTLE}, the day up to the current time`,
+      });
+      rows.push({
+        what: `${b.name}: time until Now has scrolled`,
+        value: `${median(r.now_took).toFixed(0)} ms`,
+        note: `runs ${range(r.now_took)}; from the tap until the row has the focus and the board is no longer busy`,
       });
     }
   }
@@ -250,10 +296,10 @@ try {
   const page = scroll_phone.page;
   await load_day(page);
   console.log(
-    `elements under the board with ${await page.locator(ROWS).count()} rows: ${await page.evaluate(() => document.querySelectorAll('app-flights *').length)}`,
+    `elements under the board with ${await count(page)} rows: ${await page.evaluate(() => document.querySelectorAll('app-flights *').length)}`,
   );
 
-  console.log(`1. as it ships (plain rows, contained): ${stats(await scroll_frames(page))}`);
+  console.log(`1. as it ships (plain rows, each block of rows contained): ${stats(await scroll_frames(page))}`);
 
   await page.addStyleTag({
     content: 'app-flights .flight-row { content-visibility: auto; contain-intrinsic-size: auto 60px; }',

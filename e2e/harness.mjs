@@ -307,6 +307,8 @@ function install_probes() {
 /**
  * Chromium at 390×844 with touch. Returns the browser, a context and a page, the list of
  * requests blocked for leaving 127.0.0.1, and the console errors, page errors and failed answers seen.
+ * `probes: false` leaves the page's probes out (a bench: their watch on every change of the page
+ * runs inside the page's own tasks and would count as the app's work).
  */
 export async function launch_phone(options = {}) {
   const args = ['--disable-gpu', '--disable-quic', ...(options.args ?? [])];
@@ -330,7 +332,7 @@ export async function launch_phone(options = {}) {
       return route.abort('blockedbyclient');
     },
   );
-  await context.addInitScript(install_probes);
+  if (options.probes !== false) await context.addInitScript(install_probes);
   const page = await context.newPage();
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());

@@ -34,6 +34,7 @@ import { GlobalPars } from '../app.global';
 import type { PullEvent } from '../model/pull-event';
 import { FlightsModel, type FlightRow } from './flights.model';
 import { FlightRowsComponent } from './flight-rows.component';
+import { page_frames } from './page-frames';
 import { BLOCK_ROWS, RowPacer, row_blocks, type RowBlock } from './row-pacer';
 
 /** How long the search box waits after the last keystroke before the list starts over. */
@@ -85,10 +86,8 @@ export class FlightsPage implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly board = viewChild<ElementRef<HTMLElement>>('board');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly pacer = new RowPacer(
-    (callback) => requestAnimationFrame(callback),
-    () => this.cdr.detectChanges(),
-  );
+  private readonly frames = page_frames();
+  private readonly pacer = new RowPacer(this.frames, () => this.cdr.detectChanges());
   /** The rows drawn so far, in blocks; a block that did not change stays the same object (see row_blocks). */
   protected readonly blocks = linkedSignal<{ rows: FlightRow[]; shown: number }, RowBlock<FlightRow>[]>({
     source: () => ({ rows: this.model.rows(), shown: this.pacer.shown() }),
@@ -98,7 +97,10 @@ export class FlightsPage implements OnInit {
   protected readonly busy = computed(() => this.model.loading() || this.pacer.drawing());
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.pacer.stop());
+    inject(DestroyRef).onDestroy(() => {
+      this.pacer.stop();
+      this.frames.close();
+    });
     effect(() => {
       const total = this.model.rows().length;
       untracked(() => this.pacer.set_total(total));

@@ -19,9 +19,10 @@ describe('next_batch', () => {
     expect(next_batch(10, 10, 10, 40)).toBe(20);
     expect(next_batch(10, 10, 10, 12)).toBe(12);
     expect(next_batch(100, 100)).toBe(FRAME_BUDGET_MS);
-    // At 60 Hz a frame of one vsync grows the batch by half, one of two shrinks it by a quarter.
-    expect(next_batch(16, 1000 / 60)).toBe(24);
-    expect(next_batch(16, 2000 / 60)).toBe(12);
+    // A frame that took the budget keeps the batch, half of it doubles it, twice halves it.
+    expect(next_batch(16, FRAME_BUDGET_MS)).toBe(16);
+    expect(next_batch(16, FRAME_BUDGET_MS / 2)).toBe(32);
+    expect(next_batch(16, FRAME_BUDGET_MS * 2)).toBe(8);
   });
 
   it.each<[string, number, number, number, number]>([
@@ -37,17 +38,25 @@ describe('next_batch', () => {
 const VSYNC = 1000 / 60;
 
 /**
- * A pacer over a frame queue the test runs by hand, on a page where drawing a row costs `per_row`
- * ms and a frame that draws rows `fixed` ms more; the next frame starts at the first vsync after
- * the work is done, as in a browser.
+ * A pacer over frames the test runs by hand, on a page where drawing a row costs `per_row` ms and
+ * a frame that draws rows `fixed` ms more. As in a browser, a frame's task starts at its vsync,
+ * the message queued behind it runs once its work is done, and the next frame starts at the first
+ * vsync after that. `late` (ms, by frame) starts a frame's task that much after its vsync, as when
+ * other work held the page.
  */
-function paced(per_row: number, fixed = 0) {
-  const frames: Array<(now: number) => void> = [];
+function paced(per_row: number, fixed = 0, late: (frame: number) => number = () => 0) {
+  const frames: Array<(start: number) => void> = [];
+  const after: Array<() => void> = [];
   const drawn: number[] = [];
-  let now = 0;
+  let clock = 0;
   let last = 0;
+  let frame_no = 0;
   const pacer: RowPacer = new RowPacer(
-    (cb) => frames.push(cb),
+    {
+      frame: (cb) => frames.push(cb),
+      after: (cb) => after.push(cb),
+      now: () => clock,
+    },
     (): void => {
       drawn.push(pacer.shown() - last);
       last = pacer.shown();
@@ -56,11 +65,13 @@ function paced(per_row: number, fixed = 0) {
   const run_frame = (): boolean => {
     const cb = frames.shift();
     if (!cb) return false;
+    const vsync = Math.ceil(clock / VSYNC + 1e-9) * VSYNC;
     const before = drawn.length;
-    cb(now);
+    clock = vsync + late(frame_no++);
+    cb(vsync);
     const rows = drawn.length > before ? drawn[drawn.length - 1] : 0;
-    const work = rows > 0 ? fixed + per_row * rows : 0;
-    now += Math.max(1, Math.ceil(work / VSYNC)) * VSYNC;
+    clock += rows > 0 ? fixed + per_row * rows : 0;
+    while (after.length > 0) after.shift()?.();
     return true;
   };
   const run_all = (): number => {
@@ -75,7 +86,7 @@ function paced(per_row: number, fixed = 0) {
   };
   /** What each frame's work took, in ms. */
   const work = (): number[] => drawn.map((n) => fixed + per_row * n);
-  return { pacer, frames, drawn, run_frame, run_all, set_total, work };
+  return { pacer, frames, after, drawn, run_frame, run_all, set_total, work };
 }
 
 describe('RowPacer', () => {
@@ -89,9 +100,9 @@ describe('RowPacer', () => {
     expect(p.pacer.drawing()).toBe(false);
     expect(p.drawn.reduce((a, b) => a + b, 0)).toBe(125 - FIRST_BATCH);
     expect(frames).toBe(p.drawn.length);
-    // 2 ms a row: 8 rows (16 ms) fit one vsync, so the batch grows by half; 12 (24 ms) take two,
-    // so it shrinks by a quarter.
-    expect(p.drawn.slice(0, 3)).toEqual([8, 12, 9]);
+    // 2 ms a row: 8 rows take 16 ms, so 12 fill the budget, and the batch stays there.
+    expect(FRAME_BUDGET_MS).toBe(24);
+    expect(p.drawn.slice(0, 3)).toEqual([8, 12, 12]);
   });
 
   it('keeps every frame within the budget after the first of a run, and near it from the first, whatever the phone', () => {
@@ -127,7 +138,7 @@ describe('RowPacer', () => {
     }
   });
 
-  it('a fast phone draws a window in a few frames, growing the batch by half a frame', () => {
+  it('a fast phone draws a window in a few frames, the batch growing quickly', () => {
     const p = paced(0.05);
     p.set_total(125);
     expect(p.run_all()).toBeLessThanOrEqual(6);
@@ -135,23 +146,42 @@ describe('RowPacer', () => {
     expect(p.pacer.shown()).toBe(125);
   });
 
-  it('settles on batches of about one vsync of work, none over the budget', () => {
-    const p = paced(2);
-    p.set_total(500);
+  it.each<[string, number, number]>([
+    ['2 ms a row', 2, 0],
+    ['a frame that outlasts a vsync whatever it adds (10 ms), 1 ms a row', 1, 10],
+    ['a frame that costs two thirds of the budget whatever it adds (16 ms), 0.2 ms a row', 0.2, 16],
+  ])('settles on batches that fill the budget, none over it: %s', (_name, per_row, fixed) => {
+    const p = paced(per_row, fixed);
+    p.set_total(1000);
     p.run_all();
-    const steady = p.drawn.slice(5, -1);
-    expect(Math.max(...steady.map((n) => 2 * n))).toBeLessThanOrEqual(FRAME_BUDGET_MS);
-    // …and it keeps drawing: on average more than a vsync's worth of rows every two frames.
-    expect(steady.reduce((a, b) => a + b, 0) / steady.length).toBeGreaterThan(1000 / 60 / 2 / 2);
+    const steady = p.work().slice(8, -1);
+    expect(Math.max(...steady)).toBeLessThanOrEqual(FRAME_BUDGET_MS);
+    // Batch and fixed cost together fill at least four fifths of it: a frame that takes longer
+    // than a vsync is not read as a sign that the batch was too large.
+    expect(Math.min(...steady)).toBeGreaterThanOrEqual(0.8 * FRAME_BUDGET_MS);
   });
 
-  it('asks for one frame at a time, however often the list grows', () => {
+  it('a frame held back by other work draws a smaller batch after it, and the run recovers', () => {
+    const p = paced(1, 4, (frame) => (frame === 6 ? 30 : 0));
+    p.set_total(600);
+    p.run_all();
+    // Frame 6 starts 30 ms late: the batch after it is measured with the delay and shrinks.
+    expect(p.drawn.slice(4, 9)).toEqual([19, 19, 19, 8, 16]);
+    // …then it grows back to fill the budget (1 ms a row over 4 ms whatever it adds).
+    expect(p.drawn.slice(12, -1).every((n) => n >= 19 && n <= 20)).toBe(true);
+    expect(p.pacer.shown()).toBe(600);
+  });
+
+  it('asks for one frame at a time, however often the list grows, and the next only once the last one is drawn', () => {
     const p = paced(2);
     p.set_total(30);
     p.set_total(60);
     p.set_total(90);
     expect(p.frames).toHaveLength(1);
-    p.run_frame();
+    p.frames.shift()?.(0);
+    p.set_total(120);
+    expect([p.frames.length, p.after.length]).toEqual([0, 1]);
+    p.after.shift()?.();
     expect(p.frames).toHaveLength(1);
   });
 

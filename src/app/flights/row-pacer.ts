@@ -1,10 +1,17 @@
 import { computed, signal } from '@angular/core';
 
 /**
- * Runs the callback before the next frame is drawn, with that frame's start
- * time in milliseconds (requestAnimationFrame in the page).
+ * The page's frames as the pacer sees them: the start of the next frame, the
+ * moment the frame under way has been drawn, and the clock both are read on.
  */
-export type FrameRequest = (callback: (now: number) => void) => void;
+export interface FrameClock {
+  /** Runs the callback before the next frame is drawn, with that frame's start time in ms (requestAnimationFrame). */
+  frame(callback: (start: number) => void): void;
+  /** Runs the callback once the frame under way has been drawn: a task queued behind the frame's own. */
+  after(callback: () => void): void;
+  /** The time now, on the clock of `frame` (performance.now). */
+  now(): number;
+}
 
 /** Draws at once the rows that `shown` now says (the page runs its change detection). */
 export type RenderStep = () => void;
@@ -14,41 +21,44 @@ export const FIRST_BATCH = 8;
 /** The most rows one frame adds, however fast the phone. */
 export const MAX_BATCH = 200;
 /**
- * How long a frame that adds rows may take, from its start to the start of
- * the next. The time covers everything the frame did for its batch (change
- * detection, style, layout, paint) and whatever else ran. At 60 Hz a frame of
- * one vsync grows the batch by half and one of two shrinks it by a quarter, so
- * a phone settles on batches of about one vsync's work, and a frame that runs
- * long for a reason of its own still stays well under the 50 ms of a long task.
+ * How long the main thread may spend on a frame that adds rows, from the
+ * frame's start until it has been drawn: the change detection, style, layout
+ * and paint of the batch, what the frame costs whatever it adds, and whatever
+ * else ran in it. Half the 50 ms of a long task, so a frame that runs long for
+ * a reason of its own (a collection of the heap) still stays under it.
  */
-export const FRAME_BUDGET_MS = 25;
+export const FRAME_BUDGET_MS = 24;
 
 /**
  * The size of the next batch after a frame that drew `drawn` rows took
  * `spent_ms`: as many rows as fit the budget at that cost per row. The cost
  * includes what a frame pays whatever it adds (checking the rows already
- * drawn, laying out and painting the list around them), so on a long list the
- * batch shrinks until batch and fixed cost together fit. It at most doubles
- * the batch that was `planned` (a batch cut short by the end of the list
- * counts as the one planned), so one fast frame cannot size a slow one; it
- * never drops below one row.
+ * drawn, laying out and painting the list around them), so the batch settles
+ * where batch and fixed cost together fill the budget: a frame under it grows
+ * the batch, one over it shrinks it. It at most doubles the batch that was
+ * `planned` (a batch cut short by the end of the list counts as the one
+ * planned), so one fast frame cannot size a slow one; it never drops below
+ * one row.
  */
 export function next_batch(drawn: number, spent_ms: number, planned = drawn, budget = FRAME_BUDGET_MS): number {
   if (!(drawn > 0) || !Number.isFinite(spent_ms)) return FIRST_BATCH;
-  const per_row = Math.max(spent_ms, 0.01) / drawn;
-  const fit = Math.floor(budget / per_row);
+  // (The least amount guards against a float a hair under a whole number of rows.)
+  const fit = Math.floor((budget * drawn) / Math.max(spent_ms, 0.01) + 1e-9);
   return Math.max(1, Math.min(fit, Math.max(drawn, planned) * 2, MAX_BATCH));
 }
 
 /**
  * Shows a growing list a batch of rows a frame instead of all at once, so that
  * a window of a hundred flights never blocks the page for the whole of its
- * drawing. Each frame draws one batch at once; the time until the next frame
- * starts is what that batch cost, and sizes the next one to the budget. A run
- * of frames starts again from a small batch (the phone may be slower than when
- * it last drew, or the rows may now land on screen), and grows quickly on a
- * fast phone. Rows are only ever added at the end, so the rows already drawn
- * never move and the scroll position holds.
+ * drawing. Each frame draws one batch; the time from the frame's start until
+ * it has been drawn is what that batch cost (measured, not counted in whole
+ * frames: a phone whose every frame outlasts a vsync would otherwise read each
+ * as too slow and fall to a row a frame), and sizes the next one to the
+ * budget. The next frame is asked for once the cost is known. A run of frames
+ * starts again from a small batch (the phone may be slower than when it last
+ * drew, or the rows may now land on screen), and grows quickly on a fast
+ * phone. Rows are only ever added at the end, so the rows already drawn never
+ * move and the scroll position holds.
  *
  * A list that shrinks (it was started over) is cut back at once. When nothing
  * is drawn yet, the first batch shows without waiting for a frame: the change
@@ -61,13 +71,12 @@ export class RowPacer {
   /** True while rows of the list are still waiting to be drawn. */
   readonly drawing = computed(() => this.shown() < this.total());
   private batch = FIRST_BATCH;
-  /** The frame before, while a run of frames goes on: when it started, what it drew and what it meant to. */
-  private last: { at: number; drawn: number; planned: number } | null = null;
+  /** A frame is asked for, or one has drawn a batch and its cost is not known yet: the run goes on. */
   private waiting = false;
   private stopped = false;
 
   constructor(
-    private readonly frame: FrameRequest,
+    private readonly frames: FrameClock,
     private readonly render: RenderStep,
   ) {}
 
@@ -87,28 +96,28 @@ export class RowPacer {
   }
 
   private schedule(): void {
-    if (this.waiting || this.stopped || !this.drawing()) {
-      if (!this.waiting) this.last = null;
-      return;
-    }
+    if (this.waiting || this.stopped || !this.drawing()) return;
     this.waiting = true;
-    this.frame((now) => this.step(now));
+    this.frames.frame((start) => this.step(start));
   }
 
-  private step(now: number): void {
-    this.waiting = false;
+  private step(start: number): void {
     if (this.stopped) return;
-    const before = this.last;
-    if (before) this.batch = next_batch(before.drawn, now - before.at, before.planned);
     const from = this.shown();
     const planned = this.batch;
     const to = Math.min(this.total(), from + planned);
-    this.last = null;
-    if (to <= from) return;
+    if (to <= from) {
+      this.waiting = false;
+      return;
+    }
     this.shown.set(to);
     this.render();
-    this.last = { at: now, drawn: to - from, planned };
-    this.schedule();
+    this.frames.after(() => {
+      this.waiting = false;
+      if (this.stopped) return;
+      this.batch = next_batch(to - from, this.frames.now() - start, planned);
+      this.schedule();
+    });
   }
 }
 
