@@ -3,19 +3,22 @@
 // each endless-scroll load takes one window (125 rows is more than a page).
 //
 // Prints, for each build measured:
-//   - for each load, the longest task (PerformanceObserver 'longtask' in the page) from the request
-//     for its window until its rows are drawn and the page is quiet again, how many tasks passed
-//     50 ms and how long the rows took to be drawn (from the scroll until the board is no longer
-//     busy, to the 100 ms the bench looks in); the headline is the median over BENCH_RUNS runs (default 3) of each run's longest, with
-//     the range of the runs and the machine's load average as each began; beside it the
-//     same counted from the scroll that asked for the load (a jump to the end, which first paints a
-//     screen of rows never drawn before);
-//   - on today, the longest task while "Now" loads the day up to the current time and scrolls there,
-//     and how long that took;
+//   - for each load, the longest of the app's tasks (from a trace of the page's main thread, see
+//     trace-tasks.mjs, so that a task of 30 ms shows as such and not as none) from the scroll that
+//     asks for it (a jump to the end, which first paints a screen of rows never drawn before) until
+//     its rows are drawn and the page is quiet again, how many passed 50 ms, the longest the page's
+//     own 'longtask' entries saw, and how long the rows took to be drawn (from the scroll until the
+//     board is no longer busy, to the 100 ms the bench looks in); the headline is the median over
+//     BENCH_RUNS runs (default 3) of each run's longest, with the range of the runs and the
+//     machine's load average as each began;
+//   - on today, the same for "Now" on a board that shows its first page, until the board has
+//     scrolled there, and how long that took; and for "Now" once the whole day is listed (the
+//     thousand rows drawn go first);
 // The page runs without the end-to-end probes, and the bench reads the page only through short
-// scripts of its own (never a locator, whose search of the whole page is a long task of its own),
-// so the tasks counted are the app's.
-// then, for the build in www/ only, the DOM size with 1,000 rows and the frame times of a steady
+// scripts of its own (never a locator, whose search of the whole page is a long task of its own);
+// the scroll and the tap run from a timer of the page, so that they are the app's tasks and not
+// the bench's message.
+// Then, for the build in www/ only, the DOM size with 1,000 rows and the frame times of a steady
 // scroll from the top to the end (median, 95th percentile, worst, share of frames over 16.7 ms and
 // over 33 ms), for three ways to draw the rows:
 //   1. as it ships: plain rows, each block of 40 rows with layout and paint containment;
@@ -31,6 +34,7 @@ import { join, resolve } from 'node:path';
 import { WWW, launch_phone, script_endpoints, serve_www } from '../e2e/harness.mjs';
 import { fav_portal, feed_of, make_day } from '../e2e/fixtures/index.mjs';
 import { median, report } from './report.mjs';
+import { trace_tasks } from './trace-tasks.mjs';
 
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -102,69 +106,61 @@ async function board_phone(build) {
   await quiet(phone.page, 1000);
   const cdp = await phone.page.context().newCDPSession(phone.page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  return phone;
+  return { ...phone, cdp };
 }
-
-/** The page's time when the latest request for a window of the feed was started (0 when none was). */
-const last_window_asked = (page) =>
-  page.evaluate(() =>
-    Math.max(
-      0,
-      ...performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/GetFlightsInfo?'))
-        .map((e) => e.startTime),
-    ),
-  );
 
 /**
  * Endless-scroll loads until the whole day is listed. The scroll jumps to the end at once (the
- * page's own scrollToBottom, not a locator, whose search of the page would count as the page's
- * work); for each load: rows before and after, the longest task from the request for the window
- * until its rows are drawn and the page is quiet, how many passed 50 ms, and the longest task
- * counted from the jump (its paint of a screen of rows never drawn before comes first), and the
- * time from the jump until the rows were drawn.
+ * page's own scrollToBottom, from a timer of the page); for each load: rows before and after, the
+ * longest app task (traced) from the jump until its rows are drawn and the page is quiet, how many
+ * passed 50 ms, the longest 'longtask' entry meanwhile, and the time from the jump until the rows
+ * were drawn.
  */
-async function load_day(page) {
+async function load_day({ page, cdp }) {
   const loads = [];
   for (let i = 0; i < 12 && (await count(page)) < LISTED; i++) {
     const before = await count(page);
-    const t0 = await page.evaluate(() => performance.now());
-    await page.evaluate(() => document.querySelector('app-flights ion-content').scrollToBottom(0));
-    const done = await drawn(page, Math.min(LISTED, before + 125));
-    const asked = await last_window_asked(page);
-    const { longest, over } = await long_since(page, Math.max(t0, asked));
-    const with_jump = await long_since(page, t0);
-    loads.push([before, await count(page), longest, over, with_jump.longest, done - t0]);
+    const { value, longest, over } = await trace_tasks(cdp, async () => {
+      const t0 = await page.evaluate(() => {
+        setTimeout(() => document.querySelector('app-flights ion-content').scrollToBottom(0));
+        return performance.now();
+      });
+      const done = await drawn(page, Math.min(LISTED, before + 125));
+      return { t0, done, seen: await long_since(page, t0) };
+    });
+    loads.push([before, await count(page), longest, over, value.seen.longest, value.done - value.t0]);
   }
   return loads;
 }
 
 /**
- * "Now" on today, tapped by the page's own click (a locator's click would search the page first):
- * the longest task from the tap until the board has scrolled there, and how long that took; null
- * where there is no Now.
+ * "Now" on today, tapped by the page's own click from a timer of the page (a locator's click would
+ * search the page first): the longest app task (traced) from the tap until the board has scrolled
+ * there and the page is quiet, how many passed 50 ms, the longest 'longtask' entry, and how long
+ * it took to scroll there; null where there is no Now.
  */
-async function now_load(page) {
-  const t0 = await page.evaluate(() => {
-    const button = document.querySelector('app-flights .now-button');
-    if (!button) return null;
-    const t = performance.now();
-    button.click();
-    return t;
+async function now_load({ page, cdp }) {
+  if (!(await page.evaluate(() => document.querySelector('app-flights .now-button') !== null))) return null;
+  const { value, longest, over } = await trace_tasks(cdp, async () => {
+    // Moves the focus off the row that has it (a Now before this one), so the wait below sees this one's.
+    const t0 = await page.evaluate(() => {
+      document.activeElement?.blur();
+      setTimeout(() => document.querySelector('app-flights .now-button').click());
+      return performance.now();
+    });
+    const at = await page.waitForFunction(
+      () =>
+        document.activeElement?.classList.contains('flight-row') &&
+        !document.querySelector('app-flights .board[aria-busy="true"]') &&
+        performance.now(),
+      null,
+      { timeout: 120000, polling: 100 },
+    );
+    const done = await at.jsonValue();
+    await quiet(page, 800);
+    return { t0, done, seen: await long_since(page, t0) };
   });
-  if (t0 === null) return null;
-  const at = await page.waitForFunction(
-    () =>
-      document.activeElement?.classList.contains('flight-row') &&
-      !document.querySelector('app-flights .board[aria-busy="true"]') &&
-      performance.now(),
-    null,
-    { timeout: 120000, polling: 100 },
-  );
-  const done = await at.jsonValue();
-  await quiet(page, 800);
-  return { ...(await long_since(page, t0)), rows: await count(page), took: done - t0 };
+  return { longest, over, seen: value.seen.longest, rows: await count(page), took: value.done - value.t0 };
 }
 
 function stats(frames) {
@@ -207,47 +203,55 @@ async function scroll_frames(page) {
 }
 
 const servers = [];
-// Per build: each run's longest task while loading (and with the scroll), the median time its loads
-// took to be drawn, each Now's longest task and time, and the machine's one-minute load average as
-// the run began (a shared machine's other work shows here).
+// Per build: each run's longest app task while loading, the median time its loads took to be
+// drawn, the longest task and time of each Now (on the first page, and once the day is listed),
+// and the machine's one-minute load average as the run began (a shared machine's other work shows
+// here).
 const results = Object.fromEntries(
-  builds.map((b) => [b.name, { runs: [], jumps: [], drawn: [], now: [], now_took: [], load: [] }]),
+  builds.map((b) => [b.name, { runs: [], drawn: [], now: [], now_took: [], now_full: [], load: [] }]),
 );
+const now_line = (name, run, what, now) =>
+  console.log(
+    `${name}, run ${run + 1}: Now ${what} (${now.rows} rows after): longest task ${now.longest.toFixed(0)} ms, ${now.over} over 50 ms (longtask entries: ${now.seen.toFixed(0)} ms), scrolled there in ${now.took.toFixed(0)} ms`,
+  );
 let scroll_phone = null;
 try {
   for (const b of builds) servers.push({ ...b, ...(await serve_www(b.dir)) });
   console.log(`CPU slowed ${THROTTLE}×, ${LISTED} flights, ${RUNS} run(s) of each build, taking turns`);
   for (let run = 0; run < RUNS; run++) {
     for (const build of servers) {
+      const r = results[build.name];
       const phone = await board_phone(build);
       try {
         const load = loadavg()[0];
-        const loads = await load_day(phone.page);
-        const r = results[build.name];
+        const loads = await load_day(phone);
         r.runs.push(Math.max(...loads.map((l) => l[2])));
-        r.jumps.push(Math.max(...loads.map((l) => l[4])));
         r.drawn.push(median(loads.map((l) => l[5])));
         r.load.push(load);
         console.log(
-          `${build.name}, run ${run + 1} (machine load ${load.toFixed(1)} on ${cpus().length} CPUs): longest task of each load from its request (rows before→after, tasks over 50 ms; from the scroll; drawn in): ` +
+          `${build.name}, run ${run + 1} (machine load ${load.toFixed(1)} on ${cpus().length} CPUs): longest task of each load from the scroll (rows before→after: longest, tasks over 50 ms; longtask entries; drawn in): ` +
             loads
               .map(
-                ([a, b, l, n, j, t]) => `${a}→${b}: ${l.toFixed(0)} ms (${n}; ${j.toFixed(0)} ms; ${t.toFixed(0)} ms)`,
+                ([a, b, l, n, j, t]) => `${a}→${b}: ${l.toFixed(0)} ms, ${n}; ${j.toFixed(0)} ms; ${t.toFixed(0)} ms`,
               )
-              .join(', '),
+              .join(' | '),
         );
+        // The day is listed now: "Now" starts it over, so the thousand rows drawn go first.
+        const full = await now_load(phone);
+        if (full) {
+          r.now_full.push(full.longest);
+          now_line(build.name, run, 'with the day listed', full);
+        }
       } finally {
         await phone.close();
       }
       const again = await board_phone(build);
       try {
-        const now = await now_load(again.page);
+        const now = await now_load(again);
         if (now) {
-          results[build.name].now.push(now.longest);
-          results[build.name].now_took.push(now.took);
-          console.log(
-            `${build.name}, run ${run + 1}: Now (${now.rows} rows): longest task ${now.longest.toFixed(0)} ms, ${now.over} over 50 ms, scrolled there in ${now.took.toFixed(0)} ms`,
-          );
+          r.now.push(now.longest);
+          r.now_took.push(now.took);
+          now_line(build.name, run, 'on the first page', now);
         }
       } finally {
         await again.close();
@@ -256,36 +260,41 @@ try {
   }
 
   const rows = [];
-  const typical = (name) => median(results[name].runs);
   const range = (xs, unit = ' ms') => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}${unit}`;
+  /** The ratio of this build's median to the base build's, when there is one. */
+  const ratio = (name, key) =>
+    name === 'www' && results.base && median(results.base[key]) > 0
+      ? `, ${(median(results.www[key]) / median(results.base[key])).toFixed(2)}× base`
+      : '';
   for (const b of builds) {
     const r = results[b.name];
-    const ratio = b.name === 'www' && results.base ? `, ${(typical('www') / typical('base')).toFixed(2)}× base` : '';
     rows.push({
       what: `${b.name}: longest task loading more rows`,
-      value: `${typical(b.name).toFixed(0)} ms`,
-      note: `median of ${r.runs.length} runs (runs ${range(r.runs)}${ratio}); CPU ×${THROTTLE}, ${LISTED}-flight day, from each window's request; machine load ${range(r.load, '')}`,
-    });
-    rows.push({
-      what: `${b.name}: the same, from the scroll`,
-      value: `${median(r.jumps).toFixed(0)} ms`,
-      note: `runs ${range(r.jumps)}; the scroll jumps to the end at once and first paints a screen of rows never drawn`,
+      value: `${median(r.runs).toFixed(0)} ms`,
+      note: `median of ${r.runs.length} runs (runs ${range(r.runs)}${ratio(b.name, 'runs')}); CPU ×${THROTTLE}, ${LISTED}-flight day, from each scroll to the end until its rows are drawn; machine load ${range(r.load, '')}`,
     });
     rows.push({
       what: `${b.name}: time to draw a load`,
       value: `${median(r.drawn).toFixed(0)} ms`,
-      note: `median of each run's median (runs ${range(r.drawn)}); from the scroll until the board is no longer busy`,
+      note: `median of each run's median (runs ${range(r.drawn)}${ratio(b.name, 'drawn')}); from the scroll until the board is no longer busy`,
     });
     if (r.now.length > 0) {
       rows.push({
         what: `${b.name}: longest task of Now`,
         value: `${median(r.now).toFixed(0)} ms`,
-        note: `median of ${r.now.length} runs (runs ${range(r.now)}); CPU ×${THROTTLE}, the day up to the current time`,
+        note: `median of ${r.now.length} runs (runs ${range(r.now)}${ratio(b.name, 'now')}); CPU ×${THROTTLE}, from the first page, the day up to the current time`,
       });
       rows.push({
         what: `${b.name}: time until Now has scrolled`,
         value: `${median(r.now_took).toFixed(0)} ms`,
-        note: `runs ${range(r.now_took)}; from the tap until the row has the focus and the board is no longer busy`,
+        note: `runs ${range(r.now_took)}${ratio(b.name, 'now_took')}; from the tap until the row has the focus and the board is no longer busy`,
+      });
+    }
+    if (r.now_full.length > 0) {
+      rows.push({
+        what: `${b.name}: longest task of Now, day listed`,
+        value: `${median(r.now_full).toFixed(0)} ms`,
+        note: `runs ${range(r.now_full)}${ratio(b.name, 'now_full')}; the ${LISTED} rows drawn go before the day is loaded again`,
       });
     }
   }
@@ -294,7 +303,7 @@ try {
   const www = servers.find((b) => b.name === 'www');
   scroll_phone = await board_phone(www);
   const page = scroll_phone.page;
-  await load_day(page);
+  await load_day(scroll_phone);
   console.log(
     `elements under the board with ${await count(page)} rows: ${await page.evaluate(() => document.querySelectorAll('app-flights *').length)}`,
   );

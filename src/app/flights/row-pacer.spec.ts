@@ -100,9 +100,10 @@ describe('RowPacer', () => {
     expect(p.pacer.drawing()).toBe(false);
     expect(p.drawn.reduce((a, b) => a + b, 0)).toBe(125 - FIRST_BATCH);
     expect(frames).toBe(p.drawn.length);
-    // 2 ms a row: 8 rows take 16 ms, so 12 fill the budget, and the batch stays there.
-    expect(FRAME_BUDGET_MS).toBe(24);
-    expect(p.drawn.slice(0, 3)).toEqual([8, 12, 12]);
+    // 2 ms a row: 4 rows take 8 ms, and the batch at most doubles; 8 take 16 ms, so 12 fill the
+    // budget, and the batch stays there.
+    expect([FIRST_BATCH, FRAME_BUDGET_MS]).toEqual([4, 24]);
+    expect(p.drawn.slice(0, 4)).toEqual([4, 8, 12, 12]);
   });
 
   it('keeps every frame within the budget after the first of a run, and near it from the first, whatever the phone', () => {

@@ -16,8 +16,12 @@ export interface FrameClock {
 /** Draws at once the rows that `shown` now says (the page runs its change detection). */
 export type RenderStep = () => void;
 
-/** Rows drawn in the first frame of a run, before anything has been measured. */
-export const FIRST_BATCH = 8;
+/**
+ * Rows drawn in the first frame of a run, before anything has been measured. Few: at CPU ×4 a row
+ * that lands on screen costs a few milliseconds to lay out and paint, and the first frame after a
+ * jump to the end of the list also paints the screen it jumped to.
+ */
+export const FIRST_BATCH = 4;
 /** The most rows one frame adds, however fast the phone. */
 export const MAX_BATCH = 200;
 /**
