@@ -239,6 +239,7 @@ describe('by keyboard alone', () => {
       await eventually(async () => (await focus_of(page))?.uncovered, {
         what: 'the focused option uncovered: its row slid open',
       });
+      assert.equal((await focus_of(page)).own_label, `Delete ${BAG_B.bagtag}`, 'the name is on the focused button');
 
       // Escape closes the confirmation: nothing is sent, the focus is back on the option.
       await page.keyboard.press('Enter');
@@ -284,6 +285,7 @@ describe('by keyboard alone', () => {
       await eventually(async () => (await focus_of(page))?.uncovered, {
         what: 'the focused option uncovered: its row slid open',
       });
+      assert.equal((await focus_of(page)).own_label, `Remove ${second}`, 'the name is on the focused button');
       await page.keyboard.press('Enter');
       await alert.shown('Remove?');
       await tab_to(page, (f) => f.screen === 'ion-alert' && f.label === 'Remove', { max: 4 });

@@ -6,8 +6,10 @@ import { eventually } from './harness.mjs';
 
 /**
  * In the page: the focused element, looked for inside shadow roots, described as
- * { tag, classes, label, screen, heading, ring, uncovered }:
+ * { tag, classes, label, own_label, screen, heading, ring, uncovered }:
  * - `label`: its name as read (aria-label, else its text, trimmed), or its host's;
+ * - `own_label`: the focused element's own aria-label, or null (a toolkit host's name that
+ *   never reaches its native button names nothing);
  * - `screen`: the screen or overlay it is in (app-home, ion-alert, ion-menu, …);
  * - `heading`: true for a screen's heading;
  * - `ring`: a focus ring shows: an outline of at least 2 px on it or on one of the three
@@ -45,6 +47,7 @@ function describe_focus() {
     tag: host.localName,
     classes: typeof host.className === 'string' ? host.className : '',
     label: label.slice(0, 80),
+    own_label: el.getAttribute('aria-label'),
     screen,
     heading: el.classList.contains('screen-heading'),
     ring,

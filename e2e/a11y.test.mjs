@@ -1,8 +1,8 @@
 // axe-core (WCAG 2.0, 2.1 and 2.2, A and AA) on every screen and dialog, in English and
-// Arabic, in the operator's look and with the system asking for more contrast; and the size
-// of every control's target on the way. In the operator's look the only failures allowed are
-// the contrast of colour pairs that the operator's palette fixes (PALETTE_PAIRS); with more
-// contrast asked for, nothing is allowed.
+// Arabic, in the operator's look, with the system asking for more contrast and with forced
+// colours; and the size of every control's target on the way. In the operator's look the only
+// failures allowed are the contrast of colour pairs that the operator's palette fixes
+// (PALETTE_PAIRS); with more contrast or forced colours, nothing is allowed.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { assert_clean, launch_phone, start_reference_server } from './harness.mjs';
@@ -20,16 +20,17 @@ after(async () => {
 const show = (list) => list.map((v) => `${v.stop}: ${JSON.stringify(v)}`).join('\n');
 
 describe('axe on every screen and dialog', () => {
-  for (const contrast of ['no-preference', 'more']) {
+  const LOOKS = [
+    { look: "the operator's look: no violation but the palette's own contrast", media: {}, palette: true },
+    { look: 'more contrast asked for: no violation at all', media: { contrast: 'more' }, palette: false },
+    { look: 'forced colours: no violation at all', media: { forcedColors: 'active' }, palette: false },
+  ];
+  for (const { look, media, palette: palette_allowed } of LOOKS) {
     for (const lang of ['en', 'ar']) {
-      const name =
-        contrast === 'more'
-          ? `${lang}, more contrast asked for: no violation at all`
-          : `${lang}, the operator's look: no violation but the palette's own contrast`;
-      test(name, async (t) => {
+      test(`${lang}, ${look}`, async (t) => {
         const phone = await launch_phone();
         try {
-          await phone.page.emulateMedia({ contrast });
+          await phone.page.emulateMedia(media);
           const seen = [];
           const found = [];
           const small = [];
@@ -40,7 +41,7 @@ describe('axe on every screen and dialog', () => {
             else for (const s of await small_targets(page)) small.push({ stop, ...s });
           });
           assert.deepEqual(seen, STOPS, 'the walk reached every screen and dialog');
-          const allowed = contrast === 'more' ? () => false : is_palette_contrast;
+          const allowed = palette_allowed ? is_palette_contrast : () => false;
           const palette = found.filter(allowed);
           if (palette.length) {
             const pairs = [...new Set(palette.map((v) => `${v.fg} on ${v.bg} ${v.ratio}:1`))];

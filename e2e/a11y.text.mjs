@@ -82,8 +82,8 @@ export function cut_text(page) {
  * overlay over it (an overlay covers the screen by design; its own texts must not cover each
  * other), each line of text is a box; two lines of different texts overlap when the centre of
  * one lies inside the other. (Lines of one paragraph touch but never hold each other's centre.)
- * The board's "Now" control floats over the rows by design, and the options of a row lie
- * under it until it slides open: both are left out.
+ * The board's "Now" control floats over the rows by design, the options of a row lie under
+ * it until it slides open, and lines scrolled under the title bar are not drawn: all are left out.
  */
 function overlapping_texts() {
   const layers = [
@@ -114,8 +114,12 @@ function overlapping_texts() {
         if (!node.data.trim() || !node.parentElement || hidden(node.parentElement)) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
+        // A line scrolled out of its screen's content (under the title bar) is not drawn.
+        const box = node.parentElement.closest('ion-content')?.getBoundingClientRect();
         for (const r of range.getClientRects()) {
           if (r.width < 2 || r.height < 2 || r.bottom < 0 || r.top > innerHeight) continue;
+          const y = (r.top + r.bottom) / 2;
+          if (box && (y < box.top || y > box.bottom)) continue;
           lines.push({ node, r, text: node.data.trim().slice(0, 40) });
         }
       }
@@ -138,4 +142,52 @@ function overlapping_texts() {
 /** The texts drawn over other texts now (see overlapping_texts). */
 export function overlapping_text(page) {
   return page.evaluate(overlapping_texts);
+}
+
+/**
+ * In the page: words of letters (up to twelve, long enough to read as one word, short enough to
+ * fit a line) broken across two lines on the screen showing and its overlays, which a layout
+ * that reflows well never does: `overflow-wrap` may still break a code or a long name that
+ * cannot fit. Each as { word, where }.
+ */
+function broken_words() {
+  const layers = [
+    document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+    ...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, .vscan, ion-menu.show-menu'),
+  ].filter(Boolean);
+  const out = [];
+  const letter = /\p{L}/u;
+  for (const layer of layers) {
+    const roots = [layer];
+    for (let i = 0; i < roots.length; i++)
+      for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        if (!el || el.closest('.visually-hidden') || !el.getClientRects().length) continue;
+        for (const m of node.data.matchAll(/[\p{L}\p{M}]+/gu)) {
+          const word = m[0];
+          if (word.length < 2 || word.length > 12 || !letter.test(word)) continue;
+          // Part of a code (LOADED_INTO_CONTAINER, a tag): a code may break where it must.
+          const before = node.data[m.index - 1] ?? '';
+          const after = node.data[m.index + word.length] ?? '';
+          if (/[_\d]/.test(before + after)) continue;
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + word.length);
+          const lines = [...range.getClientRects()].filter((r) => r.width > 0);
+          const tops = new Set(lines.map((r) => Math.round(r.top / 4)));
+          if (tops.size > 1)
+            out.push({ word, where: el.localName + (el.className ? '.' + String(el.className).split(' ')[0] : '') });
+        }
+      }
+    }
+  }
+  return out;
+}
+
+/** The words broken across lines now (see broken_words). */
+export function broken_word(page) {
+  return page.evaluate(broken_words);
 }

@@ -1,11 +1,13 @@
 // A passenger's walk through every screen and dialog of the app against the reference server,
 // calling `visit` once each one is drawn and still: the home screen with its side menu and
-// both choosers, a sub-menu, a form list and a form detail, the flight board, a flight's
-// details with its toast, the favourites with their options and confirmation, the bag tracker
-// with its choice sheet, the scanner overlay (no camera: the picture way), the bag popup, the
-// tracked list, a bag's details and the delete confirmation.
-import { AR, EN, seed_pass_with_bags, write_png } from './fixtures/index.mjs';
-import { PORTAL_PATH, eventually, record_windows, seed_store, wait_for_app } from './harness.mjs';
+// both choosers, a sub-menu and the indoor map's alert (a browser has no map), a form list and
+// a form detail, the flight board on all flights and on the departures, a flight's details with
+// its toast, the board's note for a search without match, the favourites with their options
+// and confirmation, the bag tracker with its choice sheet, the scanner overlay (no camera: the
+// picture way), the bag popup, the tracked list, a bag's details and the delete confirmation,
+// and the corporate office's home with its facts. (Web pages, e-mail and calls leave the app.)
+import { AR, EN, HQ, seed_pass_with_bags, write_png } from './fixtures/index.mjs';
+import { FLIGHTS_PATH, PORTAL_PATH, eventually, record_windows, seed_store, wait_for_app } from './harness.mjs';
 
 /**
  * In the page: resolves true when no finite animation ran for eight frames in a row, in the
@@ -96,11 +98,14 @@ export const STOPS = [
   'language-sheet',
   'airport-sheet',
   'sub-menu',
+  'map-alert',
   'form-list',
   'form-detail',
   'flight-board',
+  'departures-board',
   'flight-details',
   'toast',
+  'board-no-match',
   'favourites',
   'favourite-options',
   'remove-confirmation',
@@ -111,6 +116,7 @@ export const STOPS = [
   'bag-tracker',
   'bag-details',
   'delete-confirmation',
+  'office-home',
 ];
 
 /**
@@ -148,6 +154,7 @@ export async function walk(page, server, lang, visit) {
   await tap_tile(page, t('Travel Information', 'معلومات السفر'));
   await on_screen(page, 'app-menuform');
   await visit('sub-menu', page);
+  await visit_overlay(page, visit, 'map-alert', 'ion-alert', () => tap_tile(page, t('Prayer Rooms', 'المصليات')));
   await tap_tile(page, t('Security Screening', 'التفتيش الأمني'));
   await on_screen(page, 'app-formcore');
   await current_page(page).locator('app-form-item').first().waitFor();
@@ -167,6 +174,10 @@ export async function walk(page, server, lang, visit) {
   await page.locator('app-flights .flight-row').first().waitFor({ timeout: 20000 });
   await quiet(page);
   await visit('flight-board', page);
+  await board_loaded(page, () =>
+    page.locator('app-flights .nature-tabs ion-segment-button[value="departure"]').click(),
+  );
+  await visit('departures-board', page);
   await page.locator('app-flights .flight-row').first().click();
   await on_screen(page, 'app-flightsdet');
   await page.locator('app-flightsdet .star-button').waitFor();
@@ -176,6 +187,14 @@ export async function walk(page, server, lang, visit) {
   await quiet(page);
   // The toast shows for two seconds: only it is looked at (the screen under it just was).
   await visit('toast', page, 'ion-toast');
+  await page.goBack();
+  await on_screen(page, 'app-flights');
+  await page.locator('ion-toast').waitFor({ state: 'detached' });
+  // A search that matches no flight: the board loads the whole day, then says so.
+  await page.locator('app-flights ion-searchbar input').fill('QQQQQQ');
+  await page.locator('app-flights .board-note .note-text').waitFor({ timeout: 30000 });
+  await quiet(page);
+  await visit('board-no-match', page);
 
   await page.goto(server.url + '/home');
   await wait_for_app(page);
@@ -239,4 +258,26 @@ export async function walk(page, server, lang, visit) {
   await visit_overlay(page, visit, 'delete-confirmation', 'ion-alert', () =>
     page.locator('app-baggagetracker ion-item-option').first().click(),
   );
+
+  // The corporate office: a home screen with the facts panel and no flights.
+  await page.evaluate((hq) => localStorage.setItem('airport', hq), HQ);
+  await page.goto(server.url + '/home');
+  await wait_for_app(page);
+  await page.locator('app-home .facts').waitFor();
+  await on_screen(page, 'app-home');
+  await visit('office-home', page);
+}
+
+/** Does `act` on the flight board and waits until the load it starts has drawn rows and stopped. */
+async function board_loaded(page, act) {
+  const board = page.locator('app-flights .board');
+  const asked = page.waitForResponse((r) => r.url().includes(FLIGHTS_PATH));
+  await act();
+  await asked;
+  await eventually(
+    async () =>
+      (await board.getAttribute('aria-busy')) !== 'true' && (await page.locator('app-flights .flight-row').count()) > 0,
+    { what: 'the board to load and draw its rows', timeout: 20000 },
+  );
+  await quiet(page);
 }
