@@ -13,7 +13,7 @@ import type { FlightRow } from './flights.model';
   templateUrl: './flight-rows.component.html',
   styleUrl: './flight-rows.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[class.rows-ar]': '!en()' },
+  host: { '[class.rows-ar]': '!en()', '[class.leaving]': 'leaving()' },
 })
 export class FlightRowsComponent {
   readonly rows = input.required<readonly FlightRow[]>();
@@ -22,6 +22,11 @@ export class FlightRowsComponent {
   /** The texts of the belt and gate labels in the current language. */
   readonly belt = input.required<string>();
   readonly gate = input.required<string>();
+  /**
+   * True once the block belongs to a list that was started over: hidden at once (not drawn, not
+   * focusable, not found, not read out) and taken out of the page by the board a block at a time.
+   */
+  readonly leaving = input(false);
   /** A tap on a row, with its flight. */
   readonly opened = output<FlightRecord>();
 }

@@ -154,6 +154,28 @@ describe('the load chain: the page-full stop, tested after whole windows', () =>
     expect(rig.cfg.show_loading_progress).toBe(false);
   });
 
+  it('the list number rises once each time the list starts over, never on endless scrolling', async () => {
+    const { m } = board(by_window(deps(25, 1), deps(5, 100), deps(17, 200)));
+    const starts: Array<[string, () => void]> = [
+      ['refresh', () => m.doRefresh()],
+      ['nature', () => m.nature_change('departure')],
+      ['day', () => m.date_change('tomorrow')],
+      ['day back', () => m.date_change('today')],
+      ['search', () => m.search_change('1', control())],
+      ['Now', () => m.go_now()],
+      ['Retry', () => m.retry()],
+    ];
+    for (const [what, start] of starts) {
+      const before = m.list_no();
+      start();
+      expect(m.list_no(), what).toBe(before + 1);
+      await settle(300);
+      m.loadData(control());
+      await settle(300);
+      expect(m.list_no(), `${what}, then a scroll`).toBe(before + 1);
+    }
+  });
+
   it('keeps the reply order within a window and the window order across windows', async () => {
     const { m } = board(by_window([dep(3), dep(1)], [dep(2), dep(9)]));
     m.doRefresh();

@@ -119,6 +119,8 @@ export class FlightsModel {
   readonly loading = signal(false);
   /** How the last load of the current list stopped; null until one has. */
   readonly last_end = signal<LoadEnd | null>(null);
+  /** Raised each time the list is started over (a refresh, "Now"): the rows after it are another list. */
+  readonly list_no = signal(0);
   /** The key of the row to scroll to, set when a "Now" load stops; the page clears it once there. */
   readonly now_target = signal<string | null>(null);
 
@@ -210,6 +212,7 @@ export class FlightsModel {
     this.now_target.set(null);
     this.last_end.set(null);
     this.listed.clear();
+    this.list_no.update((n) => n + 1);
     this.rows.set([]);
     const from = this.get_from_date();
     const to = new Date(from);

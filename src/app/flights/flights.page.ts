@@ -35,7 +35,7 @@ import type { PullEvent } from '../model/pull-event';
 import { FlightsModel, type FlightRow } from './flights.model';
 import { FlightRowsComponent } from './flight-rows.component';
 import { page_frames } from './page-frames';
-import { BLOCK_ROWS, RowPacer, row_blocks, type RowBlock } from './row-pacer';
+import { RowPacer, board_blocks, type BoardBlocks, type RowBlock } from './row-pacer';
 
 /** How long the search box waits after the last keystroke before the list starts over. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -88,16 +88,30 @@ export class FlightsPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly frames = page_frames();
   private readonly pacer = new RowPacer(this.frames, () => this.cdr.detectChanges());
-  /** The rows drawn so far, in blocks; a block that did not change stays the same object (see row_blocks). */
-  protected readonly blocks = linkedSignal<{ rows: FlightRow[]; shown: number }, RowBlock<FlightRow>[]>({
-    source: () => ({ rows: this.model.rows(), shown: this.pacer.shown() }),
-    computation: ({ rows, shown }, previous) => row_blocks(rows, shown, BLOCK_ROWS, previous?.value),
+  /**
+   * The rows drawn so far, in blocks, and the blocks of lists started over that are still leaving
+   * (see board_blocks); a block that did not change stays the same object. The sweep takes the
+   * leaving ones out.
+   */
+  private readonly drawn = linkedSignal<{ rows: FlightRow[]; shown: number; list: number }, BoardBlocks<FlightRow>>({
+    source: () => ({ rows: this.model.rows(), shown: this.pacer.shown(), list: this.model.list_no() }),
+    computation: ({ rows, shown, list }, previous) => board_blocks(rows, shown, list, previous?.value),
   });
-  /** A load runs, or rows it brought are still being drawn. */
-  protected readonly busy = computed(() => this.model.loading() || this.pacer.drawing());
+  /** Every block in the page, in page order: the list's, then those leaving (hidden). */
+  protected readonly blocks = computed<{ block: RowBlock<FlightRow>; leaving: boolean }[]>(() => {
+    const { live, leaving } = this.drawn();
+    return [...live.map((block) => ({ block, leaving: false })), ...leaving.map((block) => ({ block, leaving: true }))];
+  });
+  /** A load runs, rows it brought are still being drawn, or the rows of an earlier list are still leaving. */
+  protected readonly busy = computed(
+    () => this.model.loading() || this.pacer.drawing() || this.drawn().leaving.length > 0,
+  );
+  private sweeping = false;
+  private gone = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
       this.pacer.stop();
       this.frames.close();
     });
@@ -109,8 +123,30 @@ export class FlightsPage implements OnInit {
       if (this.model.wants_rest()) untracked(() => this.model.load_rest());
     });
     effect(() => {
+      if (this.drawn().leaving.length > 0) untracked(() => this.sweep());
+    });
+    effect(() => {
       const key = this.model.now_target();
-      if (key !== null && !this.pacer.drawing()) untracked(() => void this.scroll_to_row(key));
+      if (key !== null && !this.pacer.drawing() && this.drawn().leaving.length === 0) {
+        untracked(() => void this.scroll_to_row(key));
+      }
+    });
+  }
+
+  /**
+   * Takes the blocks of an earlier list out of the page, the last one each frame: taking a
+   * thousand rows out at once would block the page as long as drawing them did. They are hidden
+   * meanwhile, and the page draws the new list's rows in the same frames.
+   */
+  private sweep(): void {
+    if (this.sweeping || this.gone) return;
+    this.sweeping = true;
+    this.frames.frame(() => {
+      this.sweeping = false;
+      if (this.gone) return;
+      this.drawn.update((d) => ({ ...d, leaving: d.leaving.slice(0, -1) }));
+      this.cdr.detectChanges();
+      if (this.drawn().leaving.length > 0) this.sweep();
     });
   }
 

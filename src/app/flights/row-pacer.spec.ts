@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { BLOCK_ROWS, FIRST_BATCH, FRAME_BUDGET_MS, MAX_BATCH, RowPacer, next_batch, row_blocks } from './row-pacer';
+import {
+  BLOCK_ROWS,
+  FIRST_BATCH,
+  FRAME_BUDGET_MS,
+  MAX_BATCH,
+  RowPacer,
+  board_blocks,
+  next_batch,
+  row_blocks,
+} from './row-pacer';
 
 describe('next_batch', () => {
   it.each<[string, number, number, number]>([
@@ -278,5 +287,45 @@ describe('row_blocks', () => {
 
   it('blocks hold BLOCK_ROWS rows unless told otherwise', () => {
     expect(row_blocks(rows, 95)[0].rows).toHaveLength(BLOCK_ROWS);
+  });
+
+  it("keys each block by its list and its place, and never reuses another list's block", () => {
+    const a = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    expect(row_blocks(a, 3, 2, [], 7).map((b) => b.key)).toEqual(['7.0', '7.1']);
+    const first = row_blocks(a, 3, 2, [], 7);
+    // The same records under another list number are another list's blocks.
+    const next = row_blocks(a, 3, 2, first, 8);
+    expect(next.map((b) => b.key)).toEqual(['8.0', '8.1']);
+    expect(next.some((b, i) => b === first[i])).toBe(false);
+  });
+});
+
+describe('board_blocks', () => {
+  const rows = (n: number, tag: string) => Array.from({ length: n }, (_v, i) => `${tag}${i}`);
+
+  it("keeps the list's blocks while it grows, and hands every block drawn to leaving when the list starts over", () => {
+    const day = rows(100, 'a');
+    const drawn = board_blocks(day, 90, 1, undefined, 40);
+    expect(drawn.leaving).toEqual([]);
+    const grown = board_blocks(day, 100, 1, drawn, 40);
+    expect(grown.live[0]).toBe(drawn.live[0]);
+    expect(grown.live.map((b) => b.rows.length)).toEqual([40, 40, 20]);
+    // Started over: nothing of the new list is drawn yet, the old blocks leave in page order.
+    const over = board_blocks([], 0, 2, grown, 40);
+    expect(over.live).toEqual([]);
+    expect(over.leaving).toEqual(grown.live);
+    // The new list's rows come in beside the leaving blocks, under keys of their own.
+    const refill = board_blocks(rows(10, 'b'), 10, 2, over, 40);
+    expect(refill.live.map((b) => b.key)).toEqual(['2.0']);
+    expect(refill.leaving).toBe(over.leaving);
+    // A list started over again before the last had left: both lists' blocks leave, in page order.
+    const again = board_blocks([], 0, 3, refill, 40);
+    expect(again.leaving.map((b) => b.key)).toEqual(['2.0', '1.0', '1.1', '1.2']);
+  });
+
+  it('keeps the leaving blocks it was given as they are (the board takes them out itself)', () => {
+    const over = board_blocks([], 0, 2, board_blocks(rows(50, 'a'), 50, 1, undefined, 40), 40);
+    const swept = { ...over, leaving: over.leaving.slice(0, -1) };
+    expect(board_blocks(rows(5, 'b'), 5, 2, swept, 40).leaving).toBe(swept.leaving);
   });
 });

@@ -130,32 +130,69 @@ export const BLOCK_ROWS = 40;
 
 /** A run of consecutive rows, drawn as one element. */
 export interface RowBlock<T> {
-  /** The block's position in the list, its track key. */
+  /** The block's track key: the list it belongs to and its position there ("3.0"). */
+  readonly key: string;
+  /** The block's position in the list. */
   readonly index: number;
   readonly rows: readonly T[];
 }
 
 /**
- * The first `shown` rows in blocks of `size`. Adding a row then lays out only
- * its own block and the short list of blocks, not every row of a long list.
- * A block whose rows are the same as in `previous` (the same records, in the
- * same order) is that same block object, so that a block drawn with
- * change detection on push is not checked again until it changes.
+ * The first `shown` rows of list number `list` in blocks of `size`. Adding a
+ * row then lays out only its own block and the short list of blocks, not
+ * every row of a long list. A block whose rows are the same as in `previous`
+ * (the same records, in the same order, of the same list) is that same block
+ * object, so that a block drawn with change detection on push is not checked
+ * again until it changes.
  */
 export function row_blocks<T>(
   rows: readonly T[],
   shown: number,
   size = BLOCK_ROWS,
   previous: readonly RowBlock<T>[] = [],
+  list = 0,
 ): RowBlock<T>[] {
   const n = Math.max(0, Math.min(rows.length, Math.floor(shown)));
   const blocks: RowBlock<T>[] = [];
   for (let start = 0, index = 0; start < n; start += size, index++) {
     const end = Math.min(n, start + size);
+    const key = `${list}.${index}`;
     const old = previous[index];
     const same =
-      old !== undefined && old.rows.length === end - start && old.rows.every((r, i) => r === rows[start + i]);
-    blocks.push(same ? old : { index, rows: rows.slice(start, end) });
+      old !== undefined &&
+      old.key === key &&
+      old.rows.length === end - start &&
+      old.rows.every((r, i) => r === rows[start + i]);
+    blocks.push(same ? old : { key, index, rows: rows.slice(start, end) });
   }
   return blocks;
+}
+
+/**
+ * The blocks in the page: those of the current list, and those of lists
+ * started over since that are still leaving. A list started over (a new
+ * `list` number) hands every block it had drawn to `leaving` at once: they
+ * are hidden there and taken out of the page a few at a time, since taking a
+ * thousand rows out in one go blocks the page as long as drawing them would.
+ */
+export interface BoardBlocks<T> {
+  readonly list: number;
+  readonly live: readonly RowBlock<T>[];
+  readonly leaving: readonly RowBlock<T>[];
+}
+
+/** The board's blocks after the rows, the count drawn or the list changed (see `BoardBlocks`). */
+export function board_blocks<T>(
+  rows: readonly T[],
+  shown: number,
+  list: number,
+  previous?: BoardBlocks<T>,
+  size = BLOCK_ROWS,
+): BoardBlocks<T> {
+  if (previous === undefined) return { list, live: row_blocks(rows, shown, size, [], list), leaving: [] };
+  if (previous.list !== list) {
+    // In the order they stand in the page (the list's blocks come first), so that none moves.
+    return { list, live: row_blocks(rows, shown, size, [], list), leaving: [...previous.live, ...previous.leaving] };
+  }
+  return { list, live: row_blocks(rows, shown, size, previous.live, list), leaving: previous.leaving };
 }
