@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { assert_clean, launch_phone, start_reference_server } from './harness.mjs';
 import { axe_violations, is_palette_contrast, small_targets } from './a11y.axe.mjs';
-import { STOPS, walk } from './a11y.walk.mjs';
+import { STOPS, WALK_ERRORS, walk } from './a11y.walk.mjs';
 
 let server;
 before(async () => {
@@ -50,7 +50,7 @@ describe('axe on every screen and dialog', () => {
           const others = found.filter((v) => !allowed(v));
           assert.deepEqual(others, [], 'violations:\n' + show(others));
           assert.deepEqual(small, [], 'targets too small:\n' + show(small));
-          assert_clean(phone);
+          assert_clean(phone, WALK_ERRORS);
         } finally {
           await phone.close();
         }

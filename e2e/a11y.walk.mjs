@@ -2,10 +2,11 @@
 // calling `visit` once each one is drawn and still: the home screen with its side menu and
 // both choosers, a sub-menu and the indoor map's alert (a browser has no map), a form list and
 // a form detail, the flight board on all flights and on the departures, a flight's details with
-// its toast, the board's note for a search without match, the favourites with their options
-// and confirmation, the bag tracker with its choice sheet, the scanner overlay (no camera: the
-// picture way), the bag popup, the tracked list, a bag's details and the delete confirmation,
-// and the corporate office's home with its facts. (Web pages, e-mail and calls leave the app.)
+// its toast, the board's notes for a search without match and for a failed load, the
+// favourites with their options and confirmation, the bag tracker with its choice sheet, the
+// scanner overlay (no camera: the picture way), the bag popup, the tracked list, a bag's
+// details and the delete confirmation, and the corporate office's home with its facts. (Web
+// pages, e-mail and calls leave the app.)
 import { AR, EN, HQ, seed_pass_with_bags, write_png } from './fixtures/index.mjs';
 import { FLIGHTS_PATH, PORTAL_PATH, eventually, record_windows, seed_store, wait_for_app } from './harness.mjs';
 
@@ -91,6 +92,9 @@ async function visit_overlay(page, visit, name, selector, open) {
   await quiet(page);
 }
 
+/** The console errors the walk causes: the failed load's requests, refused as a phone without network refuses them. */
+export const WALK_ERRORS = [/ERR_INTERNET_DISCONNECTED/];
+
 /** Every stop of the walk, in order: a journey compares the stops it saw, so that a walk that skipped some cannot pass. */
 export const STOPS = [
   'home',
@@ -106,6 +110,7 @@ export const STOPS = [
   'flight-details',
   'toast',
   'board-no-match',
+  'board-failed',
   'favourites',
   'favourite-options',
   'remove-confirmation',
@@ -195,6 +200,15 @@ export async function walk(page, server, lang, visit) {
   await page.locator('app-flights .board-note .note-text').waitFor({ timeout: 30000 });
   await quiet(page);
   await visit('board-no-match', page);
+  // A load that fails (no network): the toast, then the note with its Retry in place of the list.
+  const offline = (url) => url.href.includes(FLIGHTS_PATH);
+  await page.route(offline, (route) => route.abort('internetdisconnected'));
+  await page.locator('app-flights ion-searchbar input').fill('');
+  await page.locator('app-flights .board-note .note-button').waitFor({ timeout: 30000 });
+  await page.locator('ion-toast').waitFor({ state: 'detached' });
+  await quiet(page);
+  await visit('board-failed', page);
+  await page.unroute(offline);
 
   await page.goto(server.url + '/home');
   await wait_for_app(page);
