@@ -212,11 +212,24 @@ describe('Now', () => {
         const first = board.row_elements.first();
         assert.equal((await board.rows())[0][1][1], '00:05');
         assert.ok(await first.isVisible());
-        // Down: the endless scroll goes on with the next window, while any is left.
+        // Down: the endless scroll goes on with the next window, while any is left (and with the
+        // one after, when a window's rows do not reach past the scroll's trigger).
         if (asked.length < 8) {
           await board.scroll_to_end();
-          await phone.windows(2 + asked.length + 1);
-          assert.deepEqual(windows_of(phone.requests).at(-1), day_windows(0, asked.length + 1)[asked.length]);
+          await eventually(
+            async () =>
+              phone.requests.flights.length > 2 + asked.length &&
+              !(await board.busy()) &&
+              !(await board.scroll_loading()),
+            { what: 'the next window after the Now load' },
+          );
+          await phone.windows(phone.requests.flights.length);
+          const more = windows_of(phone.requests).slice(2);
+          assert.deepEqual(
+            more,
+            day_windows(0, more.length),
+            'on from the last window Now loaded, window after window',
+          );
         }
       } finally {
         await finish(phone);
