@@ -68,7 +68,8 @@ for (const define of [
  * the keyboard reach all of them), but a window's rows are drawn a batch a
  * frame (`RowPacer`), in blocks that are checked only while they change
  * (`FlightRowsComponent`), so that adding a hundred rows to a long list never
- * blocks the page for long.
+ * blocks the page for long; the rows of a list that starts over are hidden at
+ * once and leave a block a frame (`sweep`), for the same reason.
  */
 @Component({
   selector: 'app-flights',

@@ -15,6 +15,8 @@ describe('next_batch', () => {
     ['2 ms a row fits 10 rows in 20 ms', 8, 16, 10],
     ['0.5 ms a row would fit 40, but a batch at most doubles', 8, 4, 16],
     ['a frame that cost the whole budget for one row gives one row', 1, 20, 1],
+    ['a frame under the budget gives a row more, though its cost per row would fit none', 1, 13, 2],
+    ['and so does a larger one', 6, 19, 7],
     ['a frame that cost more than the budget still gives one row', 4, 300, 1],
     ['a fixed cost shrinks the batch: 12 rows in 30 ms give 8', 12, 30, 8],
     ['nothing measurable: the cap', 150, 0, MAX_BATCH],
@@ -160,12 +162,13 @@ describe('RowPacer', () => {
     ['2 ms a row', 2, 0],
     ['a frame that outlasts a vsync whatever it adds (10 ms), 1 ms a row', 1, 10],
     ['a frame that costs two thirds of the budget whatever it adds (16 ms), 0.2 ms a row', 0.2, 16],
-  ])('settles on batches that fill the budget, none over it: %s', (_name, per_row, fixed) => {
+    ['a frame that costs over half the budget whatever it adds (13 ms), 1.5 ms a row', 1.5, 13],
+  ])('settles on batches that fill the budget, none over it by more than a row: %s', (_name, per_row, fixed) => {
     const p = paced(per_row, fixed);
     p.set_total(1000);
     p.run_all();
-    const steady = p.work().slice(8, -1);
-    expect(Math.max(...steady)).toBeLessThanOrEqual(FRAME_BUDGET_MS);
+    const steady = p.work().slice(12, -1);
+    expect(Math.max(...steady)).toBeLessThanOrEqual(FRAME_BUDGET_MS + per_row);
     // Batch and fixed cost together fill at least four fifths of it: a frame that takes longer
     // than a vsync is not read as a sign that the batch was too large.
     expect(Math.min(...steady)).toBeGreaterThanOrEqual(0.8 * FRAME_BUDGET_MS);
@@ -176,9 +179,9 @@ describe('RowPacer', () => {
     p.set_total(600);
     p.run_all();
     // Frame 6 starts 30 ms late: the batch after it is measured with the delay and shrinks.
-    expect(p.drawn.slice(4, 9)).toEqual([19, 19, 19, 8, 16]);
+    expect(p.drawn.slice(4, 9)).toEqual([20, 20, 20, 8, 16]);
     // …then it grows back to fill the budget (1 ms a row over 4 ms whatever it adds).
-    expect(p.drawn.slice(12, -1).every((n) => n >= 19 && n <= 20)).toBe(true);
+    expect(p.drawn.slice(12, -1).every((n) => n >= 19 && n <= 21)).toBe(true);
     expect(p.pacer.shown()).toBe(600);
   });
 

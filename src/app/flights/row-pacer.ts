@@ -35,20 +35,23 @@ export const FRAME_BUDGET_MS = 24;
 
 /**
  * The size of the next batch after a frame that drew `drawn` rows took
- * `spent_ms`: as many rows as fit the budget at that cost per row. The cost
- * includes what a frame pays whatever it adds (checking the rows already
- * drawn, laying out and painting the list around them), so the batch settles
- * where batch and fixed cost together fill the budget: a frame under it grows
- * the batch, one over it shrinks it. It at most doubles the batch that was
- * `planned` (a batch cut short by the end of the list counts as the one
- * planned), so one fast frame cannot size a slow one; it never drops below
- * one row.
+ * `spent_ms`. Over the budget, as many rows as fit it at that cost per row.
+ * Under it, the same, but at least one row more: the cost includes what a
+ * frame pays whatever it adds (checking the rows already drawn, laying out and
+ * painting the list around them), so a frame of one row that took 13 ms of a
+ * 24 ms budget says nothing of what two would take, and read as 13 ms a row
+ * it would keep the batch at one for ever. So the batch climbs while frames
+ * stay under the budget and settles where batch and fixed cost together fill
+ * it, a row either side. It at most doubles the batch that was `planned` (a
+ * batch cut short by the end of the list counts as the one planned), so one
+ * fast frame cannot size a slow one; it never drops below one row.
  */
 export function next_batch(drawn: number, spent_ms: number, planned = drawn, budget = FRAME_BUDGET_MS): number {
   if (!(drawn > 0) || !Number.isFinite(spent_ms)) return FIRST_BATCH;
   // (The least amount guards against a float a hair under a whole number of rows.)
   const fit = Math.floor((budget * drawn) / Math.max(spent_ms, 0.01) + 1e-9);
-  return Math.max(1, Math.min(fit, Math.max(drawn, planned) * 2, MAX_BATCH));
+  const least = spent_ms < budget ? drawn + 1 : 1;
+  return Math.max(1, Math.min(Math.max(fit, least), Math.max(drawn, planned) * 2, MAX_BATCH));
 }
 
 /**
