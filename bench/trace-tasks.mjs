@@ -5,7 +5,7 @@
 // work, not the app's. Only the 'toplevel' category is traced, which costs the page little.
 
 /** The main thread of the renderer that ran the most tasks: the page's. */
-function main_thread(events) {
+export function main_thread(events) {
   const mains = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
