@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import type { FlightRecord } from '../model/records';
 import type { FlightRow } from './flights.model';
+import { paint_groups } from './row-pacer';
 
 /**
  * One block of the board's rows. Checked on push: a block whose rows, language
@@ -27,6 +28,8 @@ export class FlightRowsComponent {
    * focusable, not found, not read out) and taken out of the page by the board a block at a time.
    */
   readonly leaving = input(false);
+  /** The block's rows in paint groups (each row keeps its elements: rows are tracked by key). */
+  protected readonly groups = computed(() => paint_groups(this.rows()));
   /** A tap on a row, with its flight. */
   readonly opened = output<FlightRecord>();
 }

@@ -7,6 +7,7 @@ import {
   RowPacer,
   board_blocks,
   next_batch,
+  paint_groups,
   row_blocks,
 } from './row-pacer';
 
@@ -300,6 +301,22 @@ describe('row_blocks', () => {
     const next = row_blocks(a, 3, 2, first, 8);
     expect(next.map((b) => b.key)).toEqual(['8.0', '8.1']);
     expect(next.some((b, i) => b === first[i])).toBe(false);
+  });
+});
+
+describe('paint_groups', () => {
+  it.each([
+    ['no rows, no group', 0, []],
+    ['fewer rows than a group: one short group', 3, [3]],
+    ['exactly a group', 8, [8]],
+    ['a block of 40: five whole groups', 40, [8, 8, 8, 8, 8]],
+    ['one row more than two groups: a third of one row', 17, [8, 8, 1]],
+  ])('%s', (_name, n, sizes) => {
+    const rows = Array.from({ length: n }, (_, i) => i);
+    const groups = paint_groups(rows);
+    expect(groups.map((g) => g.length)).toEqual(sizes);
+    // Every row once, in order.
+    expect(groups.flat()).toEqual(rows);
   });
 });
 

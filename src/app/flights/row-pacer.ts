@@ -131,6 +131,19 @@ export class RowPacer {
 /** Rows a block holds: the board draws its rows in blocks of this many. */
 export const BLOCK_ROWS = 40;
 
+/**
+ * Rows painted together inside a block: a frame that adds rows to the last
+ * block paints again only the group they go in, not the whole block.
+ */
+export const PAINT_GROUP_ROWS = 8;
+
+/** `rows` cut into groups of `size`, in order, the last one shorter. */
+export function paint_groups<T>(rows: readonly T[], size = PAINT_GROUP_ROWS): (readonly T[])[] {
+  const groups: (readonly T[])[] = [];
+  for (let i = 0; i < rows.length; i += size) groups.push(rows.slice(i, i + size));
+  return groups;
+}
+
 /** A run of consecutive rows, drawn as one element. */
 export interface RowBlock<T> {
   /** The block's track key: the list it belongs to and its position there ("3.0"). */
