@@ -9,7 +9,8 @@
 // tracking makes every DOM change many times slower, so the task lengths then mean nothing).
 //   node bench/board-tasks.mjs            DIR=<another www>  MODE=now  MIN=45  LOADS=3  INVALIDATIONS=1
 import { WWW, launch_phone, script_endpoints, serve_www } from '../e2e/harness.mjs';
-import { day_start, fav_portal, feed_of, make_day } from '../e2e/fixtures/index.mjs';
+import { fav_portal, feed_of, make_day } from '../e2e/fixtures/index.mjs';
+import { at_now_time } from './page-clock.mjs';
 import { main_thread } from './trace-tasks.mjs';
 
 const DAY = make_day(0, 125);
@@ -22,20 +23,6 @@ const INVALIDATIONS = process.env.INVALIDATIONS === '1';
 const CATEGORIES =
   'toplevel,devtools.timeline,v8' +
   (INVALIDATIONS ? ',disabled-by-default-devtools.timeline.invalidationTracking' : '');
-
-/** The page's Date reads 22:30 of the day measured, so "Now" loads the whole day (as in the bench). */
-function shift_date(offset) {
-  const Real = Date;
-  globalThis.Date = class extends Real {
-    constructor(...args) {
-      if (args.length === 0) super(Real.now() + offset);
-      else super(...args);
-    }
-    static now() {
-      return Real.now() + offset;
-    }
-  };
-}
 
 const count = (page) => page.evaluate((sel) => document.querySelectorAll(sel).length, ROWS);
 
@@ -75,7 +62,7 @@ const phone = await launch_phone({ scale: 2, probes: false });
 try {
   const { page } = phone;
   await script_endpoints(page, { portal: fav_portal().portal, flights: feed_of([DAY]) });
-  await page.addInitScript(shift_date, day_start(0).getTime() + 22.5 * 3600000 - Date.now());
+  await at_now_time(page);
   await page.goto(server.url + '/flights?data=%22all%22');
   await page.waitForSelector(ROWS, { timeout: 60000 });
   await page.waitForTimeout(1000);

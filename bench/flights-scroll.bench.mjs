@@ -32,7 +32,8 @@ import { existsSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { WWW, launch_phone, script_endpoints, serve_www } from '../e2e/harness.mjs';
-import { day_start, fav_portal, feed_of, make_day } from '../e2e/fixtures/index.mjs';
+import { fav_portal, feed_of, make_day } from '../e2e/fixtures/index.mjs';
+import { at_now_time } from './page-clock.mjs';
 import { median, report } from './report.mjs';
 import { trace_tasks } from './trace-tasks.mjs';
 
@@ -44,29 +45,6 @@ const STEP = 80;
 /** A slow variant stops after this many frames, so the run stays short. */
 const MAX_FRAMES = 900;
 const DAY = make_day(0, 125);
-/**
- * The page's clock reads 22:30 of the day measured, whatever the time the bench runs, so that "Now"
- * always loads the whole day (at 00:10 it would load one window).
- */
-const NOW_AT = new Date(day_start(0).getTime() + 22.5 * 3600000);
-
-/**
- * Runs in the page before its scripts: `Date` reads the real time moved by `offset` ms. Only the
- * date moves: Playwright's own clock (page.clock) would run the page's timers and animation frames
- * on a fake loop of its own, and a frame callback would no longer come in the frame it draws.
- */
-function shift_date(offset) {
-  const Real = Date;
-  globalThis.Date = class extends Real {
-    constructor(...args) {
-      if (args.length === 0) super(Real.now() + offset);
-      else super(...args);
-    }
-    static now() {
-      return Real.now() + offset;
-    }
-  };
-}
 /** Flights the board lists for the day: one row per identity (the boundary flight shares one). */
 const LISTED = new Set(DAY.map((f) => String(f.AIPUniqueID))).size;
 const ROWS = 'app-flights .flight-row';
@@ -124,7 +102,7 @@ async function board_phone(build) {
   const { portal } = fav_portal();
   await script_endpoints(phone.page, { portal, flights: feed_of([DAY]) });
   await phone.page.addInitScript(observe_long_tasks);
-  await phone.page.addInitScript(shift_date, NOW_AT.getTime() - Date.now());
+  await at_now_time(phone.page);
   await phone.page.goto(build.url + '/flights?data=%22all%22');
   await phone.page.waitForSelector(ROWS, { timeout: 60000 });
   await quiet(phone.page, 1000);
