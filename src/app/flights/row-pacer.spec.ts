@@ -267,7 +267,7 @@ describe('row_blocks', () => {
   ])('%s', (_name, shown, size, sizes) => {
     const blocks = row_blocks(rows, shown, size);
     expect(blocks.map((b) => b.rows.length)).toEqual(sizes);
-    expect(blocks.map((b) => b.index)).toEqual(sizes.map((_s, i) => i));
+    expect(blocks.map((b) => b.key)).toEqual(sizes.map((_s, i) => `0.${i}`));
     expect(blocks.flatMap((b) => b.rows)).toEqual(rows.slice(0, Math.min(shown, rows.length)));
   });
 

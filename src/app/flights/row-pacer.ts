@@ -148,8 +148,6 @@ export function paint_groups<T>(rows: readonly T[], size = PAINT_GROUP_ROWS): (r
 export interface RowBlock<T> {
   /** The block's track key: the list it belongs to and its position there ("3.0"). */
   readonly key: string;
-  /** The block's position in the list. */
-  readonly index: number;
   readonly rows: readonly T[];
 }
 
@@ -179,7 +177,7 @@ export function row_blocks<T>(
       old.key === key &&
       old.rows.length === end - start &&
       old.rows.every((r, i) => r === rows[start + i]);
-    blocks.push(same ? old : { key, index, rows: rows.slice(start, end) });
+    blocks.push(same ? old : { key, rows: rows.slice(start, end) });
   }
   return blocks;
 }
