@@ -11,7 +11,7 @@
 import { WWW, launch_phone, script_endpoints, serve_www } from '../e2e/harness.mjs';
 import { fav_portal, feed_of, make_day } from '../e2e/fixtures/index.mjs';
 import { at_now_time } from './page-clock.mjs';
-import { main_thread } from './trace-tasks.mjs';
+import { main_thread, traced } from './trace-tasks.mjs';
 
 const DAY = make_day(0, 125);
 const LISTED = new Set(DAY.map((f) => String(f.AIPUniqueID))).size;
@@ -71,15 +71,11 @@ try {
   if (MODE === 'now') while ((await count(page)) < LISTED) await load_more(page);
   await page.waitForTimeout(800);
 
-  const events = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
-  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
-  if (MODE === 'now') await tap_now(page);
-  else for (let i = 0; i < LOADS && (await count(page)) < LISTED; i++) await load_more(page);
-  await page.waitForTimeout(800);
-  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-  await cdp.send('Tracing.end');
-  await complete;
+  const { events } = await traced(cdp, CATEGORIES, async () => {
+    if (MODE === 'now') await tap_now(page);
+    else for (let i = 0; i < LOADS && (await count(page)) < LISTED; i++) await load_more(page);
+    await page.waitForTimeout(800);
+  });
 
   if (INVALIDATIONS) {
     const agg = new Map();

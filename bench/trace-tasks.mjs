@@ -48,14 +48,14 @@ export function app_tasks(events) {
 }
 
 /**
- * Runs `during()` with the page traced (`cdp`: a CDP session of the page); gives what it returned
- * and the app's tasks meanwhile: the longest (ms) and how many passed 50 ms.
+ * Runs `during()` with the page traced in `categories` (`cdp`: a CDP session of the page); gives
+ * what it returned and the trace's events.
  */
-export async function trace_tasks(cdp, during) {
+export async function traced(cdp, categories, during) {
   const events = [];
   const collect = (e) => events.push(...e.value);
   cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
   let value;
   try {
     value = await during();
@@ -65,6 +65,15 @@ export async function trace_tasks(cdp, during) {
     await complete;
     cdp.off('Tracing.dataCollected', collect);
   }
+  return { value, events };
+}
+
+/**
+ * Runs `during()` with the page traced; gives what it returned and the app's tasks meanwhile: the
+ * longest (ms) and how many passed 50 ms.
+ */
+export async function trace_tasks(cdp, during) {
+  const { value, events } = await traced(cdp, 'toplevel', during);
   const tasks = app_tasks(events);
   return { value, longest: Math.max(0, ...tasks), over: tasks.filter((d) => d > 50).length };
 }
