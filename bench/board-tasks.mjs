@@ -7,7 +7,10 @@
 // untraced (paint most), so read the shares, and the bench (flights-scroll.bench.mjs) for lengths.
 // INVALIDATIONS=1 also counts what made the browser restyle or relayout which nodes, and why (the
 // tracking makes every DOM change many times slower, so the task lengths then mean nothing).
-//   node bench/board-tasks.mjs            DIR=<another www>  MODE=now  MIN=45  LOADS=3  INVALIDATIONS=1
+// CSS='<rules>' adds a style sheet to the page before it is measured, to try a rule without a build.
+// DETAIL=1 also lists, under each task, the events and the script calls that took 2 ms or more in it
+// (an event's type, a function's name and where it is), to tell whose listener or callback it was.
+//   node bench/board-tasks.mjs            DIR=<another www>  MODE=now  MIN=45  LOADS=3  INVALIDATIONS=1  DETAIL=1
 import { WWW, launch_phone, script_endpoints, serve_www } from '../e2e/harness.mjs';
 import { fav_portal, feed_of, make_day } from '../e2e/fixtures/index.mjs';
 import { at_now_time } from './page-clock.mjs';
@@ -20,6 +23,7 @@ const MODE = process.env.MODE ?? 'loads';
 const MIN = Number(process.env.MIN ?? 35);
 const LOADS = Number(process.env.LOADS ?? 7);
 const INVALIDATIONS = process.env.INVALIDATIONS === '1';
+const DETAIL = process.env.DETAIL === '1';
 const CATEGORIES =
   'toplevel,devtools.timeline,v8' +
   (INVALIDATIONS ? ',disabled-by-default-devtools.timeline.invalidationTracking' : '');
@@ -65,6 +69,7 @@ try {
   await at_now_time(page);
   await page.goto(server.url + '/flights?data=%22all%22');
   await page.waitForSelector(ROWS, { timeout: 60000 });
+  if (process.env.CSS) await page.addStyleTag({ content: process.env.CSS });
   await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -97,7 +102,36 @@ try {
   const tasks = mine.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
   const jumps = events.filter((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'jump').map((e) => e.ts);
   const long = tasks.filter((t) => t.dur > MIN * 1000).sort((a, b) => b.dur - a.dur);
+  // The frame of each jump: the longest task in the 40 ms after it, with the paint inside it.
+  const frames = jumps.map((j) => {
+    const near = tasks.filter((t) => t.ts >= j && t.ts < j + 40000).sort((a, b) => b.dur - a.dur)[0];
+    if (!near) return '-';
+    let paint = 0;
+    let until = 0;
+    for (const e of mine)
+      if (e.name === 'Paint' && e.ts >= near.ts && e.ts + e.dur <= near.ts + near.dur && e.ts >= until) {
+        paint += e.dur;
+        until = e.ts + e.dur;
+      }
+    return `${(near.dur / 1000).toFixed(0)} (paint ${(paint / 1000).toFixed(0)})`;
+  });
+  if (MODE === 'loads') console.log(`  the jumps' frames: ${frames.join(', ')} ms`);
   console.log(`${MODE}: ${tasks.length} tasks, ${long.length} over ${MIN} ms (traced)`);
+  // The whole run's time in each kind of rendering work, outermost events of a kind only.
+  const total = new Map();
+  const open = new Map();
+  for (const e of mine)
+    if (/^(UpdateLayoutTree|Layout|PrePaint|Paint|Layerize|HitTest|MajorGC|MinorGC)$/.test(e.name)) {
+      if (e.ts < (open.get(e.name) ?? 0)) continue;
+      open.set(e.name, e.ts + e.dur);
+      total.set(e.name, (total.get(e.name) ?? 0) + e.dur / 1000);
+    }
+  console.log(
+    `  in all: ${[...total]
+      .sort((a, b) => b[1] - a[1])
+      .map(([n, d]) => `${n} ${d.toFixed(0)}`)
+      .join(' | ')} ms`,
+  );
   for (const task of long.slice(0, 25)) {
     const spent = new Map();
     for (const e of mine)
@@ -109,6 +143,24 @@ try {
     console.log(
       `${(task.dur / 1000).toFixed(1)} ms${after}: ${parts.map(([n, d]) => `${n} ${d.toFixed(1)}`).join(' | ')}`,
     );
+    if (DETAIL)
+      for (const e of mine)
+        if (e !== task && e.dur >= 2000 && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur) {
+          const d = e.args?.data ?? {};
+          const layout = e.name === 'Layout' && e.args?.beginData;
+          const what = [
+            d.type,
+            d.functionName,
+            d.url && `${d.url.split('/').pop()}:${d.lineNumber}:${d.columnNumber}`,
+            layout && `${layout.dirtyObjects} of ${layout.totalObjects} objects to lay out`,
+          ]
+            .filter(Boolean)
+            .join(' ');
+          if (what || !/^V8\.|^v8\./.test(e.name))
+            console.log(
+              `    +${((e.ts - task.ts) / 1000).toFixed(1)} ${e.name} ${(e.dur / 1000).toFixed(1)} ms ${what}`,
+            );
+        }
   }
 } finally {
   await phone.close();

@@ -25,6 +25,9 @@
 //   2. the same rows with content-visibility: auto (off-screen rows skipped);
 //   3. the same texts drawn as one ion-item with three ion-labels and a detail icon per row.
 //
+// BENCH_QUICK=1 measures the loads only (no "Now", no frame times): about a third of the time, for
+// comparing two builds' loads over more runs.
+//
 // Measure the release build (`npm run build:prod`). BENCH_BASE_WWW names another release build (the
 // one a change started from): both are measured in the same run, taking turns, and the headline
 // rows give the ratio.
@@ -40,6 +43,7 @@ import { trace_tasks } from './trace-tasks.mjs';
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PASSES = 1;
+const QUICK = process.env.BENCH_QUICK === '1';
 /** Pixels a frame: a brisk fling, about 4,800 px a second at 60 Hz. */
 const STEP = 80;
 /** A slow variant stops after this many frames, so the run stays short. */
@@ -71,8 +75,9 @@ function observe_long_tasks() {
 /** The long tasks since `t0` (page time): the longest and how many passed 50 ms. */
 const long_since = (page, t0) =>
   page.evaluate((t) => {
-    const d = window.__long.filter(([s]) => s >= t).map(([, d]) => d);
-    return { longest: Math.max(0, ...d), over: d.length };
+    const long = window.__long.filter(([s]) => s >= t);
+    const worst = long.reduce((a, b) => (b[1] > a[1] ? b : a), [t, 0]);
+    return { longest: worst[1], at: worst[0] - t, over: long.length };
   }, t0);
 
 /** The rows on the board. */
@@ -130,7 +135,7 @@ async function load_day({ page, cdp }) {
       const done = await drawn(page, Math.min(LISTED, before + 125));
       return { t0, done, seen: await long_since(page, t0) };
     });
-    loads.push([before, await count(page), longest, over, value.seen.longest, value.done - value.t0]);
+    loads.push([before, await count(page), longest, over, value.seen, value.done - value.t0]);
   }
   return loads;
 }
@@ -231,15 +236,16 @@ try {
         r.drawn.push(median(loads.map((l) => l[5])));
         r.load.push(load);
         console.log(
-          `${build.name}, run ${run + 1} (machine load ${load.toFixed(1)} on ${cpus().length} CPUs): longest task of each load from the scroll (rows before→after: longest, tasks over 50 ms; longtask entries; drawn in): ` +
+          `${build.name}, run ${run + 1} (machine load ${load.toFixed(1)} on ${cpus().length} CPUs): longest task of each load from the scroll (rows before→after: longest, tasks over 50 ms; longest longtask entry and when, ms after the scroll; drawn in): ` +
             loads
               .map(
-                ([a, b, l, n, j, t]) => `${a}→${b}: ${l.toFixed(0)} ms, ${n}; ${j.toFixed(0)} ms; ${t.toFixed(0)} ms`,
+                ([a, b, l, n, j, t]) =>
+                  `${a}→${b}: ${l.toFixed(0)} ms, ${n}; ${j.longest ? `${j.longest.toFixed(0)} ms at +${j.at.toFixed(0)}` : '0 ms'}; ${t.toFixed(0)} ms`,
               )
               .join(' | '),
         );
         // The day is listed now: "Now" starts it over, so the thousand rows drawn go first.
-        const full = await now_load(phone);
+        const full = QUICK ? null : await now_load(phone);
         if (full) {
           r.now_full.push(full.longest);
           now_line(build.name, run, 'with the day listed', full);
@@ -247,6 +253,7 @@ try {
       } finally {
         await phone.close();
       }
+      if (QUICK) continue;
       const again = await board_phone(build);
       try {
         const now = await now_load(again);
@@ -302,7 +309,15 @@ try {
   }
 
   // The frame times of scrolling the whole day, for the build in www/.
-  const www = servers.find((b) => b.name === 'www');
+  if (!QUICK) await scroll_variants(servers.find((b) => b.name === 'www'));
+  report('flights-scroll', rows);
+} finally {
+  await scroll_phone?.close();
+  for (const s of servers) await s.close();
+}
+
+/** The frame times of a steady scroll over the whole day, for three ways to draw the rows. */
+async function scroll_variants(www) {
   scroll_phone = await board_phone(www);
   const page = scroll_phone.page;
   await load_day(scroll_phone);
@@ -349,8 +364,4 @@ try {
   } else {
     console.log('3. ion-item rows: skipped (the toolkit item is not defined on this page)');
   }
-  report('flights-scroll', rows);
-} finally {
-  await scroll_phone?.close();
-  for (const s of servers) await s.close();
 }
