@@ -4,6 +4,7 @@ import {
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -86,6 +87,7 @@ export class FlightsPage implements OnInit {
   protected readonly debounce = SEARCH_DEBOUNCE_MS;
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly board = viewChild<ElementRef<HTMLElement>>('board');
+  private readonly more = viewChild.required<ElementRef<HTMLElement>>('more');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly frames = page_frames();
   private readonly pacer = new RowPacer(this.frames, () => this.cdr.detectChanges());
@@ -111,10 +113,21 @@ export class FlightsPage implements OnInit {
   private gone = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
+    const destroy = inject(DestroyRef);
+    destroy.onDestroy(() => {
       this.gone = true;
       this.pacer.stop();
       this.frames.close();
+    });
+    // Listened to outside the template: a template's listener has the whole app checked in the
+    // frame of the event, and this one comes in the frame of the scroll that brought the list's end
+    // in, which paints a screen of rows never painted before. The load it asks for changes signals
+    // of its own, and those have the page checked in a later frame.
+    afterNextRender(() => {
+      const more = this.more().nativeElement;
+      const on_end = (event: Event): void => this.on_scroll_end(event);
+      more.addEventListener('ionInfinite', on_end);
+      destroy.onDestroy(() => more.removeEventListener('ionInfinite', on_end));
     });
     effect(() => {
       const total = this.model.rows().length;
@@ -185,7 +198,12 @@ export class FlightsPage implements OnInit {
     this.model.doRefresh(event as unknown as PullEvent);
   }
 
-  protected on_scroll_end(event: Event): void {
-    this.model.loadData(event as unknown as PullEvent);
+  /**
+   * The end of the list came into view: the next load is asked for in a task of its own once this
+   * frame has been drawn. The scroll that brought the end in paints a screen of rows never painted
+   * before, and that frame is long enough without the load's work in it.
+   */
+  private on_scroll_end(event: Event): void {
+    this.frames.after(() => this.model.loadData(event as unknown as PullEvent));
   }
 }
