@@ -302,7 +302,14 @@ function board_colours(page) {
     const screen = document.querySelector('app-flights');
     screen.querySelectorAll(':scope > ion-header > ion-toolbar').forEach((t, i) => walk(t, `toolbar${i}`));
     walk(screen.querySelector('.board-head'), 'head');
-    [...screen.querySelectorAll('.flight-row')].slice(0, 6).forEach((r, i) => walk(r, `row${i}`));
+    [...screen.querySelectorAll('.flight-row')].slice(0, 6).forEach((r, i) => {
+      walk(r, `row${i}`);
+      // The status bar and the mark are the row's own pseudo-elements.
+      for (const part of ['::before', '::after']) {
+        const s = getComputedStyle(r, part);
+        out[`row${i}${part}`] = `${s.backgroundColor} | ${s.backgroundImage}`;
+      }
+    });
     const content = screen.querySelector('ion-content');
     read(content, 'content');
     [...content.shadowRoot.children].forEach((c, i) => read(c, `content/#${i}`));
@@ -361,7 +368,8 @@ describe('the flight board, drawn', () => {
         'rgb(255, 255, 255) | rgb(0, 140, 149) | rgb(193, 196, 205)',
         'the title bar',
       );
-      assert.match(light['row0/1/0 span'], /^rgb\(0, 0, 0\) \| /, "a row's first line");
+      assert.match(light['row0/0/0 span'], /^rgb\(0, 0, 0\) \| /, "a row's first line");
+      assert.match(light['row0::after'], /linear-gradient.*rgb\(184, 186, 192\)/, "a row's mark");
       assert.match(light['board div'], / \| rgb\(255, 255, 255\) \| /, 'the board behind the rows');
       assert.ok(Object.keys(light).filter((k) => k.startsWith('row5/')).length >= 5, 'six rows read, cells and lines');
       assert.deepEqual(dark, light, 'the dark system scheme changes no colour');

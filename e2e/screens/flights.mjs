@@ -53,10 +53,6 @@ export class FlightBoard extends Screen {
     return this.part('.flight-row', { hasText: text });
   }
 
-  get status_bars() {
-    return this.part('.status-bar');
-  }
-
   get endless_scroll() {
     return this.part('ion-infinite-scroll');
   }
@@ -105,7 +101,7 @@ export class FlightBoard extends Screen {
 
   /** The status bars' colours as drawn. */
   bar_colours() {
-    return this.status_bars.evaluateAll((b) => b.map((x) => x.style.backgroundColor));
+    return this.row_elements.evaluateAll((rows) => rows.map((r) => getComputedStyle(r, '::before').backgroundColor));
   }
 
   /** True while a load of the board runs (from its first window until it stops). */
