@@ -148,9 +148,9 @@ export class FlightsPage implements OnInit {
   }
 
   /**
-   * Takes the blocks of an earlier list out of the page, the last one each frame: taking a
-   * thousand rows out at once would block the page as long as drawing them did. They are hidden
-   * meanwhile, and the page draws the new list's rows in the same frames.
+   * Takes the blocks of an earlier list out of the page, the last one each frame in which no rows
+   * are drawn: taking a thousand rows out at once would block the page as long as drawing them did.
+   * They are hidden meanwhile, and the new list's rows are drawn first.
    */
   private sweep(): void {
     if (this.sweeping || this.gone) return;
@@ -158,8 +158,12 @@ export class FlightsPage implements OnInit {
     this.frames.frame(() => {
       this.sweeping = false;
       if (this.gone) return;
-      this.drawn.update((d) => ({ ...d, leaving: d.leaving.slice(0, -1) }));
-      this.cdr.detectChanges();
+      // Never in a frame that also draws rows of the new list: the two together made the longest
+      // frames of a list that starts over.
+      if (!this.pacer.drawing()) {
+        this.drawn.update((d) => ({ ...d, leaving: d.leaving.slice(0, -1) }));
+        this.cdr.detectChanges();
+      }
       if (this.drawn().leaving.length > 0) this.sweep();
     });
   }
