@@ -28,6 +28,22 @@ const CATEGORIES =
   'toplevel,devtools.timeline,v8' +
   (INVALIDATIONS ? ',disabled-by-default-devtools.timeline.invalidationTracking' : '');
 
+/**
+ * The time (ms) in each kind of event whose name matches `names`, among `events` (in time order),
+ * counting only the outermost event of a kind: a Paint runs inside another Paint, and adding both
+ * would count that time twice.
+ */
+function outermost_ms(events, names) {
+  const total = new Map();
+  const open = new Map();
+  for (const e of events)
+    if (names.test(e.name) && e.ts >= (open.get(e.name) ?? 0)) {
+      open.set(e.name, e.ts + e.dur);
+      total.set(e.name, (total.get(e.name) ?? 0) + e.dur / 1000);
+    }
+  return total;
+}
+
 const count = (page) => page.evaluate((sel) => document.querySelectorAll(sel).length, ROWS);
 
 /** Scrolls to the end (marking the jump in the trace) and waits until the next window is drawn. */
@@ -106,26 +122,14 @@ try {
   const frames = jumps.map((j) => {
     const near = tasks.filter((t) => t.ts >= j && t.ts < j + 40000).sort((a, b) => b.dur - a.dur)[0];
     if (!near) return '-';
-    let paint = 0;
-    let until = 0;
-    for (const e of mine)
-      if (e.name === 'Paint' && e.ts >= near.ts && e.ts + e.dur <= near.ts + near.dur && e.ts >= until) {
-        paint += e.dur;
-        until = e.ts + e.dur;
-      }
-    return `${(near.dur / 1000).toFixed(0)} (paint ${(paint / 1000).toFixed(0)})`;
+    const inside = mine.filter((e) => e.ts >= near.ts && e.ts + e.dur <= near.ts + near.dur);
+    const paint = outermost_ms(inside, /^Paint$/).get('Paint') ?? 0;
+    return `${(near.dur / 1000).toFixed(0)} (paint ${paint.toFixed(0)})`;
   });
   if (MODE === 'loads') console.log(`  the jumps' frames: ${frames.join(', ')} ms`);
   console.log(`${MODE}: ${tasks.length} tasks, ${long.length} over ${MIN} ms (traced)`);
-  // The whole run's time in each kind of rendering work, outermost events of a kind only.
-  const total = new Map();
-  const open = new Map();
-  for (const e of mine)
-    if (/^(UpdateLayoutTree|Layout|PrePaint|Paint|Layerize|HitTest|MajorGC|MinorGC)$/.test(e.name)) {
-      if (e.ts < (open.get(e.name) ?? 0)) continue;
-      open.set(e.name, e.ts + e.dur);
-      total.set(e.name, (total.get(e.name) ?? 0) + e.dur / 1000);
-    }
+  // The whole run's time in each kind of rendering work.
+  const total = outermost_ms(mine, /^(UpdateLayoutTree|Layout|PrePaint|Paint|Layerize|HitTest|MajorGC|MinorGC)$/);
   console.log(
     `  in all: ${[...total]
       .sort((a, b) => b[1] - a[1])
