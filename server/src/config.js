@@ -4,6 +4,7 @@
  * default to the development keys of the app's development build, so the app
  * and the server work together out of the box; an installation sets its own.
  */
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isSafeServiceUrl } from './http/service-url.js';
@@ -32,6 +33,22 @@ export const DEFAULT_LIMITS = Object.freeze({
 });
 
 /**
+ * How long a client may take, unless told otherwise. The app sends its
+ * headers and a body of a few hundred bytes in one go; a client far slower
+ * than that holds a connection for nothing.
+ */
+export const DEFAULT_TIMEOUTS = Object.freeze({
+  /** to send the request's headers */
+  headersTimeoutMs: 10_000,
+  /** to send the whole request, headers and body (a notice stream's answer may last as long as it likes) */
+  requestTimeoutMs: 15_000,
+  /** between two requests on a kept-alive connection */
+  idleTimeoutMs: 5_000,
+  /** connections one address may hold at once (many passengers may share an address) */
+  maxConnectionsPerAddress: 256,
+});
+
+/**
  * @typedef {object} ServerSettings
  * @property {number} port
  * @property {string} host
@@ -48,6 +65,11 @@ export const DEFAULT_LIMITS = Object.freeze({
  * @property {number} addressPerMinute
  * @property {number} maxFavourites
  * @property {number} maxTrackedBags
+ * @property {number} headersTimeoutMs
+ * @property {number} requestTimeoutMs
+ * @property {number} idleTimeoutMs
+ * @property {number} maxConnectionsPerAddress 0 for no cap
+ * @property {string[]} trustProxy addresses of proxies in front, whose X-Forwarded-For names the client
  * @property {string} logLevel
  */
 
@@ -63,6 +85,11 @@ export function readSettings(env) {
   const dbSetting = env.VELMORA_DB?.trim() || path.join(serverRoot, 'data', 'velmora.db');
   const host = '127.0.0.1';
   const port = Number(portText);
+  const headersTimeoutMs = secondsSetting(env.HEADERS_TIMEOUT, DEFAULT_TIMEOUTS.headersTimeoutMs, 'HEADERS_TIMEOUT');
+  const requestTimeoutMs = secondsSetting(env.REQUEST_TIMEOUT, DEFAULT_TIMEOUTS.requestTimeoutMs, 'REQUEST_TIMEOUT');
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error('HEADERS_TIMEOUT must not be longer than REQUEST_TIMEOUT (the headers are part of the request)');
+  }
   return {
     port,
     host,
@@ -79,6 +106,15 @@ export function readSettings(env) {
     addressPerMinute: countSetting(env.RATE_LIMIT_ADDRESS, DEFAULT_LIMITS.addressPerMinute, 'RATE_LIMIT_ADDRESS'),
     maxFavourites: countSetting(env.MAX_FAVOURITES, DEFAULT_LIMITS.maxFavourites, 'MAX_FAVOURITES'),
     maxTrackedBags: countSetting(env.MAX_TRACKED_BAGS, DEFAULT_LIMITS.maxTrackedBags, 'MAX_TRACKED_BAGS'),
+    headersTimeoutMs,
+    requestTimeoutMs,
+    idleTimeoutMs: secondsSetting(env.IDLE_TIMEOUT, DEFAULT_TIMEOUTS.idleTimeoutMs, 'IDLE_TIMEOUT'),
+    maxConnectionsPerAddress: countSetting(
+      env.MAX_CONNECTIONS_PER_ADDRESS,
+      DEFAULT_TIMEOUTS.maxConnectionsPerAddress,
+      'MAX_CONNECTIONS_PER_ADDRESS',
+    ),
+    trustProxy: proxySetting(env.TRUST_PROXY),
     // Request lines are at info: the terminal shows warnings and errors unless asked for more.
     logLevel: env.LOG_LEVEL?.trim() || 'warn',
   };
@@ -126,6 +162,39 @@ function countSetting(value, fallback, name) {
   if (!text) return fallback;
   if (!/^\d{1,9}$/.test(text)) throw new Error(`${name} must be a whole number, 0 for no limit (got "${text}")`);
   return Number(text);
+}
+
+/**
+ * A time-out in seconds (0.1 to 3600), as milliseconds.
+ * @param {string | undefined} value
+ * @param {number} fallbackMs
+ * @param {string} name
+ */
+function secondsSetting(value, fallbackMs, name) {
+  const text = value?.trim();
+  if (!text) return fallbackMs;
+  if (!/^\d{1,4}(\.\d{1,3})?$/.test(text) || Number(text) < 0.1 || Number(text) > 3600) {
+    throw new Error(`${name} must be a number of seconds between 0.1 and 3600 (got "${text}")`);
+  }
+  return Math.round(Number(text) * 1000);
+}
+
+/**
+ * TRUST_PROXY: the addresses of the proxies in front of the server, separated by commas; none by default.
+ * @param {string | undefined} value
+ * @returns {string[]}
+ */
+function proxySetting(value) {
+  const addresses = (value ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter((a) => a !== '');
+  for (const address of addresses) {
+    if (net.isIP(address) === 0) {
+      throw new Error(`TRUST_PROXY must list IP addresses separated by commas (got "${address}")`);
+    }
+  }
+  return addresses;
 }
 
 /**

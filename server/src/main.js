@@ -6,7 +6,8 @@
  * NOTIFY_INTERVAL (seconds between the notifier's looks), FCM_SERVICE_ACCOUNT
  * and FCM_BASE_URL (push to phones), VELMORA_CLOCK_FILE (a clock that tests set),
  * PUBLIC_ORIGIN, RATE_LIMIT_DEVICE, RATE_LIMIT_ADDRESS, MAX_FAVOURITES,
- * MAX_TRACKED_BAGS, LOG_LEVEL (server/README.md).
+ * MAX_TRACKED_BAGS, HEADERS_TIMEOUT, REQUEST_TIMEOUT, IDLE_TIMEOUT,
+ * MAX_CONNECTIONS_PER_ADDRESS, TRUST_PROXY, LOG_LEVEL (server/README.md).
  */
 import { fileClock } from './clock.js';
 import { readSettings } from './config.js';
@@ -31,6 +32,11 @@ async function main() {
     addressPerMinute: settings.addressPerMinute,
     maxFavourites: settings.maxFavourites,
     maxTrackedBags: settings.maxTrackedBags,
+    headersTimeoutMs: settings.headersTimeoutMs,
+    requestTimeoutMs: settings.requestTimeoutMs,
+    idleTimeoutMs: settings.idleTimeoutMs,
+    maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
+    trustProxy: settings.trustProxy,
     // The log shares process.stdout with the address line below, so that line comes after
     // whatever was logged while starting (the logger's own stream writes when it can, and its
     // flush does not wait for a write in flight).

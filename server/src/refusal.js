@@ -25,6 +25,7 @@ export const texts = Object.freeze({
   internal: 'Sorry, something went wrong on our side. Please try again later.',
   notFound: 'This address is not part of the service.',
   busy: 'The service is busy. Please try again in a moment.',
+  cannotSave: 'Your change could not be saved right now. Please try again later.',
   tooManyFromDevice: 'Too many requests from this device in a short time. Please wait a minute and try again.',
   tooManyFromAddress: 'Too many requests from this network in a short time. Please wait a minute and try again.',
 });

@@ -13,7 +13,15 @@
  */
 import path from 'node:path';
 import Fastify, { LogController } from 'fastify';
-import { DEFAULT_LIMITS, DEV_FLIGHTS_API_KEY, DEV_SERV_API_KEY, readOrigin, serverRoot } from './config.js';
+import {
+  DEFAULT_LIMITS,
+  DEFAULT_TIMEOUTS,
+  DEV_FLIGHTS_API_KEY,
+  DEV_SERV_API_KEY,
+  readOrigin,
+  serverRoot,
+} from './config.js';
+import { capConnections } from './http/connection-cap.js';
 import { securityHeadersFor } from './http/security-headers.js';
 import appData from './plugins/app-data.js';
 import builtApp from './plugins/app.js';
@@ -53,6 +61,12 @@ export const BODY_LIMIT = 64 * 1024;
  * @property {number} [addressPerMinute] the same for a client address
  * @property {number} [maxFavourites] favourites a device may keep; 0 for no limit
  * @property {number} [maxTrackedBags] bags a device may track, at all airports; 0 for no limit
+ * @property {number} [headersTimeoutMs] how long a client may take to send a request's headers
+ * @property {number} [requestTimeoutMs] how long it may take to send the whole request
+ * @property {number} [idleTimeoutMs] how long a kept-alive connection may sit idle between requests
+ * @property {number} [maxConnectionsPerAddress] connections one client address may hold open; 0 for no cap
+ * @property {string[]} [trustProxy] addresses of the proxies in front: their X-Forwarded-For names the
+ *   client (for the limits per address), and their connections are not capped
  */
 
 /**
@@ -63,18 +77,30 @@ export async function buildServer(options = {}) {
   const publicOrigin = readOrigin(options.publicOrigin ?? 'http://127.0.0.1:8100', 'publicOrigin');
   const headers = securityHeadersFor(publicOrigin);
   const services = createServices({ dbPath: options.dbPath ?? ':memory:', publicOrigin, now: options.now });
+  const headersTimeout = options.headersTimeoutMs ?? DEFAULT_TIMEOUTS.headersTimeoutMs;
+  const requestTimeout = Math.max(headersTimeout, options.requestTimeoutMs ?? DEFAULT_TIMEOUTS.requestTimeoutMs);
+  const trustProxy = options.trustProxy ?? [];
   const app = Fastify({
     logger: options.logger ?? false,
     // Fastify's own request lines would show the flight feed's key in the query.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: 200 },
-    requestTimeout: 30_000,
+    requestTimeout,
+    keepAliveTimeout: options.idleTimeoutMs ?? DEFAULT_TIMEOUTS.idleTimeoutMs,
+    // Node looks at the time-outs of open requests every connectionsCheckingInterval (30 s unless
+    // told): a fifth of the shortest keeps a slow client's stay close to its time-out.
+    http: { headersTimeout, requestTimeout, connectionsCheckingInterval: Math.max(50, Math.round(headersTimeout / 5)) },
+    trustProxy: trustProxy.length > 0 ? trustProxy : false,
     return503OnClosing: true,
     frameworkErrors: frameworkErrorsWith(headers),
     clientErrorHandler: clientErrorHandlerWith(headers),
   });
 
+  capConnections(app.server, {
+    perAddress: options.maxConnectionsPerAddress ?? DEFAULT_TIMEOUTS.maxConnectionsPerAddress,
+    exempt: trustProxy,
+  });
   await app.register(servicesPlugin, { services });
   await app.register(notifier, {
     intervalMs: options.notifyIntervalMs,
@@ -89,6 +115,7 @@ export async function buildServer(options = {}) {
   await app.register(rateLimit, {
     devicePerMinute: options.devicePerMinute ?? DEFAULT_LIMITS.devicePerMinute,
     addressPerMinute: options.addressPerMinute ?? DEFAULT_LIMITS.addressPerMinute,
+    apiKey: options.servApiKey ?? DEV_SERV_API_KEY,
   });
   await app.register(appData, {
     apiKey: options.servApiKey ?? DEV_SERV_API_KEY,

@@ -158,6 +158,28 @@ describe('the rate limits', () => {
     }
   });
 
+  it("charge a device's allowance only once the key is right, so wrong keys naming a device never lock it out", async () => {
+    const app = await startServer({ devicePerMinute: 300, addressPerMinute: 400 });
+    try {
+      const forged = { APIKey: 'not-the-key-but-long-enough', DeviceId: 'victim' };
+      for (let i = 0; i < 320; i++) {
+        const reply = await portal(app, 'get_fav', {}, { ...forged });
+        assert.match(reply.Status, /not allowed to use the service|Too many requests from this network/);
+      }
+      const owner = await portal(app, 'get_fav', {}, { DeviceId: 'victim' }, { remoteAddress: '198.51.100.4' });
+      assert.equal(owner.Status, 'OK', 'the real owner, from its own address, is served');
+      // The wrong keys were counted against the address that sent them.
+      const more = [];
+      for (let i = 0; i < 100; i++) more.push((await portal(app, 'get_fav', {}, { ...forged })).Status);
+      assert.ok(
+        more.some((status) => ADDRESS_REFUSAL.test(status)),
+        'the sending address ran out',
+      );
+    } finally {
+      await app.close();
+    }
+  });
+
   it('never meet a passenger: start-up, a day on the board, favourites and bags with the default settings', async () => {
     const clock = testClock(new Date(2025, 2, 5, 6, 0));
     const app = await startServer({ now: clock.now });

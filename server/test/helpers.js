@@ -78,11 +78,13 @@ export function envelopeOf(flag, data, overrides = {}) {
  * @param {string} flag
  * @param {Record<string, unknown>} data
  * @param {EnvelopeOverrides} [overrides]
+ * @param {{ remoteAddress?: string }} [from] the client's address (127.0.0.1 by default)
  * @returns {Promise<{ httpStatus: number, Status: string, Data: string, result: any }>}
  */
-export async function portal(app, flag, data, overrides = {}) {
+export async function portal(app, flag, data, overrides = {}, from = {}) {
   const envelope = envelopeOf(flag, data, overrides);
   const response = await app.inject({
+    ...from,
     method: 'POST',
     url: '/weps_PublicAPI/Public.svc/GetAppData',
     headers: { 'content-type': 'application/json' },

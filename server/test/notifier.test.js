@@ -148,6 +148,27 @@ describe('the notifier', () => {
     }
   });
 
+  it('reads an empty status as the status the flight had when it was followed, so the first change is told', async () => {
+    const clock = testClock(around(departure, -50));
+    const app = await startServer({ now: clock.now });
+    try {
+      const reply = await portal(
+        app,
+        'add_fav',
+        { reg_id: '', aip_unique_id: departure.id, last_status_en: '' },
+        { DeviceId: 'notice-blank', Lang: 'en' },
+      );
+      assert.equal(reply.Status, 'OK');
+      // Boarding starts before the notifier's first look at the new favourite.
+      clock.set(around(departure, -30));
+      assert.equal((await notifierOf(app).runRound()).made, 1);
+      const [notice] = noticesOf(app);
+      assert.deepEqual([notice.change_kind, notice.body], ['status', 'Status is now Boarding.']);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('stops watching a flight that departed long ago, and one that is no longer followed', async () => {
     const clock = testClock(around(departure, -30));
     const app = await startServer({ now: clock.now });

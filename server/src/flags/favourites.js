@@ -80,11 +80,12 @@ function favEntry(flight, favId, now, assetRoot) {
 
 /**
  * @param {import('../store/watch-store.js').FlightTold} state
- * @param {string} lastStatus the status the app showed, "" when it had none
+ * @param {string} lastStatus the status the app showed, "" when it had none: then the flight's status of the
+ *   moment is what the passenger is taken to know, so a change before the notifier's first look is still told
  */
 function told(state, lastStatus) {
   return {
-    told_status_en: lastStatus || null,
+    told_status_en: lastStatus || state.status_en,
     told_gate: state.gate,
     told_belt: state.belt,
     told_estimated: state.estimated,

@@ -7,6 +7,7 @@ import { readEnvelope } from '../envelope.js';
 import { FLAGS, FLAG_NAMES } from '../flags/index.js';
 import { APP_DATA_PATH } from '../paths.js';
 import { Refusal, texts } from '../refusal.js';
+import { isStorageUnavailable } from '../store/storage-errors.js';
 
 /** @type {import('fastify').FastifyPluginAsync<{ apiKey: string, limits: import('../flags/index.js').FlagLimits }>} */
 export default async function appData(app, { apiKey, limits }) {
@@ -35,19 +36,28 @@ export default async function appData(app, { apiKey, limits }) {
       const envelope = readEnvelope(request.body, apiKey, FLAG_NAMES);
       const now = app.clock();
       // Notices are written in the language of the device's last envelope, to its latest token.
+      // That is bookkeeping: a database that takes no writes must not cost the passenger a read.
       if (envelope.deviceId !== null) {
-        app.devices.seen({
-          deviceId: envelope.deviceId,
-          deviceType: envelope.deviceType,
-          lang: envelope.lang,
-          regId: envelope.regId,
-          now: now.toISOString(),
-        });
+        try {
+          app.devices.seen({
+            deviceId: envelope.deviceId,
+            deviceType: envelope.deviceType,
+            lang: envelope.lang,
+            regId: envelope.regId,
+            now: now.toISOString(),
+          });
+        } catch (err) {
+          request.log.warn({ err }, 'the device could not be recorded');
+        }
       }
       const result = FLAGS[envelope.flag]({ envelope, services, limits, now });
       return { Status: 'OK', Data: result === undefined ? '' : JSON.stringify(result) };
     } catch (err) {
       if (err instanceof Refusal) return { Status: err.message, Data: '' };
+      if (isStorageUnavailable(err)) {
+        request.log.warn({ err }, 'app-data write refused by the database');
+        return { Status: texts.cannotSave, Data: '' };
+      }
       request.log.error({ err }, 'app-data request failed');
       return { Status: texts.internal, Data: '' };
     }

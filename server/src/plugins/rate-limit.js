@@ -2,7 +2,9 @@
 /**
  * Rate limits of the two endpoints: per client address, counted before the
  * request is read, and per device id, counted once the app-data envelope is
- * parsed (the flight feed carries no device id). A refused request gets the
+ * parsed and its key checked (the flight feed carries no device id). A
+ * request with a wrong key is charged to its address alone: whoever names a
+ * device cannot spend that device's allowance without the app's key. A refused request gets the
  * service's refusal, HTTP 200 like every other, which the app shows in its
  * usual alert. Pictures and the app's files are not counted.
  *
@@ -13,14 +15,22 @@
 import fp from 'fastify-plugin';
 import { sendRefusal } from '../http/replies.js';
 import { RateLimiter } from '../http/rate-limit.js';
+import { keyMatches } from '../keys.js';
 import { APP_DATA_PATH, FLIGHTS_PATH } from '../paths.js';
 import { texts } from '../refusal.js';
 
 /** The longest device id the envelope accepts; a longer one is refused there and counts for nothing here. */
 const MAX_DEVICE_ID = 200;
 
-/** @type {import('fastify').FastifyPluginAsync<{ devicePerMinute: number, addressPerMinute: number }>} */
-async function rateLimit(app, { devicePerMinute, addressPerMinute }) {
+/**
+ * @typedef {object} RateLimitOptions
+ * @property {number} devicePerMinute
+ * @property {number} addressPerMinute
+ * @property {string} apiKey the app-data endpoint's key: only an envelope that carries it is charged to its device
+ */
+
+/** @type {import('fastify').FastifyPluginAsync<RateLimitOptions>} */
+async function rateLimit(app, { devicePerMinute, addressPerMinute, apiKey }) {
   const byAddress = new RateLimiter({ perMinute: addressPerMinute });
   const byDevice = new RateLimiter({ perMinute: devicePerMinute });
 
@@ -32,9 +42,12 @@ async function rateLimit(app, { devicePerMinute, addressPerMinute }) {
 
   app.addHook('preHandler', async (request, reply) => {
     if (request.routeOptions.url !== APP_DATA_PATH) return;
-    const body = /** @type {{ DeviceId?: unknown } | null | undefined} */ (request.body);
-    const deviceId = body !== null && typeof body === 'object' ? body.DeviceId : undefined;
+    const body = /** @type {{ DeviceId?: unknown, APIKey?: unknown } | null | undefined} */ (request.body);
+    if (body === null || typeof body !== 'object') return;
+    const deviceId = body.DeviceId;
     if (typeof deviceId !== 'string' || deviceId === '' || deviceId.length > MAX_DEVICE_ID) return;
+    // The route refuses a wrong key; its address has paid for it already.
+    if (!keyMatches(body.APIKey, apiKey)) return;
     if (!byDevice.take(deviceId)) return sendRefusal(request, reply, 200, texts.tooManyFromDevice);
   });
 }
