@@ -4,104 +4,20 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
 
+const layers = require('./scripts/import-layers.cjs');
+
 /*
- * The app's layers, each importing only the ones below it (docs/ARCHITECTURE.md):
- *
- *   screens (pages, their models, the shell, shared/)  ->  the facade (app.global.ts, app.config.ts)
- *   ->  core services (core/)  ->  platform (platform/) and the toolkit's ports (ui/ui-ports.ts)
- *
- * and model/ (pure records, text and date helpers) under all of them, importing nothing else of the app.
- * app.module.ts and main.ts wire the layers together and may import any of them. Rigs under testing/
- * and the fakes are for specs only. The rules match the import text, so each names the way out of
- * its folder that it refuses; type-only imports are held to the same arrows.
+ * The app's layers (docs/ARCHITECTURE.md) are one rule, `layers/imports` (scripts/import-layers.cjs):
+ * screens, each in a folder of its own, and the shell import shared/, model/ and the facade; the
+ * facade imports core/; core/ the platform's interfaces and the toolkit's ports; model/ nothing. A
+ * refused import is reported with what its layer may import. src/app/import-layers.spec.ts tries
+ * a table of imports through ESLint, so the rule cannot quietly stop meaning what it says.
  */
-const refuse = (regex, message) => ({ regex, message });
-const NO_RIGS = [
-  refuse('(^|/)testing/', 'testing/ holds rigs for specs; product code never imports it.'),
-  refuse('\\.fake$', 'Fakes are for specs and rigs; product code is handed the real services.'),
-];
-const layer = (files, patterns, ignores = []) => ({
-  files,
-  ignores: ['src/**/*.spec.ts', ...ignores],
-  rules: { 'no-restricted-imports': ['error', { patterns }] },
-});
-const SCREEN_MESSAGE =
-  'Screens reach services only through the facade (app.global.ts, app.config.ts) and take pure code from model/; ' +
-  'core/, platform/ and ui/ are below the facade.';
-const LAYERS = [
-  layer(
-    ['src/app/model/**/*.ts'],
-    [refuse('^\\.\\./', 'model/ is pure: it imports nothing else of the app.'), ...NO_RIGS],
-  ),
-  layer(['src/app/platform/*.ts'], [refuse('^\\.\\./', 'platform/ imports nothing above it.')]),
-  layer(['src/app/platform/*/**/*.ts'], [refuse('^\\.\\./\\.\\./', 'platform/ imports nothing above it.')]),
-  layer(
-    ['src/app/ui/**/*.ts'],
-    [refuse('^\\.\\./', "ui/ (the toolkit's ports and their implementations) imports nothing above it.")],
-  ),
-  layer(
-    ['src/app/core/**/*.ts'],
-    [
-      refuse(
-        '^\\.\\./(?!model/|platform/|ui/ui-ports$)',
-        'core/ imports only core/, model/, platform/ interfaces and ui/ui-ports, never the facade or a screen: ' +
-          'a concern is handed what it uses.',
-      ),
-      refuse(
-        '\\.(native|web)$|/platform\\.(select|token)$',
-        'core/ uses the platform through its interfaces; the implementations are chosen at start-up.',
-      ),
-      ...NO_RIGS,
-    ],
-  ),
-  layer(
-    ['src/app/app.global.ts', 'src/app/app.config.ts'],
-    [
-      refuse(
-        '^\\./(?!core/|model/|platform/platform$|ui/ui-ports$|app\\.(global|config)$)|^\\.\\./(?!environments/)',
-        'The facade builds the core services from the platform and the ports; it imports no screen and no wiring.',
-      ),
-      refuse('\\.(native|web)$', 'The facade is handed the platform services chosen at start-up.'),
-      ...NO_RIGS,
-    ],
-  ),
-  layer(
-    ['src/app/**/*.ts'],
-    [
-      refuse('^(\\./|(\\.\\./)+)(core|platform|ui)/', SCREEN_MESSAGE),
-      refuse('(^|/)app\\.module$', SCREEN_MESSAGE),
-      ...NO_RIGS,
-    ],
-    [
-      'src/app/model/**',
-      'src/app/platform/**',
-      'src/app/ui/**',
-      'src/app/core/**',
-      'src/app/testing/**',
-      'src/app/app.global.ts',
-      'src/app/app.config.ts',
-      'src/app/app.module.ts',
-    ],
-  ),
-  layer(['src/app/app.module.ts', 'src/main.ts'], NO_RIGS),
-  // Specs may use every rig and fake; a core spec still reaches the facade only through the rig.
-  {
-    files: ['src/app/core/**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            refuse(
-              '(^|/)app\\.(global|config)$',
-              'No file under core/ imports the facade; build it with make_pars() of testing/rig.',
-            ),
-          ],
-        },
-      ],
-    },
-  },
-];
+const LAYERS = {
+  files: ['src/**/*.ts'],
+  plugins: { layers },
+  rules: { 'layers/imports': 'error' },
+};
 
 module.exports = tseslint.config(
   {
@@ -130,7 +46,7 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-inject': 'error',
     },
   },
-  ...LAYERS,
+  LAYERS,
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
@@ -139,7 +55,7 @@ module.exports = tseslint.config(
   {
     files: [
       'e2e/**/*.{js,mjs}',
-      'scripts/**/*.mjs',
+      'scripts/**/*.{mjs,cjs}',
       'tools/**/*.mjs',
       'bench/**/*.mjs',
       'server/**/*.{js,mjs}',

@@ -3,8 +3,9 @@ import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 /**
- * The layer rule of eslint.config.js, tried on one import at a time: each
- * row is a file of the app (it need not exist) and one import in it.
+ * The layer rule (scripts/import-layers.cjs, set in eslint.config.js), tried on
+ * one import at a time: each row is a file of the app (it need not exist) and
+ * one import in it.
  */
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -22,6 +23,24 @@ const ROWS: Row[] = [
   ['src/app/home/home.model.ts', '../ui/ui-ports', true],
   ['src/app/home/home.model.ts', '../testing/rig', true],
   ['src/app/home/home.page.ts', '../app.module', true],
+  ['src/app/home/home.page.ts', '../../environments/environment', true],
+  // A screen is a room of its own: its own folder, shared/, model/ and the facade, never another screen.
+  ['src/app/favs/favs.model.ts', './favs.page', false],
+  ['src/app/favs/favs.model.ts', '../shared/tile-grid', false],
+  ['src/app/favs/favs.model.ts', '../flightsdet/flightsdet.model', true],
+  ['src/app/home/home.model.ts', '../flights/flights.page', true],
+  ['src/app/flights/rows/row.ts', '../flights.model', false],
+  ['src/app/flights/rows/row.ts', '../../home/home.model', true],
+  ['src/app/flights/rows/row.ts', '../../core/bags', true],
+  ['src/app/flights/flights.page.ts', '../app.component.model', true],
+  // shared/ and the shell draw for every screen and know none of them.
+  ['src/app/shared/forms/form-list.model.ts', '../form-item', false],
+  ['src/app/shared/forms/form-list.model.ts', '../../home/home.model', true],
+  ['src/app/shared/tile-grid.ts', '../favs/favs.model', true],
+  ['src/app/shared/tile-grid.ts', '../app.component.model', true],
+  ['src/app/app.component.ts', './shared/screen-focus', false],
+  ['src/app/app.component.ts', './app.side-menu.component', false],
+  ['src/app/app.component.model.ts', './home/home.model', true],
   // The facade: core, model, the platform's and the ports' interfaces.
   ['src/app/app.global.ts', './core/bags', false],
   ['src/app/app.global.ts', './platform/platform', false],
@@ -55,21 +74,54 @@ const ROWS: Row[] = [
   // The wiring takes anything but rigs; specs and rigs take anything.
   ['src/app/app.module.ts', './ui/ui-ports.ionic', false],
   ['src/app/app.module.ts', './testing/rig', true],
+  ['src/app/app-routing.ts', './home/home.page', false],
+  ['src/app/platform/platform.fake.ts', './http/http.fake', false],
+  ['src/app/platform/platform.select.ts', './http/http.fake', true],
   ['src/app/testing/rig.ts', '../app.global', false],
   ['src/app/favs/favs.model.spec.ts', '../testing/rig', false],
 ];
 
-describe('the import layers (eslint no-restricted-imports)', () => {
+describe('the import layers (eslint layers/imports)', () => {
   let eslint: ESLint;
   beforeAll(() => {
     eslint = new ESLint({ cwd: ROOT });
   });
 
+  const refusals = async (file: string, code: string): Promise<string[]> => {
+    const [result] = await eslint.lintText(code, { filePath: `${ROOT}${file}` });
+    return result.messages.filter((m) => m.ruleId === 'layers/imports').map((m) => m.message);
+  };
+
   it.each(ROWS)('%s importing %s: refused %s', async (file, source, refused) => {
-    const [result] = await eslint.lintText(`import type { X } from '${source}';\nexport type Y = X;\n`, {
-      filePath: `${ROOT}${file}`,
-    });
-    const layer_errors = result.messages.filter((m) => m.ruleId === 'no-restricted-imports');
-    expect(layer_errors.length > 0).toBe(refused);
+    const found = await refusals(file, `import type { X } from '${source}';\nexport type Y = X;\n`);
+    expect(found.length > 0).toBe(refused);
+  });
+
+  it.each([
+    ['a re-export', `export { X } from '../flightsdet/flightsdet.model';\n`],
+    ['a dynamic import', `export const load = () => import('../flightsdet/flightsdet.page');\n`],
+    ['an import type', `export type Y = import('../flightsdet/flightsdet.model').X;\n`],
+  ])('%s is held to the same walls', async (_kind, code) => {
+    expect(await refusals('src/app/favs/favs.model.ts', code)).toHaveLength(1);
+  });
+
+  // The report says what was imported and what the importing layer may import instead.
+  it.each<[string, string, RegExp]>([
+    [
+      'src/app/favs/favs.model.ts',
+      '../flightsdet/flightsdet.model',
+      /is the screen flightsdet\/\. A screen \(favs\/\) imports only its own folder, shared\/, model\/ and the facade/,
+    ],
+    [
+      'src/app/shared/forms/form-list.model.ts',
+      '../../home/home.model',
+      /is the screen home\/\. shared\/ imports only/,
+    ],
+    ['src/app/home/home.model.ts', '../core/feedback', /is core\/\. A screen \(home\/\) imports only/],
+    ['src/app/core/bags.ts', '../app.global', /is the facade\. core\/ imports only core\/, model\//],
+    ['src/app/home/home.model.ts', '../testing/rig', /testing\/ holds rigs/],
+  ])('%s importing %s says which layer may import what', async (file, source, message) => {
+    const [found] = await refusals(file, `import type { X } from '${source}';\nexport type Y = X;\n`);
+    expect(found).toMatch(message);
   });
 });

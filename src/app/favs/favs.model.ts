@@ -1,11 +1,11 @@
 import { computed, signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
 import { read_date } from '../model/dates';
+import { is_success } from '../model/fav-result';
 import type { PullEvent } from '../model/pull-event';
 import { flight_number, search_key } from '../model/flight';
 import type { FavEntry } from '../model/records';
 import { is_contains, is_empty, is_record } from '../model/text';
-import { is_success } from '../flightsdet/flightsdet.model';
 
 /** How far either side of `DateToDisplay` the details screen looks for the flight. */
 export const FAV_WINDOW_MS = 6 * 60 * 60 * 1000;

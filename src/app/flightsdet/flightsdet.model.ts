@@ -1,15 +1,11 @@
 import { computed, signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
 import { read_date } from '../model/dates';
+import { is_success } from '../model/fav-result';
 import type { PullEvent } from '../model/pull-event';
 import { flight_number, has_estimated_time, is_arrival, is_departure, row_codes, shown_time } from '../model/flight';
 import type { FavEntry, FlightDetParam, FlightRecord } from '../model/records';
 import { id_key, is_empty, is_record, same_id, text_of } from '../model/text';
-
-/** What the favourite operations give: false or nothing is a failure, anything else a success. */
-export function is_success(result: unknown): boolean {
-  return result !== false && result !== null && result !== undefined;
-}
 
 /** The screen's parameter as it may arrive: a record with a flight, else nothing. */
 export function read_det_param(value: unknown): FlightDetParam | null {
