@@ -4,7 +4,7 @@ import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import { STATUSES } from '../src/flights/flight-record.js';
 import { readSettings } from '../src/config.js';
-import { changesOf } from '../src/notices/notifier.js';
+import { changesOf } from '../src/notices/change-detection.js';
 import { portal, startServer, testClock } from './helpers.js';
 import { around, noticesOf, notifierOf, onTimeFlight, recordAt } from './notice-helpers.js';
 

@@ -9,7 +9,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { serverRoot } from '../src/config.js';
-import { ContentStore, DEST_TYPES, PAGE_NAMES, TAG_KEYS } from '../src/content/content-store.js';
+import { ContentStore } from '../src/content/content-store.js';
+import { DEST_TYPES, PAGE_NAMES, TAG_KEYS } from '../src/content/content-validator.js';
 import { airlineImageName, airlines, airportCodes } from '../src/reference-data.js';
 
 const content = new ContentStore(path.join(serverRoot, 'seed', 'content'), airportCodes);

@@ -71,7 +71,7 @@ export function readServiceAccount(file) {
  * @property {number} [timeoutMs] per request
  */
 
-/** @typedef {import('./notifier.js').PushSender} PushSender */
+/** @typedef {import('./push-delivery.js').PushSender} PushSender */
 
 /** @implements {PushSender} */
 export class FcmSender {
@@ -98,9 +98,9 @@ export class FcmSender {
   }
 
   /**
-   * @param {import('./notifier.js').PushMessage} message
+   * @param {import('./push-delivery.js').PushMessage} message
    * @param {AbortSignal} signal
-   * @returns {Promise<import('./notifier.js').PushOutcome>}
+   * @returns {Promise<import('./push-delivery.js').PushOutcome>}
    */
   async send(message, signal) {
     /** @type {string | null | undefined} */
@@ -149,7 +149,7 @@ export class FcmSender {
  * flight's or bag's identity as data (texts only), and a collapse key per
  * notice, so a delivery repeated after a restart replaces the first instead
  * of showing twice.
- * @param {import('./notifier.js').PushMessage} message
+ * @param {import('./push-delivery.js').PushMessage} message
  */
 export function fcmMessage(message) {
   return {
