@@ -30,6 +30,7 @@ export const DEFAULT_LIMITS = Object.freeze({
   addressPerMinute: 6000,
   maxFavourites: 200,
   maxTrackedBags: 50,
+  maxStreamsPerAddress: 100,
 });
 
 /**
@@ -65,6 +66,9 @@ export const DEFAULT_TIMEOUTS = Object.freeze({
  * @property {number} addressPerMinute
  * @property {number} maxFavourites
  * @property {number} maxTrackedBags
+ * @property {number | null} maxStreams notice streams the process holds at once; null: as many as it can
+ *   (notices/stream-capacity.js)
+ * @property {number} maxStreamsPerAddress notice streams one client address may hold; 0 for no cap
  * @property {number} headersTimeoutMs
  * @property {number} requestTimeoutMs
  * @property {number} idleTimeoutMs
@@ -106,6 +110,12 @@ export function readSettings(env) {
     addressPerMinute: countSetting(env.RATE_LIMIT_ADDRESS, DEFAULT_LIMITS.addressPerMinute, 'RATE_LIMIT_ADDRESS'),
     maxFavourites: countSetting(env.MAX_FAVOURITES, DEFAULT_LIMITS.maxFavourites, 'MAX_FAVOURITES'),
     maxTrackedBags: countSetting(env.MAX_TRACKED_BAGS, DEFAULT_LIMITS.maxTrackedBags, 'MAX_TRACKED_BAGS'),
+    maxStreams: positiveSetting(env.MAX_STREAMS, null, 'MAX_STREAMS'),
+    maxStreamsPerAddress: countSetting(
+      env.MAX_STREAMS_PER_ADDRESS,
+      DEFAULT_LIMITS.maxStreamsPerAddress,
+      'MAX_STREAMS_PER_ADDRESS',
+    ),
     headersTimeoutMs,
     requestTimeoutMs,
     idleTimeoutMs: secondsSetting(env.IDLE_TIMEOUT, DEFAULT_TIMEOUTS.idleTimeoutMs, 'IDLE_TIMEOUT'),
@@ -161,6 +171,21 @@ function countSetting(value, fallback, name) {
   const text = value?.trim();
   if (!text) return fallback;
   if (!/^\d{1,9}$/.test(text)) throw new Error(`${name} must be a whole number, 0 for no limit (got "${text}")`);
+  return Number(text);
+}
+
+/**
+ * A count of 1 or more.
+ * @template {number | null} F
+ * @param {string | undefined} value
+ * @param {F} fallback
+ * @param {string} name
+ */
+function positiveSetting(value, fallback, name) {
+  const text = value?.trim();
+  if (!text) return /** @type {number | F} */ (fallback);
+  if (!/^\d{1,9}$/.test(text) || Number(text) < 1)
+    throw new Error(`${name} must be a whole number of 1 or more (got "${text}")`);
   return Number(text);
 }
 

@@ -6,7 +6,7 @@
  * NOTIFY_INTERVAL (seconds between the notifier's looks), FCM_SERVICE_ACCOUNT
  * and FCM_BASE_URL (push to phones), VELMORA_CLOCK_FILE (a clock that tests set),
  * PUBLIC_ORIGIN, RATE_LIMIT_DEVICE, RATE_LIMIT_ADDRESS, MAX_FAVOURITES,
- * MAX_TRACKED_BAGS, HEADERS_TIMEOUT, REQUEST_TIMEOUT, IDLE_TIMEOUT,
+ * MAX_TRACKED_BAGS, MAX_STREAMS, MAX_STREAMS_PER_ADDRESS, HEADERS_TIMEOUT, REQUEST_TIMEOUT, IDLE_TIMEOUT,
  * MAX_CONNECTIONS_PER_ADDRESS, TRUST_PROXY, LOG_LEVEL (server/README.md).
  */
 import { fileClock } from './clock.js';
@@ -32,6 +32,8 @@ async function main() {
     addressPerMinute: settings.addressPerMinute,
     maxFavourites: settings.maxFavourites,
     maxTrackedBags: settings.maxTrackedBags,
+    maxStreams: settings.maxStreams ?? undefined,
+    maxStreamsPerAddress: settings.maxStreamsPerAddress,
     headersTimeoutMs: settings.headersTimeoutMs,
     requestTimeoutMs: settings.requestTimeoutMs,
     idleTimeoutMs: settings.idleTimeoutMs,

@@ -27,6 +27,8 @@ export const texts = Object.freeze({
   busy: 'The service is busy. Please try again in a moment.',
   cannotSave: 'Your change could not be saved right now. Please try again later.',
   tooManyFromDevice: 'Too many requests from this device in a short time. Please wait a minute and try again.',
+  tooManyStreams:
+    'Too many open notice connections from this network. Please close the app in other tabs or try again later.',
   tooManyFromAddress: 'Too many requests from this network in a short time. Please wait a minute and try again.',
 });
 

@@ -29,6 +29,7 @@ import assets from './plugins/assets.js';
 import compression from './plugins/compression.js';
 import errors, { clientErrorHandlerWith, frameworkErrorsWith } from './plugins/errors.js';
 import flights from './plugins/flights.js';
+import { streamCapacity } from './notices/stream-capacity.js';
 import noticeStream from './plugins/notice-stream.js';
 import notifier from './plugins/notifier.js';
 import rateLimit from './plugins/rate-limit.js';
@@ -61,6 +62,9 @@ export const BODY_LIMIT = 64 * 1024;
  * @property {number} [addressPerMinute] the same for a client address
  * @property {number} [maxFavourites] favourites a device may keep; 0 for no limit
  * @property {number} [maxTrackedBags] bags a device may track, at all airports; 0 for no limit
+ * @property {number} [maxStreams] notice streams the instance holds at once; by default as many as its
+ *   open-file limit and heap allow (notices/stream-capacity.js)
+ * @property {number} [maxStreamsPerAddress] notice streams one client address may hold; 0 for no cap
  * @property {number} [headersTimeoutMs] how long a client may take to send a request's headers
  * @property {number} [requestTimeoutMs] how long it may take to send the whole request
  * @property {number} [idleTimeoutMs] how long a kept-alive connection may sit idle between requests
@@ -107,6 +111,8 @@ export async function buildServer(options = {}) {
     pushSender: options.pushSender,
     settings: options.notifierSettings,
     heartbeatMs: options.streamHeartbeatMs,
+    maxStreams: options.maxStreams ?? streamCapacity().streams,
+    maxStreamsPerAddress: options.maxStreamsPerAddress ?? DEFAULT_LIMITS.maxStreamsPerAddress,
   });
   await app.register(requestLog);
   await app.register(securityHeaders, { headers });

@@ -1,6 +1,8 @@
 // @ts-check
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { readSettings } from '../src/config.js';
+import { openFileLimit, streamCapacity } from '../src/notices/stream-capacity.js';
 import { NOTICES_PATH } from '../src/paths.js';
 import { texts } from '../src/refusal.js';
 import { SERV_KEY, portal, startServer, testClock } from './helpers.js';
@@ -11,10 +13,11 @@ const departure = onTimeFlight('DEPARTURE');
 /**
  * A server listening on 127.0.0.1, whose clock the test moves.
  * @param {Date} start
+ * @param {Partial<import('../src/server.js').ServerOptions>} [options]
  */
-async function listening(start) {
+async function listening(start, options = {}) {
   const clock = testClock(start);
-  const app = await startServer({ now: clock.now });
+  const app = await startServer({ now: clock.now, ...options });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = /** @type {import('node:net').AddressInfo} */ (app.server.address());
   return { app, clock, base: `http://127.0.0.1:${port}` };
@@ -23,11 +26,12 @@ async function listening(start) {
 /**
  * @param {string} base
  * @param {Record<string, unknown>} body
+ * @param {Record<string, string>} [headers]
  */
-function ask(base, body) {
+function ask(base, body, headers = {}) {
   return fetch(base + NOTICES_PATH, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),
   });
 }
@@ -183,5 +187,99 @@ describe('the notice stream', () => {
     const other = await openStream(base, 'web-other-device');
     await app.close();
     for (const stream of [...streams, other]) assert.equal(await stream.next(), null, 'the stream ended');
+  });
+
+  it('keeps one address to its share of streams, whatever device ids it names, while others are served', async () => {
+    // Behind a proxy the client's address is the one the proxy names.
+    const { app, base } = await listening(new Date(2025, 2, 5, 10, 0), {
+      trustProxy: ['127.0.0.1'],
+      maxStreamsPerAddress: 5,
+      maxStreams: 8,
+    });
+    /** @type {Response[]} */
+    const held = [];
+    try {
+      const greedy = { 'x-forwarded-for': '203.0.113.9' };
+      /** @type {number[]} */
+      const statuses = [];
+      for (let i = 0; i < 12; i++) {
+        const res = await ask(base, { APIKey: SERV_KEY, DeviceId: `rotating-${i}` }, greedy);
+        statuses.push(res.status);
+        if (res.status === 200) held.push(res);
+        else {
+          assert.equal(res.headers.get('retry-after'), '60');
+          assert.equal((await res.json()).Status, texts.tooManyStreams);
+        }
+      }
+      assert.deepEqual(statuses, [...Array(5).fill(200), ...Array(7).fill(429)]);
+      const elsewhere = await ask(
+        base,
+        { APIKey: SERV_KEY, DeviceId: 'calm-tab' },
+        { 'x-forwarded-for': '198.51.100.2' },
+      );
+      assert.equal(elsewhere.status, 200, 'a tab at another address is served');
+      held.push(elsewhere);
+      await held.shift()?.body?.cancel();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const again = await ask(base, { APIKey: SERV_KEY, DeviceId: 'rotating-again' }, greedy);
+      assert.equal(again.status, 200, 'room for the address again once one of its streams has gone');
+      held.push(again);
+    } finally {
+      for (const res of held) await res.body?.cancel().catch(() => undefined);
+      await app.close();
+    }
+  });
+
+  it('counts each opening against the rate limits of its address and device', async () => {
+    const { app, base } = await listening(new Date(2025, 2, 5, 10, 0), { addressPerMinute: 3, devicePerMinute: 2 });
+    /** @type {Response[]} */
+    const held = [];
+    try {
+      for (const device of ['limited', 'limited']) {
+        const res = await ask(base, { APIKey: SERV_KEY, DeviceId: device });
+        assert.equal(res.status, 200);
+        held.push(res);
+      }
+      const third = await ask(base, { APIKey: SERV_KEY, DeviceId: 'limited' });
+      assert.match((await third.json()).Status, /Too many requests from this device/);
+      const fourth = await ask(base, { APIKey: SERV_KEY, DeviceId: 'another' });
+      assert.match((await fourth.json()).Status, /Too many requests from this network/);
+    } finally {
+      for (const res of held) await res.body?.cancel().catch(() => undefined);
+      await app.close();
+    }
+  });
+});
+
+describe('the number of streams an instance holds', () => {
+  const LIMITS =
+    'Limit                     Soft Limit           Hard Limit           Units\nMax open files            20000                20000                files\n';
+  for (const [name, machine, streams, reason] of /** @type {const} */ ([
+    [
+      'four fifths of the open-file limit',
+      { openFiles: 20000, heapBytes: 4096 * 2 ** 20 },
+      16000,
+      /open-file limit of 20000/,
+    ],
+    ['half the heap, when that is less', { openFiles: 1_000_000, heapBytes: 512 * 2 ** 20 }, 16384, /heap of 512 MiB/],
+    ["Linux's usual limit when none can be read", { openFiles: null, heapBytes: 4096 * 2 ** 20 }, 819, /1024/],
+  ])) {
+    it(`follows ${name}`, () => {
+      const capacity = streamCapacity(machine);
+      assert.equal(capacity.streams, streams);
+      assert.match(capacity.reason, reason);
+    });
+  }
+
+  it('reads the soft open-file limit of the process, and MAX_STREAMS over it', () => {
+    assert.equal(openFileLimit(LIMITS), 20000);
+    assert.equal(
+      openFileLimit(LIMITS.replace(/20000 {16}20000/, 'unlimited            unlimited')),
+      Number.MAX_SAFE_INTEGER,
+    );
+    assert.equal(openFileLimit('Max cpu time unlimited'), null);
+    assert.equal(readSettings({}).maxStreams, null);
+    assert.equal(readSettings({ MAX_STREAMS: '50000' }).maxStreams, 50000);
+    assert.throws(() => readSettings({ MAX_STREAMS: '0' }), /MAX_STREAMS/);
   });
 });

@@ -50,6 +50,7 @@ export function readStreamRequest(body, apiKey) {
 /**
  * @typedef {object} StreamClient
  * @property {string} deviceId
+ * @property {string} address the client's address, for the cap per address
  * @property {PassThrough} stream
  * @property {number} sentUpTo the highest notice id written to this stream
  */
@@ -61,6 +62,7 @@ export function readStreamRequest(body, apiKey) {
  * @property {import('./notifier.js').NoticeLog} log
  * @property {number} [heartbeatMs] a comment line this often keeps proxies from cutting a quiet stream
  * @property {number} [perDevice] streams of one device at once (tabs of one browser profile)
+ * @property {number} [perAddress] streams of one client address at once; 0 for no cap
  * @property {number} [total] streams at once
  * @property {number} [replayMs] how far back a returning stream is sent what it may have missed
  */
@@ -70,11 +72,23 @@ const MAX_BUFFERED = 256 * 1024;
 
 export class NoticeStreams {
   /** @param {NoticeStreamsOptions} options */
-  constructor({ notices, now, log, heartbeatMs = 25_000, perDevice = 4, total = 1000, replayMs = 60 * 60_000 }) {
+  constructor({
+    notices,
+    now,
+    log,
+    heartbeatMs = 25_000,
+    perDevice = 4,
+    perAddress = 0,
+    total = 1000,
+    replayMs = 60 * 60_000,
+  }) {
     this.notices = notices;
     this.now = now;
     this.log = log;
     this.perDevice = perDevice;
+    this.perAddress = perAddress;
+    /** @type {Map<string, number>} */
+    this.byAddress = new Map();
     this.total = total;
     this.replayMs = replayMs;
     /** @type {Map<string, Set<StreamClient>>} */
@@ -85,23 +99,31 @@ export class NoticeStreams {
   }
 
   /**
-   * Whether one more stream of this device may open now.
+   * Why one more stream of this device, from this address, may not open now; null when it may.
+   * One address may not take the room of all the others, nor one device that of its own tabs.
    * @param {string} deviceId
+   * @param {string} address
+   * @returns {'address' | 'device' | 'server' | null}
    */
-  hasRoom(deviceId) {
-    return this.count < this.total && (this.byDevice.get(deviceId)?.size ?? 0) < this.perDevice;
+  noRoomFor(deviceId, address) {
+    if (this.perAddress > 0 && (this.byAddress.get(address) ?? 0) >= this.perAddress) return 'address';
+    if ((this.byDevice.get(deviceId)?.size ?? 0) >= this.perDevice) return 'device';
+    if (this.count >= this.total) return 'server';
+    return null;
   }
 
   /**
    * Opens a stream for the request and answers it; the stream is written
    * until the tab goes or the server closes.
    * @param {StreamRequest} ask
+   * @param {string} address the client's address
    * @param {import('fastify').FastifyReply} reply
    */
-  open(ask, reply) {
+  open(ask, address, reply) {
     const stream = new PassThrough();
     /** @type {StreamClient} */
-    const client = { deviceId: ask.deviceId, stream, sentUpTo: ask.lastNoticeId ?? 0 };
+    const client = { deviceId: ask.deviceId, address, stream, sentUpTo: ask.lastNoticeId ?? 0 };
+    this.byAddress.set(address, (this.byAddress.get(address) ?? 0) + 1);
     let devices = this.byDevice.get(ask.deviceId);
     if (!devices) {
       devices = new Set();
@@ -180,6 +202,9 @@ export class NoticeStreams {
     const clients = this.byDevice.get(client.deviceId);
     if (!clients?.delete(client)) return;
     this.count--;
+    const fromAddress = (this.byAddress.get(client.address) ?? 1) - 1;
+    if (fromAddress <= 0) this.byAddress.delete(client.address);
+    else this.byAddress.set(client.address, fromAddress);
     if (clients.size === 0) this.byDevice.delete(client.deviceId);
     client.stream.destroy();
   }

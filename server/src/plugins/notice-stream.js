@@ -3,8 +3,8 @@
  * The web channel's address: POST { APIKey, DeviceId, LastNoticeId } and the
  * answer is a server-sent-events stream of the device's notices. A refusal
  * is a { Status, Data } answer, as on the app-data endpoint; a server that has
- * no room for one more stream answers 503 with Retry-After, and the tab comes
- * back later.
+ * no room for one more stream answers 503 with Retry-After, one address that
+ * holds its share of streams 429, and the tab comes back later.
  */
 import { readStreamRequest } from '../notices/notice-streams.js';
 import { NOTICES_PATH } from '../paths.js';
@@ -16,10 +16,12 @@ export default async function noticeStream(app, { apiKey }) {
     reply.header('cache-control', 'no-store');
     try {
       const ask = readStreamRequest(request.body, apiKey);
-      if (!app.noticeStreams.hasRoom(ask.deviceId)) {
-        return reply.code(503).header('retry-after', '30').send({ Status: texts.busy, Data: '' });
+      const noRoom = app.noticeStreams.noRoomFor(ask.deviceId, request.ip);
+      if (noRoom === 'address') {
+        return reply.code(429).header('retry-after', '60').send({ Status: texts.tooManyStreams, Data: '' });
       }
-      return app.noticeStreams.open(ask, reply);
+      if (noRoom) return reply.code(503).header('retry-after', '30').send({ Status: texts.busy, Data: '' });
+      return app.noticeStreams.open(ask, request.ip, reply);
     } catch (err) {
       if (err instanceof Refusal) return { Status: err.message, Data: '' };
       request.log.error({ err }, 'notice stream request failed');

@@ -16,11 +16,23 @@ import { Notifier } from '../notices/notifier.js';
  * @property {import('../notices/notifier.js').PushSender | null} [pushSender]
  * @property {Partial<import('../notices/notifier.js').NotifierSettings>} [settings]
  * @property {number} [heartbeatMs] how often a quiet stream gets a keep-alive line
+ * @property {number} [maxStreams] streams the instance holds at once
+ * @property {number} [maxStreamsPerAddress] streams one client address may hold; 0 for no cap
  */
 
 /** @type {import('fastify').FastifyPluginAsync<NotifierPluginOptions>} */
-async function notifier(app, { intervalMs = 0, pushSender = null, settings = {}, heartbeatMs }) {
-  const streams = new NoticeStreams({ notices: app.notices, now: app.clock, log: app.log, heartbeatMs });
+async function notifier(
+  app,
+  { intervalMs = 0, pushSender = null, settings = {}, heartbeatMs, maxStreams, maxStreamsPerAddress },
+) {
+  const streams = new NoticeStreams({
+    notices: app.notices,
+    now: app.clock,
+    log: app.log,
+    heartbeatMs,
+    total: maxStreams,
+    perAddress: maxStreamsPerAddress,
+  });
   const service = new Notifier({
     watch: app.watch,
     notices: app.notices,

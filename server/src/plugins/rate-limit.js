@@ -2,7 +2,8 @@
 /**
  * Rate limits of the two endpoints: per client address, counted before the
  * request is read, and per device id, counted once the app-data envelope is
- * parsed and its key checked (the flight feed carries no device id). A
+ * parsed and its key checked (the flight feed carries no device id). Notice
+ * streams count too: each opening is one request of its address and device. A
  * request with a wrong key is charged to its address alone: whoever names a
  * device cannot spend that device's allowance without the app's key. A refused request gets the
  * service's refusal, HTTP 200 like every other, which the app shows in its
@@ -16,7 +17,7 @@ import fp from 'fastify-plugin';
 import { sendRefusal } from '../http/replies.js';
 import { RateLimiter } from '../http/rate-limit.js';
 import { keyMatches } from '../keys.js';
-import { APP_DATA_PATH, FLIGHTS_PATH } from '../paths.js';
+import { APP_DATA_PATH, FLIGHTS_PATH, NOTICES_PATH } from '../paths.js';
 import { texts } from '../refusal.js';
 
 /** The longest device id the envelope accepts; a longer one is refused there and counts for nothing here. */
@@ -36,12 +37,13 @@ async function rateLimit(app, { devicePerMinute, addressPerMinute, apiKey }) {
 
   app.addHook('onRequest', async (request, reply) => {
     const route = request.routeOptions.url;
-    if (route !== APP_DATA_PATH && route !== FLIGHTS_PATH) return;
+    if (route !== APP_DATA_PATH && route !== FLIGHTS_PATH && route !== NOTICES_PATH) return;
     if (!byAddress.take(request.ip)) return sendRefusal(request, reply, 200, texts.tooManyFromAddress);
   });
 
   app.addHook('preHandler', async (request, reply) => {
-    if (request.routeOptions.url !== APP_DATA_PATH) return;
+    const route = request.routeOptions.url;
+    if (route !== APP_DATA_PATH && route !== NOTICES_PATH) return;
     const body = /** @type {{ DeviceId?: unknown, APIKey?: unknown } | null | undefined} */ (request.body);
     if (body === null || typeof body !== 'object') return;
     const deviceId = body.DeviceId;
