@@ -166,9 +166,9 @@ describe('ShellModel.start', () => {
         return original(...args);
       };
     };
-    wrap(g.core.app_data, 'load_data');
-    wrap(g.core.theme, 'do_mode');
-    wrap(g.core.push, 'pn_handle');
+    wrap(rig.core.app_data, 'load_data');
+    wrap(rig.core.theme, 'do_mode');
+    wrap(rig.core.push, 'pn_handle');
     wrap(g, 'set_app_pages');
     const hide = rig.platform.splash.hide.bind(rig.platform.splash);
     rig.platform.splash.hide = () => {

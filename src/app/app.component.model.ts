@@ -62,10 +62,7 @@ export class ShellModel {
     const { draw_wait_ms, slow_after_ms, now, first_drawn } = this.timing;
     this.selectedIndex.set(0);
     this.state.set('waiting');
-    const slow = setTimeout(
-      () => g.platform.splash.show_slow(() => g.platform.app_reload.reload()),
-      Math.max(0, slow_after_ms - now()),
-    );
+    const slow = setTimeout(() => g.show_slow_start(), Math.max(0, slow_after_ms - now()));
     return new Promise<void>((resolve) => {
       const uncover = (): void => {
         clearTimeout(slow);
@@ -74,18 +71,14 @@ export class ShellModel {
         } catch (err) {
           g.log(err);
         }
-        g.platform.splash.hide().catch((err: unknown) => g.log(err));
+        g.hide_splash();
         g.show_progress(false);
         this.state.set('running');
         resolve();
       };
       const go = (): void => {
         this.state.set('loading');
-        try {
-          g.platform.status_bar.set_default_style().catch((err: unknown) => g.log(err));
-        } catch (err) {
-          g.log(err);
-        }
+        g.style_status_bar();
         g.init_app((loaded) => {
           if (!loaded || !this.has_tiles()) {
             uncover();
@@ -98,7 +91,7 @@ export class ShellModel {
             uncover();
           });
         });
-        void this.cover_texts();
+        g.set_launch_texts();
       };
       // A device layer that never reports readiness leaves the splash up; one that fails still starts the app.
       void g.when_ready().then(go);
@@ -108,18 +101,6 @@ export class ShellModel {
   /** Whether the top level held now has tiles for the home screen to draw. */
   private has_tiles(): boolean {
     return this.g.cfg.menus_normal.length + this.g.cfg.menus_feature.length > 0;
-  }
-
-  /** The splash's texts in the current language, once its table has loaded. */
-  private async cover_texts(): Promise<void> {
-    const t = this.g.translator;
-    try {
-      const [loading, slow, retry] = await Promise.all([t.get('launch_loading'), t.get('launch_slow'), t.get('retry')]);
-      // A table that did not load gives the keys back; the splash keeps its own English then.
-      if (slow !== 'launch_slow') this.g.platform.splash.set_texts({ loading, slow, retry });
-    } catch (err) {
-      this.g.log(err);
-    }
   }
 
   /** The side menu's rows by group, each with its position in `appPages`. */
@@ -139,7 +120,7 @@ export class ShellModel {
 
   /** A fixed row's icon name for this platform. */
   fixed_icon(entry: AppPageEntry): string {
-    return fixed_icon(entry, this.g.platform.device.is_ios());
+    return fixed_icon(entry, this.g.is_ios());
   }
 
   /** A server row's label in the current language. */

@@ -50,7 +50,7 @@ export class AppComponent {
     const root = doc.documentElement;
     effect(() => (root.lang = this.g.get_curr_lang().key));
     this.focus = new ScreenFocus(doc, (heading) => {
-      const app = this.g.translator.instant('app_name');
+      const app = this.g.instant_text('app_name');
       return heading ? `${heading} – ${app}` : app;
     });
     const host = inject(ElementRef<HTMLElement>).nativeElement;

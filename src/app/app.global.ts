@@ -1,24 +1,7 @@
 import type { GlobalConfig } from './app.config';
-import { AppData } from './core/app-data';
-import { AssetAddresses } from './core/assets';
-import { Bags } from './core/bags';
+import type { CoreServices } from './core/build';
 import { complete, completion_of, type Answer } from './core/completion';
-import { Copier } from './core/copies';
-import { Favourites } from './core/favourites';
-import { Feedback } from './core/feedback';
-import { FlightFeed } from './core/flight-feed';
-import { HandOver } from './core/hand-over';
-import { LangAirport } from './core/lang-airport';
-import { MapBridge } from './core/map-bridge';
-import { MenuActions } from './core/menu-actions';
-import { Navigation } from './core/navigation';
-import { PortalClient, type PortalCall } from './core/portal';
-import { PushMessaging } from './core/push';
-import { SettingsStore } from './core/settings-store';
-import { SideMenu } from './core/side-menu';
-import { Startup } from './core/startup';
-import { Theme } from './core/theme';
-import { Traces } from './core/traces';
+import type { PortalCall } from './core/portal';
 import { get_first_event } from './model/bags';
 import * as dates from './model/dates';
 import { get_belt, get_gates } from './model/flight';
@@ -36,75 +19,23 @@ import type {
   SlideItem,
 } from './model/records';
 import * as text from './model/text';
-import type { PlatformServices } from './platform/platform';
-import type { DialogService, NavigatorService, TranslatorService } from './ui/ui-ports';
-
-/** What the shared service is built from; the app module supplies the real ones, tests the fakes. */
-export interface GlobalParsDeps {
-  cfg: GlobalConfig;
-  platform: PlatformServices;
-  dialogs: DialogService;
-  translator: TranslatorService;
-  navigator: NavigatorService;
-  /** Marks an address as trusted for embedded content (the toolkit's sanitiser bypass). */
-  trust_resource_url?: (url: string) => unknown;
-  /** The component of the baggage status popup, or a function that loads it; opened as a modal. */
-  bag_popup_component?: unknown;
-}
-
-/** The concerns the shared service is made of, each built once from the few things it uses. */
-export interface CoreServices {
-  readonly trace: Traces;
-  readonly feedback: Feedback;
-  readonly copies: Copier;
-  readonly settings: SettingsStore;
-  readonly push: PushMessaging;
-  readonly portal: PortalClient;
-  readonly navigation: Navigation;
-  readonly hand_over: HandOver;
-  readonly lang_airport: LangAirport;
-  readonly theme: Theme;
-  readonly assets: AssetAddresses;
-  readonly favourites: Favourites;
-  readonly app_data: AppData;
-  readonly side_menu: SideMenu;
-  readonly map: MapBridge;
-  readonly menu_actions: MenuActions;
-  readonly flight_feed: FlightFeed;
-  readonly bags: Bags;
-  readonly startup: Startup;
-}
 
 const ignore = (): void => undefined;
 
 /**
- * The shared service that every screen calls. Each operation is one line that
- * hands over to the concern behind it (see `core`); the concerns reach the
- * phone only through the platform services. Operations that wait report
- * through one completion, called exactly once; nothing is thrown across this edge.
+ * The shared service that every screen calls: its operations, grouped as the
+ * system describes them. Each is one line that hands over to the concern
+ * behind it; the concerns are built by `build_core` (core/build.ts) and handed
+ * in by the app module or the test rig, and reach the phone only through the
+ * platform services. Operations that wait report through one completion,
+ * called exactly once; nothing is thrown across this edge.
  */
 export class GlobalPars {
-  readonly cfg: GlobalConfig;
-  readonly platform: PlatformServices;
-  readonly dialogs: DialogService;
-  readonly translator: TranslatorService;
-  readonly navigator: NavigatorService;
-  private readonly bag_popup_component: unknown;
-  /**
-   * The concerns behind the operations. Screens call the operations; the
-   * concerns are reachable here for the wiring and for tests that break one step.
-   */
-  readonly core: CoreServices;
-
-  constructor(deps: GlobalParsDeps) {
-    this.cfg = deps.cfg;
-    this.platform = deps.platform;
-    this.dialogs = deps.dialogs;
-    this.translator = deps.translator;
-    this.navigator = deps.navigator;
-    this.bag_popup_component = deps.bag_popup_component;
-    this.core = build_core(deps, { open_bag_popup: () => this.open_bag_popup() });
-  }
+  constructor(
+    /** The build settings and the shared state, which screens read as signals. */
+    readonly cfg: GlobalConfig,
+    private readonly core: CoreServices,
+  ) {}
 
   /** Hands an operation's answer to its completion: exactly once, never throwing (see `complete`). */
   private answer<T>(run: () => Answer<T>, done: (value: T) => void, failed: T): void {
@@ -121,7 +52,7 @@ export class GlobalPars {
     return completion_of(done, (err) => this.core.trace.log(err));
   }
 
-  // Start-up and navigation.
+  // Start-up and application shell: the launch cover and the status bar, one screen opening another.
 
   /** Start-up: language, first load, colour scheme and push; the completion gets the load's result. */
   init_app(done: (loaded: boolean) => void): void {
@@ -130,6 +61,30 @@ export class GlobalPars {
   /** Resolves once the device layer is ready; a failing one is logged and the screen goes on. */
   when_ready(): Promise<void> {
     return this.core.startup.when_ready();
+  }
+  /** Sets the status bar to its default style; where there is none to style, that is only traced. */
+  style_status_bar(): void {
+    this.run(() => this.core.shell.style_status_bar());
+  }
+  /** Takes the launch cover away; a failure is only traced. */
+  hide_splash(): void {
+    this.run(() => this.core.shell.hide_splash());
+  }
+  /** Says on the launch cover that start-up is taking long, with a Retry that restarts the app. */
+  show_slow_start(): void {
+    this.core.shell.show_slow_start();
+  }
+  /** Puts the launch cover's texts in the current language once its table has loaded. */
+  set_launch_texts(): void {
+    this.run(() => this.core.shell.set_launch_texts());
+  }
+  /** True on iOS; every other platform takes the Android choice. */
+  is_ios(): boolean {
+    return this.core.shell.is_ios();
+  }
+  /** The key's text in the current language as it stands now (the key itself while its table loads). */
+  instant_text(key: string): string {
+    return this.core.shell.instant_text(key);
   }
   /** Opens the route with the value as its `NavParam`; an empty name does nothing. */
   nav_forward(page_name: unknown, value: unknown): void {
@@ -144,7 +99,7 @@ export class GlobalPars {
     this.core.navigation.nav_root(url);
   }
 
-  // Settings store.
+  // Configuration, shared state and settings store.
 
   set_data_real(key: string, value: unknown): void {
     this.core.settings.set_data_real(key, value);
@@ -199,7 +154,7 @@ export class GlobalPars {
     this.answer(() => this.core.portal.get_dev_id(), done, null);
   }
 
-  // Dialogs, toasts, progress and traces.
+  // Dialogs, toasts, progress and logging.
 
   alert_main(message: string, title: string, button: string): void {
     this.core.feedback.alert_main(message, title, button);
@@ -262,14 +217,15 @@ export class GlobalPars {
   log(message: unknown): void {
     this.core.trace.log(message);
   }
+  /** A structured value as JSON text, through `log`. */
   jso(value: unknown): void {
-    this.core.trace.log(value);
+    this.log(value);
   }
   con_obj(label: string, value: unknown): void {
     this.core.trace.con_obj(label, value);
   }
 
-  // Text, list and date helpers.
+  // Date, text and list helpers.
 
   is_empty(value: unknown): boolean {
     return text.is_empty(value);
@@ -312,7 +268,7 @@ export class GlobalPars {
     return dates.get_date_in_ddmmmyyyy_padded(value);
   }
 
-  // Side menu and about actions.
+  // Side-menu entries and about actions.
 
   set_app_pages(): void {
     this.core.side_menu.set_app_pages();
@@ -342,7 +298,7 @@ export class GlobalPars {
     this.core.side_menu.chat_wa(number, message);
   }
 
-  // Language and airport.
+  // Language and airport selection.
 
   set_lang(key: string): void {
     this.core.lang_airport.set_lang(key);
@@ -373,10 +329,11 @@ export class GlobalPars {
     this.answer(() => this.core.push.pn_get_token(), done, null);
   }
 
-  // Browser, share, e-mail and dialer.
+  // Browser, share and dialer.
 
+  /** The in-app browser: `open_browser_in` of the address. */
   open_browser(url: unknown): void {
-    this.core.hand_over.open_browser_in(url);
+    this.open_browser_in(url);
   }
   open_browser_in(url: unknown): void {
     this.core.hand_over.open_browser_in(url);
@@ -394,7 +351,7 @@ export class GlobalPars {
     this.core.hand_over.send_email(to, subject, body);
   }
 
-  // App data and menus.
+  // App data and menu records.
 
   load_data(done: (held: boolean) => void): void {
     this.answer(() => this.core.app_data.load_data(), done, false);
@@ -424,7 +381,7 @@ export class GlobalPars {
     return this.core.app_data.split_menus(menus);
   }
 
-  // Map bridge and menu actions.
+  // Map bridge.
 
   call_map(key: string, value: string, lang: string, level: string): void {
     this.core.map.call_map(key, value, lang, level);
@@ -435,21 +392,15 @@ export class GlobalPars {
   show_map(): void {
     this.core.map.show_map();
   }
+
+  // Menu action dispatcher.
+
   /** What a tap on a server entry does, by its `dest_type`. */
   menu_click(item: unknown): void {
     this.core.menu_actions.menu_click(item);
   }
 
-  // Theme.
-
-  do_mode(): void {
-    this.core.theme.do_mode();
-  }
-  toggleDarkTheme(dark: boolean): void {
-    this.core.theme.toggleDarkTheme(dark);
-  }
-
-  // Flight feed.
+  // Flight feed and flight record.
 
   get_flights(start: unknown, end: unknown, done: (flights: FlightRecord[] | null) => void): void {
     this.answer(() => this.core.flight_feed.get_flights(start, end), done, null);
@@ -461,7 +412,7 @@ export class GlobalPars {
     return get_belt(flight);
   }
 
-  // Favourites.
+  // Favourites store.
 
   load_fav(done: (ok: boolean) => void): void {
     this.answer(() => this.core.favourites.load_fav(), done, false);
@@ -479,7 +430,7 @@ export class GlobalPars {
     return this.core.favourites.get_fav_id(aip_unique_id);
   }
 
-  // Bags.
+  // Boarding-pass scan and bag lookup.
 
   get_first_event(bag: BagRecord | null | undefined): BagEvent | null {
     return get_first_event(bag);
@@ -500,9 +451,16 @@ export class GlobalPars {
   scan_for_baggage(done: (result: BagResult | null) => void): void {
     this.answer(() => this.core.bags.scan_for_baggage(), done, null);
   }
+
+  // Baggage status popup.
+
+  /** Opens the baggage status popup over the current screen. */
   open_bag_popup(): void {
-    if (this.bag_popup_component) this.dialogs.modal(this.bag_popup_component);
+    this.core.bags.open_bag_popup();
   }
+
+  // Baggage tracker.
+
   /** The device's tracked bags for the current airport: the list, true, or null. */
   load_bags(done: (result: unknown) => void): void {
     this.answer(() => this.core.bags.load_bags(), done, null);
@@ -511,109 +469,13 @@ export class GlobalPars {
   delete_bag(bag: BagRecord, done: (result: unknown) => void): void {
     this.answer(() => this.core.bags.delete_bag(bag), done, null);
   }
-}
 
-/**
- * Builds each concern once, after the ones it uses, from the narrow part of
- * the deps it reads; none of them is handed the shared service. `GlobalConfig`
- * is passed as the small state or settings interface each concern declares.
- */
-function build_core(deps: GlobalParsDeps, popup: { open_bag_popup(): void }): CoreServices {
-  const { cfg, platform, dialogs, translator, navigator } = deps;
-  const trace = new Traces(cfg);
-  const feedback = new Feedback({ dialogs, translator, progress: cfg, trace });
-  const copies = new Copier({ cfg, alert_box: platform.alert_box });
-  const settings = new SettingsStore({ store: platform.store, cfg, alerts: feedback });
-  const push = new PushMessaging({ push: platform.push, alerts: feedback, trace });
-  const portal = new PortalClient({
-    cfg,
-    http: platform.http,
-    device: platform.device,
-    push,
-    settings,
-    alerts: feedback,
-    trace,
-  });
-  const navigation = new Navigation({ navigator, trace });
-  const hand_over = new HandOver({
-    browser: platform.browser,
-    share: platform.share,
-    dialer: platform.dialer,
-    email: platform.email,
-    device: platform.device,
-    alerts: feedback,
-    trace,
-  });
-  const lang_airport = new LangAirport({
-    cfg,
-    translator,
-    dialogs,
-    settings,
-    texts: feedback,
-    app_reload: platform.app_reload,
-  });
-  const theme = new Theme({ color_scheme: platform.color_scheme, state: cfg });
-  const assets = new AssetAddresses({ cfg, trust_resource_url: deps.trust_resource_url ?? ((url) => url) });
-  const favourites = new Favourites({ portal, push, state: cfg });
-  const app_data = new AppData({ state: cfg, portal, favourites, settings, hand_over, copies });
-  const side_menu = new SideMenu({
-    cfg,
-    device: platform.device,
-    share: platform.share,
-    hand_over,
-    alerts: feedback,
-    copies,
-  });
-  const map = new MapBridge({
-    map: platform.map,
-    tracking: platform.tracking,
-    device: platform.device,
-    alert_box: platform.alert_box,
-    alerts: feedback,
-    settings,
-    trace,
-  });
-  const menu_actions = new MenuActions({ cfg, settings, navigation, map, hand_over });
-  const flight_feed = new FlightFeed({ cfg, portal, settings, trace });
-  const bags = new Bags({
-    state: cfg,
-    portal,
-    push,
-    scanner: platform.scanner,
-    dialogs,
-    feedback,
-    settings,
-    popup,
-    trace,
-  });
-  const startup = new Startup({
-    device: platform.device,
-    settings,
-    language: lang_airport,
-    app_data,
-    theme,
-    push,
-    trace,
-  });
-  return {
-    trace,
-    feedback,
-    copies,
-    settings,
-    push,
-    portal,
-    navigation,
-    hand_over,
-    lang_airport,
-    theme,
-    assets,
-    favourites,
-    app_data,
-    side_menu,
-    map,
-    menu_actions,
-    flight_feed,
-    bags,
-    startup,
-  };
+  // Theme and styles.
+
+  do_mode(): void {
+    this.core.theme.do_mode();
+  }
+  toggleDarkTheme(dark: boolean): void {
+    this.core.theme.toggleDarkTheme(dark);
+  }
 }

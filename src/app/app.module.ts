@@ -12,6 +12,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { routes } from './app-routing';
 import { GlobalConfig } from './app.config';
 import { GlobalPars } from './app.global';
+import { build_core } from './core/build';
 import type { PlatformServices } from './platform/platform';
 import { AfterFirstScreenPreloading } from './app.preloading';
 import { provide_ionic } from './ui/ionic-providers';
@@ -29,7 +30,7 @@ function reduced_motion(): boolean {
 /**
  * The app's providers: the router with every screen lazy and preloaded once
  * the first screen is uncovered, Ionic, the translation tables from ./assets/i18n/, the platform
- * services chosen at start-up, and the one `GlobalConfig` and `GlobalPars`.
+ * services chosen at start-up, and the one `GlobalConfig` and `GlobalPars` (over the concerns `build_core` makes).
  */
 export function app_providers(platform: PlatformServices): Array<Provider | EnvironmentProviders> {
   return [
@@ -54,8 +55,9 @@ export function app_providers(platform: PlatformServices): Array<Provider | Envi
       provide: GlobalPars,
       useFactory: () => {
         const sanitizer = inject(DomSanitizer);
-        return new GlobalPars({
-          cfg: inject(GlobalConfig),
+        const cfg = inject(GlobalConfig);
+        const core = build_core({
+          cfg,
           platform: inject(PLATFORM_SERVICES),
           dialogs: inject(IonicDialogService),
           translator: inject(NgxTranslatorService),
@@ -63,6 +65,7 @@ export function app_providers(platform: PlatformServices): Array<Provider | Envi
           trust_resource_url: (url) => sanitizer.bypassSecurityTrustResourceUrl(url),
           bag_popup_component: () => import('./popbaginfo/popbaginfo.page').then((m) => m.PopbaginfoPage),
         });
+        return new GlobalPars(cfg, core);
       },
     },
   ];

@@ -207,7 +207,7 @@ describe('the one-step lookup (scan_now_main): the failure table row by row', ()
     rig.platform.scanner.next = row.scan;
     if (row.reply !== undefined) script_portal(rig.http, { set_bag: row.reply });
     const results: Array<BagResult | null> = [];
-    const bags = rig.g.core.bags;
+    const bags = rig.core.bags;
     const scan_now = bags.scan_now.bind(bags);
     vi.spyOn(bags, 'scan_now').mockImplementation(() => scan_now().then((r) => (results.push(r), r)));
 
@@ -286,12 +286,12 @@ describe('scan_now: push permission first, then the scanner', () => {
   };
   it.each<[string, (rig: Rig) => void]>([
     ['a scanner', (rig) => (rig.platform.scanner.scan = boom)],
-    ['the permission request', (rig) => (rig.g.core.push.pn_ask_permission = boom)],
+    ['the permission request', (rig) => (rig.core.push.pn_ask_permission = boom)],
     [
       'the lookup of an accepted code',
       (rig) => {
         rig.platform.scanner.next = pdf417('M1ELLIS/JOHN');
-        rig.g.core.bags.send_bags_scan_data = boom;
+        rig.core.bags.send_bags_scan_data = boom;
       },
     ],
   ])('%s that throws instead of failing still ends the scan once with nothing, silently', async (_step, breaks) => {

@@ -37,8 +37,8 @@ export interface BagsDeps {
   dialogs: DialogService;
   feedback: Pick<Feedback, 'alert1_key' | 'alert1_key_core' | 'start_events' | 'kill_events' | 'lang_texts'>;
   settings: Pick<SettingsStore, 'get_curr_airport'>;
-  /** Opens the baggage status popup over the current screen. */
-  popup: { open_bag_popup(): void };
+  /** The baggage status popup's component, or a function that loads it; none opens nothing. */
+  popup_component?: unknown;
   trace: Trace;
 }
 
@@ -101,12 +101,17 @@ export class Bags {
     return this.scan(BAG_TAG);
   }
 
+  /** Opens the baggage status popup over the current screen, as a modal. */
+  open_bag_popup(): void {
+    if (this.deps.popup_component) this.deps.dialogs.modal(this.deps.popup_component);
+  }
+
   /** Opens the popup for a result with bags; any other result gets the "No Data!" alert; nothing shows nothing. */
   show_bag_result(result: BagResult | null): void {
     if (!result) return;
     if (Array.isArray(result.data) && result.data.length > 0) {
       this.deps.state.selected_item_for_popup = result;
-      this.deps.popup.open_bag_popup();
+      this.open_bag_popup();
       return;
     }
     this.deps.feedback.alert1_key_core('baggage_no_data', 'no_data', 'ok');

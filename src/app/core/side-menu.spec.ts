@@ -215,6 +215,6 @@ describe('about actions', () => {
     ['a character outside the basic plane', '✈️😀', '%E2%9C%88%EF%B8%8F%F0%9F%98%80'],
   ])('chat_link percent-encodes %s', (_name, message, encoded) => {
     const rig = make_pars();
-    expect(rig.g.core.side_menu.chat_link('+971 50', message)).toBe(`${rig.cfg.wa_link_root}+971 50/?text=${encoded}`);
+    expect(rig.core.side_menu.chat_link('+971 50', message)).toBe(`${rig.cfg.wa_link_root}+971 50/?text=${encoded}`);
   });
 });

@@ -13,7 +13,7 @@ import {
 function spied(options: RigOptions = {}) {
   const rig = make_pars(options);
   // Start-up's steps, in the concerns that start-up is built from.
-  const { lang_airport, app_data, theme, push } = rig.g.core;
+  const { lang_airport, app_data, theme, push } = rig.core;
   const spies = {
     set_lang: vi.spyOn(lang_airport, 'set_lang'),
     load_data: vi.spyOn(app_data, 'load_data'),

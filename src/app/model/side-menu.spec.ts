@@ -26,7 +26,7 @@ describe('fixed_icon', () => {
     ['web', 'home-sharp'],
   ] as const)('on %s gives %s', (platform, name) => {
     const rig = make_pars({ platform });
-    expect(fixed_icon({ title: 'home', icon: 'home', type: 'normal' }, rig.g.platform.device.is_ios())).toBe(name);
+    expect(fixed_icon({ title: 'home', icon: 'home', type: 'normal' }, rig.g.is_ios())).toBe(name);
   });
 
   it('names every fixed row icon of the list in both forms and every footer icon', () => {

@@ -18,6 +18,7 @@ import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
+import { build_core, type CoreServices } from '../core/build';
 import type { DeviceService } from '../platform/device/device';
 import type { HttpRequest } from '../platform/http/http';
 import type { FakeHttpService } from '../platform/http/http.fake';
@@ -68,6 +69,11 @@ export interface RigOptions {
 /** A `GlobalPars` with every fake it was built from, typed concretely so tests can script and inspect them. */
 export interface Rig {
   g: GlobalPars;
+  /**
+   * The concerns behind `g`'s operations, for tests that break one step of a
+   * chain (`vi.spyOn(rig.core.portal, 'http_get_from_serv')`): concerns call each other directly.
+   */
+  core: CoreServices;
   cfg: GlobalConfig;
   platform: FakePlatform;
   dialogs: FakeDialogService;
@@ -89,7 +95,7 @@ export function make_pars(options: RigOptions = {}): Rig {
   const navigator = new FakeNavigatorService();
   if (options.platform) platform.device.platform = options.platform;
   for (const [k, v] of Object.entries(options.store ?? {})) platform.store.values.set(k, v);
-  const g = new GlobalPars({
+  const core = build_core({
     cfg,
     platform: options.device ? { ...platform, device: options.device } : platform,
     dialogs,
@@ -98,8 +104,10 @@ export function make_pars(options: RigOptions = {}): Rig {
     trust_resource_url: options.trust_resource_url,
     bag_popup_component: options.bag_popup_component,
   });
+  const g = new GlobalPars(cfg, core);
   const rig: Rig = {
     g,
+    core,
     cfg,
     platform,
     dialogs,

@@ -1,0 +1,193 @@
+import type { PlatformServices } from '../platform/platform';
+import type { DialogService, NavigatorService, TranslatorService } from '../ui/ui-ports';
+import { AppData, type AppDataState } from './app-data';
+import { AssetAddresses, type AssetSettings } from './assets';
+import { Bags, type BagsState } from './bags';
+import { Copier, type CopySettings } from './copies';
+import { Favourites, type FavouritesState } from './favourites';
+import { Feedback, type ProgressState } from './feedback';
+import { FlightFeed, type FeedSettings } from './flight-feed';
+import { HandOver } from './hand-over';
+import { LangAirport, type ChoiceSettings } from './lang-airport';
+import { MapBridge } from './map-bridge';
+import { MenuActions, type MenuActionsDeps } from './menu-actions';
+import { Navigation } from './navigation';
+import { PortalClient, type PortalSettings } from './portal';
+import { PushMessaging } from './push';
+import { SettingsStore, type StoreSettings } from './settings-store';
+import { Shell } from './shell';
+import { SideMenu, type AboutSettings, type SideMenuState } from './side-menu';
+import { Startup } from './startup';
+import { Theme, type ThemeState } from './theme';
+import { Traces, type TraceSettings } from './traces';
+
+/**
+ * The build settings and shared state the concerns read and write, each
+ * concern's own small interface together; the app's `GlobalConfig` is one.
+ */
+export type CoreConfig = TraceSettings &
+  ProgressState &
+  CopySettings &
+  StoreSettings &
+  PortalSettings &
+  ChoiceSettings &
+  ThemeState &
+  AssetSettings &
+  FavouritesState &
+  AppDataState &
+  AboutSettings &
+  SideMenuState &
+  MenuActionsDeps['cfg'] &
+  FeedSettings &
+  BagsState;
+
+/** What the concerns are built from; the app module supplies the real ones, the test rig the fakes. */
+export interface GlobalParsDeps {
+  cfg: CoreConfig;
+  platform: PlatformServices;
+  dialogs: DialogService;
+  translator: TranslatorService;
+  navigator: NavigatorService;
+  /** Marks an address as trusted for embedded content (the toolkit's sanitiser bypass). */
+  trust_resource_url?: (url: string) => unknown;
+  /** The component of the baggage status popup, or a function that loads it; opened as a modal. */
+  bag_popup_component?: unknown;
+}
+
+/** The concerns the shared service is made of, each built once from the few things it uses. */
+export interface CoreServices {
+  readonly trace: Traces;
+  readonly feedback: Feedback;
+  readonly copies: Copier;
+  readonly settings: SettingsStore;
+  readonly push: PushMessaging;
+  readonly portal: PortalClient;
+  readonly navigation: Navigation;
+  readonly hand_over: HandOver;
+  readonly lang_airport: LangAirport;
+  readonly theme: Theme;
+  readonly assets: AssetAddresses;
+  readonly favourites: Favourites;
+  readonly app_data: AppData;
+  readonly side_menu: SideMenu;
+  readonly map: MapBridge;
+  readonly menu_actions: MenuActions;
+  readonly flight_feed: FlightFeed;
+  readonly bags: Bags;
+  readonly shell: Shell;
+  readonly startup: Startup;
+}
+
+/**
+ * Builds each concern once, after the ones it uses, from the narrow part of
+ * the deps it reads; none of them is handed the shared service. The
+ * configuration is passed as the small state or settings interface each
+ * concern declares.
+ */
+export function build_core(deps: GlobalParsDeps): CoreServices {
+  const { cfg, platform, dialogs, translator, navigator } = deps;
+  const trace = new Traces(cfg);
+  const feedback = new Feedback({ dialogs, translator, progress: cfg, trace });
+  const copies = new Copier({ cfg, alert_box: platform.alert_box });
+  const settings = new SettingsStore({ store: platform.store, cfg, alerts: feedback });
+  const push = new PushMessaging({ push: platform.push, alerts: feedback, trace });
+  const portal = new PortalClient({
+    cfg,
+    http: platform.http,
+    device: platform.device,
+    push,
+    settings,
+    alerts: feedback,
+    trace,
+  });
+  const navigation = new Navigation({ navigator, trace });
+  const hand_over = new HandOver({
+    browser: platform.browser,
+    share: platform.share,
+    dialer: platform.dialer,
+    email: platform.email,
+    device: platform.device,
+    alerts: feedback,
+    trace,
+  });
+  const lang_airport = new LangAirport({
+    cfg,
+    translator,
+    dialogs,
+    settings,
+    texts: feedback,
+    app_reload: platform.app_reload,
+  });
+  const theme = new Theme({ color_scheme: platform.color_scheme, state: cfg });
+  const assets = new AssetAddresses({ cfg, trust_resource_url: deps.trust_resource_url ?? ((url) => url) });
+  const favourites = new Favourites({ portal, push, state: cfg });
+  const app_data = new AppData({ state: cfg, portal, favourites, settings, hand_over, copies });
+  const side_menu = new SideMenu({
+    cfg,
+    device: platform.device,
+    share: platform.share,
+    hand_over,
+    alerts: feedback,
+    copies,
+  });
+  const map = new MapBridge({
+    map: platform.map,
+    tracking: platform.tracking,
+    device: platform.device,
+    alert_box: platform.alert_box,
+    alerts: feedback,
+    settings,
+    trace,
+  });
+  const menu_actions = new MenuActions({ cfg, settings, navigation, map, hand_over });
+  const flight_feed = new FlightFeed({ cfg, portal, settings, trace });
+  const bags = new Bags({
+    state: cfg,
+    portal,
+    push,
+    scanner: platform.scanner,
+    dialogs,
+    feedback,
+    settings,
+    popup_component: deps.bag_popup_component,
+    trace,
+  });
+  const shell = new Shell({
+    splash: platform.splash,
+    status_bar: platform.status_bar,
+    app_reload: platform.app_reload,
+    device: platform.device,
+    translator,
+  });
+  const startup = new Startup({
+    device: platform.device,
+    settings,
+    language: lang_airport,
+    app_data,
+    theme,
+    push,
+    trace,
+  });
+  return {
+    trace,
+    feedback,
+    copies,
+    settings,
+    push,
+    portal,
+    navigation,
+    hand_over,
+    lang_airport,
+    theme,
+    assets,
+    favourites,
+    app_data,
+    side_menu,
+    map,
+    menu_actions,
+    flight_feed,
+    bags,
+    shell,
+    startup,
+  };
+}
