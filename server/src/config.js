@@ -33,6 +33,9 @@ export const DEFAULT_LIMITS = Object.freeze({
   maxStreamsPerAddress: 100,
 });
 
+/** How long a shared cache may serve a flight-feed reply, and serve it stale while it asks again, in seconds. */
+export const DEFAULT_FEED_CACHE = Object.freeze({ feedMaxAgeSeconds: 10, feedStaleSeconds: 10 });
+
 /**
  * How long a client may take, unless told otherwise. The app sends its
  * headers and a body of a few hundred bytes in one go; a client far slower
@@ -69,6 +72,8 @@ export const DEFAULT_TIMEOUTS = Object.freeze({
  * @property {number | null} maxStreams notice streams the process holds at once; null: as many as it can
  *   (notices/stream-capacity.js)
  * @property {number} maxStreamsPerAddress notice streams one client address may hold; 0 for no cap
+ * @property {number} feedMaxAgeSeconds how long a shared cache may serve a flight-feed reply; 0: always checked
+ * @property {number} feedStaleSeconds how much longer it may serve it while it asks again
  * @property {number} headersTimeoutMs
  * @property {number} requestTimeoutMs
  * @property {number} idleTimeoutMs
@@ -116,6 +121,8 @@ export function readSettings(env) {
       DEFAULT_LIMITS.maxStreamsPerAddress,
       'MAX_STREAMS_PER_ADDRESS',
     ),
+    feedMaxAgeSeconds: wholeSecondsSetting(env.FEED_MAX_AGE, DEFAULT_FEED_CACHE.feedMaxAgeSeconds, 'FEED_MAX_AGE'),
+    feedStaleSeconds: wholeSecondsSetting(env.FEED_STALE, DEFAULT_FEED_CACHE.feedStaleSeconds, 'FEED_STALE'),
     headersTimeoutMs,
     requestTimeoutMs,
     idleTimeoutMs: secondsSetting(env.IDLE_TIMEOUT, DEFAULT_TIMEOUTS.idleTimeoutMs, 'IDLE_TIMEOUT'),
@@ -186,6 +193,21 @@ function positiveSetting(value, fallback, name) {
   if (!text) return /** @type {number | F} */ (fallback);
   if (!/^\d{1,9}$/.test(text) || Number(text) < 1)
     throw new Error(`${name} must be a whole number of 1 or more (got "${text}")`);
+  return Number(text);
+}
+
+/**
+ * Whole seconds from 0 to a day, as Cache-Control writes them.
+ * @param {string | undefined} value
+ * @param {number} fallback
+ * @param {string} name
+ */
+function wholeSecondsSetting(value, fallback, name) {
+  const text = value?.trim();
+  if (!text) return fallback;
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 86400) {
+    throw new Error(`${name} must be a whole number of seconds from 0 to 86400 (got "${text}")`);
+  }
   return Number(text);
 }
 

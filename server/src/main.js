@@ -6,7 +6,7 @@
  * NOTIFY_INTERVAL (seconds between the notifier's looks), FCM_SERVICE_ACCOUNT
  * and FCM_BASE_URL (push to phones), VELMORA_CLOCK_FILE (a clock that tests set),
  * PUBLIC_ORIGIN, RATE_LIMIT_DEVICE, RATE_LIMIT_ADDRESS, MAX_FAVOURITES,
- * MAX_TRACKED_BAGS, MAX_STREAMS, MAX_STREAMS_PER_ADDRESS, HEADERS_TIMEOUT, REQUEST_TIMEOUT, IDLE_TIMEOUT,
+ * MAX_TRACKED_BAGS, MAX_STREAMS, MAX_STREAMS_PER_ADDRESS, FEED_MAX_AGE, FEED_STALE, HEADERS_TIMEOUT, REQUEST_TIMEOUT, IDLE_TIMEOUT,
  * MAX_CONNECTIONS_PER_ADDRESS, TRUST_PROXY, LOG_LEVEL (server/README.md).
  */
 import { fileClock } from './clock.js';
@@ -34,6 +34,8 @@ async function main() {
     maxTrackedBags: settings.maxTrackedBags,
     maxStreams: settings.maxStreams ?? undefined,
     maxStreamsPerAddress: settings.maxStreamsPerAddress,
+    feedMaxAgeSeconds: settings.feedMaxAgeSeconds,
+    feedStaleSeconds: settings.feedStaleSeconds,
     headersTimeoutMs: settings.headersTimeoutMs,
     requestTimeoutMs: settings.requestTimeoutMs,
     idleTimeoutMs: settings.idleTimeoutMs,

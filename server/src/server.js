@@ -14,6 +14,7 @@
 import path from 'node:path';
 import Fastify, { LogController } from 'fastify';
 import {
+  DEFAULT_FEED_CACHE,
   DEFAULT_LIMITS,
   DEFAULT_TIMEOUTS,
   DEV_FLIGHTS_API_KEY,
@@ -65,6 +66,9 @@ export const BODY_LIMIT = 64 * 1024;
  * @property {number} [maxStreams] notice streams the instance holds at once; by default as many as its
  *   open-file limit and heap allow (notices/stream-capacity.js)
  * @property {number} [maxStreamsPerAddress] notice streams one client address may hold; 0 for no cap
+ * @property {number} [feedMaxAgeSeconds] how long a shared cache may serve a flight-feed reply (never past its
+ *   next change); 0: every use is checked with the server
+ * @property {number} [feedStaleSeconds] how much longer a cache may serve it while it asks again
  * @property {number} [headersTimeoutMs] how long a client may take to send a request's headers
  * @property {number} [requestTimeoutMs] how long it may take to send the whole request
  * @property {number} [idleTimeoutMs] how long a kept-alive connection may sit idle between requests
@@ -130,7 +134,11 @@ export async function buildServer(options = {}) {
       maxTrackedBags: options.maxTrackedBags ?? DEFAULT_LIMITS.maxTrackedBags,
     },
   });
-  await app.register(flights, { apiKey: options.flightsApiKey ?? DEV_FLIGHTS_API_KEY });
+  await app.register(flights, {
+    apiKey: options.flightsApiKey ?? DEV_FLIGHTS_API_KEY,
+    maxAgeSeconds: options.feedMaxAgeSeconds ?? DEFAULT_FEED_CACHE.feedMaxAgeSeconds,
+    staleSeconds: options.feedStaleSeconds ?? DEFAULT_FEED_CACHE.feedStaleSeconds,
+  });
   await app.register(noticeStream, { apiKey: options.servApiKey ?? DEV_SERV_API_KEY });
   await app.register(assets, {
     assetsDir: path.resolve(options.assetsDir ?? path.join(serverRoot, 'assets', 'public_app')),

@@ -78,7 +78,7 @@ describe('compressed replies of the service', () => {
       assert.equal(response.headers['content-encoding'], sent, accept);
       assert.equal(response.headers.vary, 'Accept-Encoding');
       assert.equal(response.headers['content-type'], 'application/json; charset=utf-8');
-      assert.equal(response.headers['cache-control'], 'no-store');
+      assert.match(String(response.headers['cache-control']), /^public, max-age=\d+/);
       assert.equal(response.headers['x-content-type-options'], 'nosniff');
       const body = decoded(sent, response.rawPayload);
       assert.ok(body.equals(plain.rawPayload), accept);

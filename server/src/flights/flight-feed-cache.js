@@ -8,6 +8,7 @@
  * the texts of its window joined, kept with its compressed forms until the
  * state of one of its days moves on.
  */
+import { createHash } from 'node:crypto';
 import { addDays, startOfDay } from '../dates.js';
 import { compress } from '../http/compression.js';
 import { changeTimesOf, toFlightRecord } from './flight-record.js';
@@ -16,6 +17,8 @@ import { changeTimesOf, toFlightRecord } from './flight-record.js';
  * @typedef {object} FeedReply
  * @property {Buffer} body the JSON text of { Status: "OK", Data: [...records] }
  * @property {(encoding: import('../http/compression.js').Encoding) => Promise<Buffer>} encoded the body compressed, made once
+ * @property {() => string} tag a digest of the body, made once: the same bytes give the same tag on every instance
+ * @property {number} nextChangeMs the first moment after which a record of the reply changes (Infinity: none)
  */
 
 /**
@@ -69,13 +72,16 @@ export class FlightFeed {
     const parts = [];
     /** @type {number[]} */
     const states = [];
+    let nextChangeMs = Infinity;
     for (let dayStart = startOfDay(from); dayStart.getTime() <= to.getTime(); dayStart = addDays(dayStart, 1)) {
       const day = this.day(iata, dayStart);
       const first = lowerBound(day.times, from.getTime());
       const end = upperBound(day.times, to.getTime());
       if (first >= end) continue;
       parts.push({ day, first, end });
-      states.push(upperBound(day.changes, now.getTime()));
+      const state = upperBound(day.changes, now.getTime());
+      states.push(state);
+      if (state < day.changes.length) nextChangeMs = Math.min(nextChangeMs, day.changes[state]);
     }
     const key = `${iata} ${from.getTime()} ${to.getTime()}`;
     const state = states.join(' ');
@@ -93,7 +99,7 @@ export class FlightFeed {
       chunks.push(Buffer.from(slice));
     });
     chunks.push(TAIL);
-    const entry = this.keep(key, state, Buffer.concat(chunks));
+    const entry = this.keep(key, state, Buffer.concat(chunks), nextChangeMs);
     return entry.reply;
   }
 
@@ -139,19 +145,24 @@ export class FlightFeed {
    * @param {string} key
    * @param {string} state
    * @param {Buffer} body
+   * @param {number} nextChangeMs
    * @returns {Entry}
    */
-  keep(key, state, body) {
+  keep(key, state, body, nextChangeMs) {
     const old = this.replies.get(key);
     if (old) this.forget(key, old);
     /** @type {Map<string, Promise<Buffer>>} */
     const encodings = new Map();
+    /** @type {string | null} */
+    let tag = null;
     /** @type {Entry} */
     const entry = {
       state,
       bytes: body.length,
       reply: {
         body,
+        nextChangeMs,
+        tag: () => (tag ??= createHash('sha256').update(body).digest('base64url').slice(0, 27)),
         encoded: (encoding) => {
           let made = encodings.get(encoding);
           if (!made) {
