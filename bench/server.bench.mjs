@@ -1,7 +1,8 @@
 // The reference server under load: requests/s and p99 latency of the flight feed for a whole day
 // of the busiest airport (QRV) and for a three-hour window, at the normal timetable and at one ten
-// times larger, from a load generator (autocannon) in this process against a server in a child
-// process on 127.0.0.1.
+// times larger, and of the app's start-up request for the top-level menus (app data, get_menus),
+// from a load generator (autocannon) in this process against a server in a child process on
+// 127.0.0.1.
 //
 // SERVER_BENCH_BEFORE=<git ref or folder> measures a second server side by side (each case of the
 // two servers back to back), for before-and-after figures of one run on one machine: a ref is
@@ -30,6 +31,8 @@ const self = fileURLToPath(import.meta.url);
 const CLOCK_START = new Date(2023, 2, 5, 10, 0).getTime();
 const DAY_QUERY = { FromDate: '5-Mar-2023 0:0', ToDate: '5-Mar-2023 23:59', AirportIATA: 'QRV' };
 const WINDOW_QUERY = { FromDate: '5-Mar-2023 6:0', ToDate: '5-Mar-2023 9:0', AirportIATA: 'QRV' };
+/** The app's first request at start-up: the airport's top-level menus, as an envelope. */
+const MENUS_FLAG = { Flag: 'get_menus', Data: '{"parent_menu_id":"0"}' };
 const BROWSER_ENCODINGS = 'gzip, deflate, br';
 const WORKERS = Number(process.env.SERVER_BENCH_WORKERS ?? 4);
 const PUBLIC_ORIGIN = 'http://127.0.0.1:8100';
@@ -86,12 +89,19 @@ async function main() {
         for (const [reply, query] of [
           ['whole day', DAY_QUERY],
           ['3-hour window', WINDOW_QUERY],
+          ...(scale === 1 ? [['app data get_menus', MENUS_FLAG]] : []),
         ]) {
           for (const encoding of ['', BROWSER_ENCODINGS]) {
             // Each server in turn on the same case, so a change of the machine's load hits both alike.
             for (const server of running) {
-              const url = feedUrl(server.port, server.dir, query);
-              const result = await load(url, encoding, seconds);
+              const result =
+                query === MENUS_FLAG
+                  ? await load(appDataUrl(server.port), encoding, seconds, {
+                      method: 'POST',
+                      headers: { 'content-type': 'application/json' },
+                      body: JSON.stringify(await envelopeOf(server.dir, MENUS_FLAG)),
+                    })
+                  : await load(feedUrl(server.port, server.dir, query), encoding, seconds);
               rows.push({
                 server: server.name,
                 timetable: `${scale}×`,
@@ -143,6 +153,24 @@ function startChild(serverDir, scale) {
   });
 }
 
+function appDataUrl(port) {
+  return `http://127.0.0.1:${port}/weps_PublicAPI/Public.svc/GetAppData`;
+}
+
+/** An envelope as the app posts it, with the development key of that server folder. */
+async function envelopeOf(serverDir, flag) {
+  const { DEV_SERV_API_KEY } = await devKeys(serverDir);
+  return {
+    ...flag,
+    APIKey: DEV_SERV_API_KEY,
+    DeviceId: 'bench-device',
+    DeviceType: 'android',
+    RegId: '',
+    Airport: 'QRV',
+    Lang: 'en',
+  };
+}
+
 async function devKeys(serverDir) {
   return import(pathToFileURL(join(serverDir, 'src', 'config.js')).href);
 }
@@ -157,9 +185,9 @@ function feedUrl(port, serverDir, query) {
  * One case: 10 connections for `seconds`, from WORKERS threads, since one thread of autocannon
  * reads fewer large replies a second than the server writes.
  */
-async function load(url, encoding, seconds) {
-  const headers = encoding ? { 'accept-encoding': encoding } : {};
-  const options = { url, headers, connections: 10, workers: WORKERS };
+async function load(url, encoding, seconds, request = {}) {
+  const headers = { ...request.headers, ...(encoding ? { 'accept-encoding': encoding } : {}) };
+  const options = { ...request, url, headers, connections: 10, workers: WORKERS };
   // A short warm-up first, so the measured run sees compiled code and filled caches.
   await autocannon({ ...options, duration: 1 });
   return autocannon({ ...options, duration: seconds });

@@ -223,3 +223,48 @@ describe('get_form', () => {
     });
   }
 });
+
+describe('the kept replies of get_menus', () => {
+  it('give every airport and level its own reply, the same for every device and encoding, as made afresh', async () => {
+    const fresh = await startServer();
+    try {
+      const zlib = await import('node:zlib');
+      for (const [airport, content] of app.content.airports) {
+        for (const parentId of content.levels.keys()) {
+          const expected = JSON.stringify(fresh.content.menuSet(airport, parentId));
+          for (const [device, encoding] of [
+            ['kept-a', 'identity'],
+            ['kept-b', 'br'],
+            ['kept-a', 'gzip'],
+          ]) {
+            const res = await app.inject({
+              method: 'POST',
+              url: '/weps_PublicAPI/Public.svc/GetAppData',
+              headers: { 'content-type': 'application/json', 'accept-encoding': encoding },
+              payload: JSON.stringify({
+                Flag: 'get_menus',
+                Data: JSON.stringify({ parent_menu_id: parentId }),
+                APIKey: 'u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOL',
+                DeviceId: device,
+                DeviceType: 'ios',
+                RegId: '',
+                Airport: airport,
+                Lang: device === 'kept-a' ? 'en' : 'ar',
+              }),
+            });
+            const sent = res.headers['content-encoding'];
+            const raw = res.rawPayload;
+            const body = sent === 'br' ? zlib.brotliDecompressSync(raw) : sent === 'gzip' ? zlib.gunzipSync(raw) : raw;
+            assert.equal(res.headers['cache-control'], 'no-store');
+            assert.deepEqual(JSON.parse(body.toString()), { Status: 'OK', Data: expected }, `${airport} ${parentId}`);
+          }
+        }
+      }
+      const missing = await portal(app, 'get_menus', { parent_menu_id: '999999' });
+      assert.match(missing.Status, /no longer available/);
+      assert.match((await portal(app, 'get_menus', { parent_menu_id: '999999' })).Status, /no longer available/);
+    } finally {
+      await fresh.close();
+    }
+  });
+});

@@ -2,7 +2,7 @@
 /** The flags of the app-data endpoint and their handlers. */
 import { deleteBag, getBag, setBag } from './bags.js';
 import { addFav, getFav, removeFav } from './favourites.js';
-import { getForm, getMenus } from './menus.js';
+import { getForm, getMenus, menusReplyKey } from './menus.js';
 
 /**
  * @typedef {object} FlagServices what the flag handlers read and write
@@ -47,3 +47,11 @@ export const FLAGS = Object.freeze({
 });
 
 export const FLAG_NAMES = Object.freeze(Object.keys(FLAGS));
+
+/**
+ * Flags whose successful reply depends only on the envelope's airport and arguments, never on the
+ * device, the clock or the store: each gives the key of its reply, which is then made once and
+ * kept (with its compressed forms). A key may refuse the envelope as the handler would.
+ * @type {Readonly<Record<string, (envelope: import('../envelope.js').Envelope) => string>>}
+ */
+export const CONSTANT_REPLIES = Object.freeze({ get_menus: menusReplyKey });

@@ -6,6 +6,15 @@ import { Refusal, invalidField } from '../refusal.js';
 /** Items per "get_form" page. */
 export const FORM_PAGE_SIZE = 8;
 
+/**
+ * What a "get_menus" reply depends on: the content is fixed while the server runs, so the reply
+ * for an airport and parent id is always the same, and is made once.
+ * @param {import('../envelope.js').Envelope} envelope
+ */
+export function menusReplyKey(envelope) {
+  return `${envelope.airport} ${readId(envelope.data, 'parent_menu_id')}`;
+}
+
 /** @type {import('./index.js').FlagHandler} */
 export function getMenus({ envelope, services }) {
   const parentId = readId(envelope.data, 'parent_menu_id');

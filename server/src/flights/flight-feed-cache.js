@@ -10,7 +10,7 @@
  */
 import { createHash } from 'node:crypto';
 import { addDays, startOfDay } from '../dates.js';
-import { compress } from '../http/compression.js';
+import { prepareBody } from '../http/compression.js';
 import { changeTimesOf, toFlightRecord } from './flight-record.js';
 
 /**
@@ -151,8 +151,6 @@ export class FlightFeed {
   keep(key, state, body, nextChangeMs) {
     const old = this.replies.get(key);
     if (old) this.forget(key, old);
-    /** @type {Map<string, Promise<Buffer>>} */
-    const encodings = new Map();
     /** @type {string | null} */
     let tag = null;
     /** @type {Entry} */
@@ -160,26 +158,14 @@ export class FlightFeed {
       state,
       bytes: body.length,
       reply: {
-        body,
+        ...prepareBody(body, (buffer) => {
+          if (this.replies.get(key) !== entry) return;
+          entry.bytes += buffer.length;
+          this.bytes += buffer.length;
+          this.trim();
+        }),
         nextChangeMs,
         tag: () => (tag ??= createHash('sha256').update(body).digest('base64url').slice(0, 27)),
-        encoded: (encoding) => {
-          let made = encodings.get(encoding);
-          if (!made) {
-            made = compress(encoding, body);
-            encodings.set(encoding, made);
-            made.then(
-              (buffer) => {
-                if (this.replies.get(key) !== entry) return;
-                entry.bytes += buffer.length;
-                this.bytes += buffer.length;
-                this.trim();
-              },
-              () => encodings.delete(encoding),
-            );
-          }
-          return made;
-        },
       },
     };
     this.replies.set(key, entry);

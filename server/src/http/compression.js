@@ -72,3 +72,54 @@ export function varyOnEncoding(reply) {
   if (/(^|,)\s*(accept-encoding|\*)\s*(,|$)/i.test(text)) return;
   reply.header('vary', text ? `${text}, Accept-Encoding` : 'Accept-Encoding');
 }
+
+/**
+ * @typedef {object} PreparedBody a reply body made once and sent to many, with its compressed forms
+ * @property {Buffer} body
+ * @property {(encoding: Encoding) => Promise<Buffer>} encoded the body compressed, made on first ask and kept
+ */
+
+/**
+ * Keeps a body and, as they are first asked for, its compressed forms: a reply
+ * that many clients get is compressed once, not once a request.
+ * @param {Buffer} body
+ * @param {(compressed: Buffer) => void} [onEncoded] told of each compressed form once made (to count what is kept)
+ * @returns {PreparedBody}
+ */
+export function prepareBody(body, onEncoded) {
+  /** @type {Map<Encoding, Promise<Buffer>>} */
+  const encodings = new Map();
+  return {
+    body,
+    encoded(encoding) {
+      let made = encodings.get(encoding);
+      if (!made) {
+        made = compress(encoding, body);
+        encodings.set(encoding, made);
+        made.then(
+          (buffer) => onEncoded?.(buffer),
+          () => encodings.delete(encoding),
+        );
+      }
+      return made;
+    },
+  };
+}
+
+/**
+ * Sends a prepared body as JSON, compressed when the client takes it and the body is worth it.
+ * @param {import('fastify').FastifyRequest} request
+ * @param {import('fastify').FastifyReply} reply
+ * @param {PreparedBody} prepared
+ * @returns {Promise<Buffer>}
+ */
+export async function sendPrepared(request, reply, prepared) {
+  reply.type('application/json; charset=utf-8');
+  if (prepared.body.length < MIN_COMPRESSED_SIZE) return prepared.body;
+  varyOnEncoding(reply);
+  const encoding = acceptedEncoding(request.headers['accept-encoding']);
+  if (!encoding) return prepared.body;
+  const body = await prepared.encoded(encoding);
+  reply.header('content-encoding', encoding);
+  return body;
+}

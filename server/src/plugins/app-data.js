@@ -2,9 +2,12 @@
 /**
  * The app-data endpoint: one POSTed envelope per request, told the operation
  * by its Flag, answered { Status, Data } with Data the JSON text of the result.
+ * The replies of the operator's content (CONSTANT_REPLIES) are made once and
+ * sent from memory, compressed once: the app asks for them on every start.
  */
 import { readEnvelope } from '../envelope.js';
-import { FLAGS, FLAG_NAMES } from '../flags/index.js';
+import { CONSTANT_REPLIES, FLAGS, FLAG_NAMES } from '../flags/index.js';
+import { prepareBody, sendPrepared } from '../http/compression.js';
 import { APP_DATA_PATH } from '../paths.js';
 import { Refusal, texts } from '../refusal.js';
 import { isStorageUnavailable } from '../store/storage-errors.js';
@@ -20,6 +23,12 @@ export default async function appData(app, { apiKey, limits }) {
     timetable: app.timetable,
     assetRoot: app.assetRoot,
   };
+
+  /**
+   * Kept replies by flag and key; only successful ones, so they are bounded by the content.
+   * @type {Map<string, import('../http/compression.js').PreparedBody>}
+   */
+  const kept = new Map();
 
   // The app posts JSON; a JSON text sent as plain text is read the same way.
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
@@ -49,6 +58,17 @@ export default async function appData(app, { apiKey, limits }) {
         } catch (err) {
           request.log.warn({ err }, 'the device could not be recorded');
         }
+      }
+      const keyOf = CONSTANT_REPLIES[envelope.flag];
+      if (keyOf) {
+        const key = `${envelope.flag} ${keyOf(envelope)}`;
+        let prepared = kept.get(key);
+        if (!prepared) {
+          const result = FLAGS[envelope.flag]({ envelope, services, limits, now });
+          prepared = prepareBody(Buffer.from(JSON.stringify({ Status: 'OK', Data: JSON.stringify(result) })));
+          kept.set(key, prepared);
+        }
+        return sendPrepared(request, reply, prepared);
       }
       const result = FLAGS[envelope.flag]({ envelope, services, limits, now });
       return { Status: 'OK', Data: result === undefined ? '' : JSON.stringify(result) };
