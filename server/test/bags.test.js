@@ -2,6 +2,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { readSeedPasses } from '../src/bags/bag-source.js';
+import { flightDateOf, parseBcbp } from '../src/bags/bcbp.js';
+import { flightsOfDay } from '../src/flights/timetable.js';
+import { toFlightRecord } from '../src/flights/flight-record.js';
+import { findAirport } from '../src/reference-data.js';
 import { portal, startServer, testClock } from './helpers.js';
 
 const passes = Object.fromEntries(readSeedPasses().map((p) => [p.id, p]));
@@ -139,8 +143,8 @@ describe('set_bag with a boarding pass', () => {
 
   it('reports only the events that have happened by the time of the scan', async () => {
     const device = 'bag-device-4';
-    // Day of the two-bag flight, 08:40 departure: at 07:00 the bag is checked in and screened, not yet loaded.
-    clock.set(new Date(2025, 2, 5, 7, 0));
+    // Day of the two-bag flight, 09:45 departure: at 08:05 the bag is checked in, screened and sorted, not yet loaded.
+    clock.set(new Date(2025, 2, 5, 8, 5));
     const early = (await scan(device, passes['two-bags'].bcbp)).result[0].ev_list;
     assert.deepEqual(
       early.map((/** @type {any} */ e) => e.ev_event_code),
@@ -255,4 +259,29 @@ describe('get_bag and delet_bag', () => {
       assert.match(reply.Status, status);
     });
   }
+});
+
+describe('the demo passes', () => {
+  it('fly the flights the feed shows: a pass that leaves an airport of the operator is its departure of that day and time', () => {
+    let checked = 0;
+    for (const seed of readSeedPasses()) {
+      const parsed = parseBcbp(seed.bcbp);
+      assert.ok(parsed.ok, seed.id);
+      const leg = parsed.pass.legs[0];
+      if (!findAirport(leg.from)?.rotations_per_day) continue;
+      const day = flightDateOf(parsed.pass, leg, new Date(2026, 0, 10));
+      const flights = flightsOfDay(leg.from, day).map((f) => toFlightRecord(f, day));
+      const found = flights.find(
+        (f) =>
+          f.FlightNature === 'DEPARTURE' &&
+          f.AirlineIATA === leg.carrier &&
+          f.FlightNo === leg.flightNumber &&
+          f.DestinationIATA === leg.to,
+      );
+      assert.ok(found, `${seed.id}: ${leg.carrier}${leg.flightNumber} ${leg.from}-${leg.to} is not in the timetable`);
+      assert.equal(found.ScheduledDepartureTime.split(' ')[1], seed.departure_time, seed.id);
+      checked++;
+    }
+    assert.ok(checked >= 2);
+  });
 });

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fateOf, STATUSES, statusOf, toFlightRecord } from '../src/flights/flight-record.js';
-import { findFlight, flightsOfDay } from '../src/flights/timetable.js';
+import { findFlight, flightsOfDay, rotationsOf } from '../src/flights/timetable.js';
 import { flightFeed, FLIGHTS_KEY, startServer, testClock, windowText } from './helpers.js';
 
 const DAY = new Date(2023, 2, 5);
@@ -178,6 +178,23 @@ describe('the flight feed', () => {
     assert.ok(arrivals.every((f) => f.Gate.length === 0 && f.ScheduledDepartureTime === ''));
     assert.ok(arrivals.some((f) => f.BaggageClaim.some((/** @type {any} */ b) => b.Code !== '')));
     assert.ok(departed.every((f) => f.BaggageClaim.length === 0 && f.ScheduledArrivalTime === ''));
+  });
+
+  it('never gives a flight the same gate or belt twice, and some flights two of them', () => {
+    /** @type {string[]} */
+    const twice = [];
+    let two = 0;
+    for (const iata of ['QRV', 'QTB', 'QNK', 'QZD']) {
+      for (const rotation of rotationsOf(iata)) {
+        for (const codes of [rotation.gates, rotation.belts]) {
+          const named = codes.filter((c) => c !== '');
+          if (new Set(named).size !== named.length) twice.push(`${iata} ${rotation.index}: ${codes.join(',')}`);
+          if (named.length === 2) two++;
+        }
+      }
+    }
+    assert.deepEqual(twice, []);
+    assert.ok(two > 10, 'flights with two gates or two belts');
   });
 });
 

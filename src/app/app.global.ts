@@ -328,6 +328,15 @@ export class GlobalPars {
   pn_get_token(done: (token: string | null) => void): void {
     this.answer(() => this.core.push.pn_get_token(), done, null);
   }
+  /**
+   * Opens the details a notice is about: the followed flight's or the tracked bag's (the
+   * favourites or the tracker when it is no longer followed). Takes the push message as any
+   * channel delivers it (the web stream, the phone's tray tap, a web push notification's data);
+   * the completion gets true when a screen was opened.
+   */
+  open_notice(msg: unknown, done: (opened: boolean) => void = ignore): void {
+    this.answer(() => this.core.notices.open_notice(msg), done, false);
+  }
 
   // Browser, share and dialer.
 

@@ -101,10 +101,15 @@ export function rotationsOf(iata) {
         arrivalNo: String(outbound + 1),
         departureNo: String(outbound),
         daysMask,
-        gates: gateShape < 0.06 ? [gate, pick(random, airport.gates)] : gateShape < 0.11 ? ['', gate] : [gate],
+        gates:
+          gateShape < 0.06 && airport.gates.length > 1
+            ? [gate, pickOther(random, airport.gates, gate)]
+            : gateShape < 0.11
+              ? ['', gate]
+              : [gate],
         belts:
           beltShape < 0.05 && airport.belts.length > 1
-            ? [belt, pick(random, airport.belts)]
+            ? [belt, pickOther(random, airport.belts, belt)]
             : beltShape < 0.1
               ? [belt, '']
               : [belt],
@@ -113,6 +118,19 @@ export function rotationsOf(iata) {
   }
   rotationCache.set(iata, rotations);
   return rotations;
+}
+
+/**
+ * A second gate or belt beside `first`, never the same one: a flight given belt 8 twice would be
+ * told "Belt: 8,8". It draws as `pick` does and, where that draw is `first`, takes the code after
+ * it, so every other flight keeps the codes it had.
+ * @param {() => number} random
+ * @param {string[]} codes at least two different ones
+ * @param {string} first
+ */
+function pickOther(random, codes, first) {
+  const at = Math.floor(random() * codes.length);
+  return codes[at] === first ? codes[(at + 1) % codes.length] : codes[at];
 }
 
 /**

@@ -12,6 +12,7 @@ import { LangAirport, type ChoiceSettings } from './lang-airport';
 import { MapBridge } from './map-bridge';
 import { MenuActions, type MenuActionsDeps } from './menu-actions';
 import { Navigation } from './navigation';
+import { Notices } from './notices';
 import { PortalClient, type PortalSettings } from './portal';
 import { PushMessaging } from './push';
 import { SettingsStore, type StoreSettings } from './settings-store';
@@ -74,6 +75,7 @@ export interface CoreServices {
   readonly menu_actions: MenuActions;
   readonly flight_feed: FlightFeed;
   readonly bags: Bags;
+  readonly notices: Notices;
   readonly shell: Shell;
   readonly startup: Startup;
 }
@@ -90,7 +92,17 @@ export function build_core(deps: GlobalParsDeps): CoreServices {
   const feedback = new Feedback({ dialogs, translator, progress: cfg, trace });
   const copies = new Copier({ cfg, alert_box: platform.alert_box });
   const settings = new SettingsStore({ store: platform.store, cfg, alerts: feedback });
-  const push = new PushMessaging({ push: platform.push, alerts: feedback, trace });
+  // The notice handlers are built after the concerns they use; the listeners reach them only once a notice comes.
+  let notices: Notices | null = null;
+  const push = new PushMessaging({
+    push: platform.push,
+    alerts: feedback,
+    trace,
+    notices: {
+      arrived: async (msg) => notices?.arrived(msg),
+      open_notice: async (msg) => notices?.open_notice(msg),
+    },
+  });
   const portal = new PortalClient({
     cfg,
     http: platform.http,
@@ -152,6 +164,7 @@ export function build_core(deps: GlobalParsDeps): CoreServices {
     popup_component: deps.bag_popup_component,
     trace,
   });
+  notices = new Notices({ favourites, bags, navigation, state: cfg, trace });
   const shell = new Shell({
     splash: platform.splash,
     status_bar: platform.status_bar,
@@ -187,6 +200,7 @@ export function build_core(deps: GlobalParsDeps): CoreServices {
     menu_actions,
     flight_feed,
     bags,
+    notices,
     shell,
     startup,
   };

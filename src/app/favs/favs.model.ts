@@ -1,14 +1,11 @@
 import { computed, signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
-import { read_date } from '../model/dates';
 import { is_success } from '../model/fav-result';
+import { fav_details, fav_window } from '../model/favourite';
 import type { PullEvent } from '../model/pull-event';
 import { flight_number, search_key } from '../model/flight';
 import type { FavEntry } from '../model/records';
 import { is_contains, is_empty, is_record } from '../model/text';
-
-/** How far either side of `DateToDisplay` the details screen looks for the flight. */
-export const FAV_WINDOW_MS = 6 * 60 * 60 * 1000;
 
 /**
  * The favourites screen: a deep copy of `favData` taken on this screen's own
@@ -48,19 +45,13 @@ export class FavsModel {
     return is_contains(flight_number(entry), search_key(text));
   }
 
-  /**
-   * The details window: six hours either side of `DateToDisplay`, sent as ISO
-   * texts. A date that cannot be read gives no window, and the details' pull
-   * then leaves the record as it is.
-   */
-  fav_window(entry: FavEntry): { from_date: Date | null; to_date: Date | null } {
-    const at = read_date(entry.DateToDisplay);
-    if (!at) return { from_date: null, to_date: null };
-    return { from_date: new Date(at.getTime() - FAV_WINDOW_MS), to_date: new Date(at.getTime() + FAV_WINDOW_MS) };
+  /** The details window: six hours either side of `DateToDisplay` (none when it cannot be read). */
+  fav_window(entry: FavEntry): ReturnType<typeof fav_window> {
+    return fav_window(entry);
   }
 
   more(entry: FavEntry): void {
-    this.g.nav_forward('flightsdet', { ...this.fav_window(entry), flight: entry });
+    this.g.nav_forward('flightsdet', fav_details(entry));
   }
 
   /** Asks first; only a confirmation removes. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FlightRecord } from '../model/records';
 import { id_key } from '../model/text';
 import { make_pars, nothing_shown, settle, type Rig } from '../testing/rig';
-import { FlightsModel, first_at_or_after, type BoardNote } from './flights.model';
+import { FlightsModel, type BoardNote } from './flights.model';
 import {
   answer_feed,
   arr,
@@ -758,32 +758,5 @@ describe('Now', () => {
     await settle(300);
     expect(windows(rig.http)).toEqual([DAY[0]]);
     expect([m.can_go_now(), m.now_target()]).toEqual([true, null]);
-  });
-});
-
-describe('first_at_or_after', () => {
-  const rows = (...flights: FlightRecord[]) => flights.map((flight) => ({ key: String(flight.AIPUniqueID), flight }));
-  const now = local(2023, 3, 5, 10, 42, 17);
-  it.each<[string, ReturnType<typeof rows>, string | null]>([
-    ['the first at the same minute (seconds do not count)', rows(at(1, '10:41'), at(2, '10:42'), at(3, '10:43')), '2'],
-    ['the first later one', rows(at(1, '09:00'), at(2, '11:00'), at(3, '10:50')), '2'],
-    ['in list order, not the earliest later one', rows(at(1, '12:00'), at(2, '10:50')), '1'],
-    ['by the shown time: an estimated time after it counts', rows(at(1, '10:00', '10:55'), at(2, '10:50')), '1'],
-    ['by the shown time: an estimated time before it does not', rows(at(1, '10:50', '10:30'), at(2, '11:00')), '2'],
-    ['the last row when every one is earlier', rows(at(1, '08:00'), at(2, '09:00')), '2'],
-    [
-      'a row whose time cannot be read is passed over',
-      rows(at(1, 'soon'), dep(2, { ScheduledDepartureTime: '' }), at(3, '11:00')),
-      '3',
-    ],
-    [
-      'a flight of another day later on',
-      rows(at(1, '10:00'), dep(2, { ScheduledDepartureTime: '06/03/2023 00:10' })),
-      '2',
-    ],
-    ['an arrival by its arrival time', rows(arr(1, { ScheduledArrivalTime: '05/03/2023 10:45' })), '1'],
-    ['nothing in an empty list', rows(), null],
-  ])('%s', (_name, list, key) => {
-    expect(first_at_or_after(list, now)).toBe(key);
   });
 });

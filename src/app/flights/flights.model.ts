@@ -1,6 +1,7 @@
 import { computed, signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
-import { get_date_in_ddmmmyyyy_hh_mm, get_flight_date_obj, get_HHMM } from '../model/dates';
+import { get_date_in_ddmmmyyyy_hh_mm, get_HHMM } from '../model/dates';
+import { first_scheduled_at_or_after } from '../model/flight-times';
 import type { PullEvent } from '../model/pull-event';
 import {
   flight_number,
@@ -93,8 +94,9 @@ export interface FlightRow {
  * "Now" (today only) starts the list over like a refresh, but the windows up
  * to the current time are loaded whatever they bring; from the window that
  * holds the current time on, the usual stops apply, so a page of the flights
- * to come follows. The board then scrolls to the first flight at or after the
- * time asked, with the earlier ones above it and the rest of the day below.
+ * to come follows. The board then scrolls to the first flight scheduled at or
+ * after the time asked (never a late flight of an earlier window), with the
+ * earlier ones above it and the rest of the day below.
  */
 export class FlightsModel {
   readonly tab_nature_selected = signal<NatureTab>('all');
@@ -300,7 +302,7 @@ export class FlightsModel {
     this.loading.set(false);
     this.last_end.set(end);
     if (this.now_at) {
-      this.now_target.set(first_at_or_after(this.rows(), this.now_at));
+      this.now_target.set(first_scheduled_at_or_after(this.rows(), this.now_at));
       this.now_at = null;
       this.until = null;
     }
@@ -403,21 +405,6 @@ export class FlightsModel {
   more(flight: FlightRecord): void {
     this.g.nav_forward('flightsdet', { from_date: this.from_date(), to_date: this.to_date(), flight });
   }
-}
-
-/**
- * The key of the first row, in list order, whose shown time is at or after
- * `at` (to the minute, as the rows show it); the last row's when none is; null
- * for an empty list. Rows whose time cannot be read are passed over.
- */
-export function first_at_or_after(rows: readonly Pick<FlightRow, 'key' | 'flight'>[], at: Date): string | null {
-  const minute = new Date(at);
-  minute.setSeconds(0, 0);
-  const found = rows.find((r) => {
-    const time = get_flight_date_obj(shown_time(r.flight));
-    return time !== null && time.getTime() >= minute.getTime();
-  });
-  return (found ?? rows[rows.length - 1])?.key ?? null;
 }
 
 function make_row(key: string, flight: FlightRecord): FlightRow {

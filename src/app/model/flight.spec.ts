@@ -24,6 +24,9 @@ describe('get_gates and get_belt', () => {
     ['blank codes and a code entry without Code', [...codes('  ', undefined), { Code: 'D4' }], 'D4'],
     ['a list that is not a list', 'A1', ''],
     ['entries that are not records', ['A1', null, { Code: 'E5' }], 'E5'],
+    ['the same code twice, shown once where it first comes', codes('8', 'C3', '8'), '8,C3'],
+    ['the same code with blanks around it', codes('8', ' 8 '), '8'],
+    ['codes that differ in letter case are two codes', codes('a1', 'A1'), 'a1,A1'],
   ])('%s', (_name, list, expected) => {
     expect(get_gates(dep(1, { Gate: list as never }))).toBe(expected);
     expect(get_belt(arr(1, { BaggageClaim: list as never }))).toBe(expected);

@@ -2,13 +2,17 @@ import { isolated } from './bidi';
 import type { CodeEntry, FlightRecord } from './records';
 import { is_empty, is_record, records_of, text_of } from './text';
 
-/** The codes joined with ",", each kept to itself: one with direction characters cannot turn the next around. */
+/**
+ * The codes joined with ",", each kept to itself: one with direction characters cannot turn the next
+ * around. A code the list names twice (a belt given twice) is shown once, where it first comes.
+ */
 function codes(list: unknown): string {
-  return records_of<CodeEntry>(list)
-    .map((entry) => text_of(entry.Code))
-    .filter((code) => !is_empty(code))
-    .map(isolated)
-    .join(',');
+  const shown = new Map<string, string>();
+  for (const entry of records_of<CodeEntry>(list)) {
+    const code = text_of(entry.Code);
+    if (!is_empty(code) && !shown.has(code.trim())) shown.set(code.trim(), isolated(code));
+  }
+  return [...shown.values()].join(',');
 }
 
 /** The departure gates joined with ",", empty codes left out. */
