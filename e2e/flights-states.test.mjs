@@ -184,8 +184,9 @@ describe('Now', () => {
         );
         assert.deepEqual(asked, day_windows(0, asked.length), 'from 00:00, window after window');
 
-        // The focus is on the first row, in list order, whose time is at or after the time asked
-        // (every row before it is earlier), and that row sits right under the column captions.
+        // The focus is on the first row, in list order, scheduled at or after the time asked (a late
+        // flight of an earlier window, shown at a later time, does not count), and that row sits
+        // right under the column captions.
         const rows = await board.rows();
         const at = await eventually(async () => {
           const f = await focus_and_head(page);
@@ -194,7 +195,8 @@ describe('Now', () => {
         const index = await page.evaluate(() =>
           [...document.querySelectorAll('app-flights .flight-row')].indexOf(document.activeElement),
         );
-        const times = rows.map((r) => r[1][1]);
+        const scheduled = new Map(DAYS[1].map((f) => [f.AirlineIATA + f.FlightNo, hhmm(new Date(f._at))]));
+        const times = rows.map((r) => scheduled.get(r[1][0]));
         const later = times.findIndex((t) => t >= hhmm(asked_at) || t >= hhmm(done_at));
         assert.equal(index, later === -1 ? rows.length - 1 : later, `the focused row (times ${times.join(' ')})`);
         const scroller = await board.part('ion-content').evaluate(async (c) => {
