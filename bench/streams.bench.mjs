@@ -7,6 +7,7 @@
 // Each count is reached from the one before; the memory of a count is taken once every stream of
 // it has had its ": connected" line. Streams are opened in batches of 200 at a time.
 import { fork } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -106,7 +107,8 @@ async function main() {
 /** Opens one stream and resolves once its first line has come. */
 function openStream(agent, port, key, deviceId) {
   return new Promise((resolve, reject) => {
-    const body = JSON.stringify({ APIKey: key, DeviceId: deviceId });
+    const secret = createHash('sha256').update(deviceId).digest('base64url');
+    const body = JSON.stringify({ APIKey: key, DeviceId: deviceId, DeviceSecret: secret });
     const req = http.request(
       {
         host: '127.0.0.1',

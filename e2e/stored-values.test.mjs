@@ -18,6 +18,8 @@ import { EN, seed_content } from './fixtures/index.mjs';
 import { ActionSheet, Home } from './screens/index.mjs';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+/** The secret the installation makes for its notice stream: 256 bits as base64url. */
+const SECRET = /^[A-Za-z0-9_-]{43}$/;
 const QRV = '{"iata":"QRV","name_key":"halvik_airport"}';
 
 let www;
@@ -35,6 +37,7 @@ after(async () => {
 const stored = (page) =>
   page.evaluate(() => ({
     _capuid: localStorage.getItem('_capuid'),
+    _notice_secret: localStorage.getItem('_notice_secret'),
     lang: localStorage.getItem('lang'),
     airport: localStorage.getItem('airport'),
     page_lang: document.documentElement.lang,
@@ -45,6 +48,8 @@ describe('bad values in the store', () => {
   const rows = [
     ['_capuid', 'x'.repeat(5000), UUID],
     ['_capuid', 'gerät ü', UUID],
+    ['_notice_secret', 'short', SECRET],
+    ['_notice_secret', 'ü'.repeat(43), SECRET],
     ['airport', '{"iata":"ZZZ","name_key":"x"}', QRV],
     ['airport', '[]', QRV],
     ['lang', '{"key":"xx","name":"x"}', EN],
@@ -59,6 +64,10 @@ describe('bad values in the store', () => {
       await home.open(server.url);
       await eventually(async () => (await home.tiles.count()) > 0, { what: 'the home tiles' });
       await settled(phone.page);
+      // The notice stream makes the secret once the first load is in.
+      await eventually(async () => SECRET.test((await stored(phone.page))._notice_secret ?? ''), {
+        what: 'a notice secret in the store',
+      });
 
       const top = seed_content('QRV').levels['0'].menus.filter((m) => ['normal', 'feature'].includes(m.menu_type));
       assert.equal(await home.tiles.count(), top.length);

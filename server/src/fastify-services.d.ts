@@ -10,6 +10,7 @@ declare module 'fastify' {
     favourites: Services['favourites'];
     trackedBags: Services['trackedBags'];
     devices: Services['devices'];
+    deviceGate: Services['deviceGate'];
     notices: Services['notices'];
     watch: Services['watch'];
     notifier: Notifier;

@@ -12,11 +12,13 @@ import path from 'node:path';
 import { serverRoot } from './config.js';
 import { BagSource, readSeedPasses } from './bags/bag-source.js';
 import { ContentStore } from './content/content-store.js';
+import { DeviceGate } from './notices/device-secret.js';
 import { FlightFeed } from './flights/flight-feed-cache.js';
 import { Timetable } from './flights/timetable.js';
 import { ASSET_ROOT_PATH } from './paths.js';
 import { airportCodes } from './reference-data.js';
 import { openDatabase } from './store/database.js';
+import { DeviceSecretsStore } from './store/device-secrets-store.js';
 import { DevicesStore } from './store/devices-store.js';
 import { FavouritesStore } from './store/favourites-store.js';
 import { NoticesStore } from './store/notices-store.js';
@@ -30,6 +32,7 @@ import { WatchStore } from './store/watch-store.js';
  * @property {FavouritesStore} favourites
  * @property {TrackedBagsStore} trackedBags
  * @property {DevicesStore} devices
+ * @property {DeviceGate} deviceGate who may reach a device's notices (its web installation's secret)
  * @property {NoticesStore} notices
  * @property {WatchStore} watch
  * @property {BagSource} bagSource
@@ -45,6 +48,7 @@ import { WatchStore } from './store/watch-store.js';
  */
 export function createServices({ dbPath, publicOrigin, now }) {
   const source = now ?? (() => new Date());
+  const clock = () => new Date(source());
   const db = openDatabase(dbPath);
   try {
     const timetable = new Timetable();
@@ -55,13 +59,14 @@ export function createServices({ dbPath, publicOrigin, now }) {
       favourites: new FavouritesStore(db),
       trackedBags: new TrackedBagsStore(db),
       devices: new DevicesStore(db),
+      deviceGate: new DeviceGate(new DeviceSecretsStore(db), clock),
       notices: new NoticesStore(db),
       watch: new WatchStore(db),
       bagSource: new BagSource(readSeedPasses()),
       timetable,
       flightFeed: new FlightFeed(timetable, { assetRoot }),
       assetRoot,
-      clock: () => new Date(source()),
+      clock,
     };
   } catch (err) {
     db.close();

@@ -186,3 +186,12 @@ export function fcmError(/** @type {number} */ code, /** @type {string} */ statu
     },
   };
 }
+
+/**
+ * The secret the web installation of this device made for itself, in tests: the same for the same
+ * device id, of the form the app makes (43 characters of base64url).
+ * @param {string} deviceId
+ */
+export function secretOf(deviceId) {
+  return crypto.createHash('sha256').update(`secret of ${deviceId}`).digest('base64url');
+}

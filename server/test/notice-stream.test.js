@@ -6,7 +6,7 @@ import { openFileLimit, streamCapacity } from '../src/notices/stream-capacity.js
 import { NOTICES_PATH } from '../src/paths.js';
 import { texts } from '../src/refusal.js';
 import { SERV_KEY, portal, startServer, testClock } from './helpers.js';
-import { around, noticesOf, notifierOf, onTimeFlight } from './notice-helpers.js';
+import { around, noticesOf, notifierOf, onTimeFlight, secretOf } from './notice-helpers.js';
 
 const departure = onTimeFlight('DEPARTURE');
 
@@ -47,7 +47,12 @@ async function openStream(base, deviceId, lastNoticeId = null) {
   const res = await fetch(base + NOTICES_PATH, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ APIKey: SERV_KEY, DeviceId: deviceId, LastNoticeId: lastNoticeId ?? '' }),
+    body: JSON.stringify({
+      APIKey: SERV_KEY,
+      DeviceId: deviceId,
+      DeviceSecret: secretOf(deviceId),
+      LastNoticeId: lastNoticeId ?? '',
+    }),
     signal: controller.signal,
   });
   assert.equal(res.status, 200);
@@ -102,7 +107,11 @@ describe('the notice stream', () => {
     ['no key', { DeviceId: 'web-1' }, texts.wrongKey],
     ['no device', { APIKey: SERV_KEY, DeviceId: null }, texts.noDevice],
     ['a device id with blanks', { APIKey: SERV_KEY, DeviceId: 'web 1' }, /DeviceId/],
-    ['a malformed last notice', { APIKey: SERV_KEY, DeviceId: 'web-1', LastNoticeId: '12a' }, /LastNoticeId/],
+    [
+      'a malformed last notice',
+      { APIKey: SERV_KEY, DeviceId: 'web-1', DeviceSecret: secretOf('web-1'), LastNoticeId: '12a' },
+      /LastNoticeId/,
+    ],
   ])) {
     it(`refuses ${name} with a Status, as the app-data endpoint does`, async () => {
       const { app, base } = await listening(new Date(2025, 2, 5, 10, 0));
@@ -181,7 +190,7 @@ describe('the notice stream', () => {
     const { app, base } = await listening(new Date(2025, 2, 5, 10, 0));
     const streams = [];
     for (let i = 0; i < 4; i++) streams.push(await openStream(base, 'web-tabs'));
-    const busy = await ask(base, { APIKey: SERV_KEY, DeviceId: 'web-tabs' });
+    const busy = await ask(base, { APIKey: SERV_KEY, DeviceId: 'web-tabs', DeviceSecret: secretOf('web-tabs') });
     assert.equal(busy.status, 503);
     assert.equal((await busy.json()).Status, texts.busy);
     const other = await openStream(base, 'web-other-device');
@@ -203,7 +212,11 @@ describe('the notice stream', () => {
       /** @type {number[]} */
       const statuses = [];
       for (let i = 0; i < 12; i++) {
-        const res = await ask(base, { APIKey: SERV_KEY, DeviceId: `rotating-${i}` }, greedy);
+        const res = await ask(
+          base,
+          { APIKey: SERV_KEY, DeviceId: `rotating-${i}`, DeviceSecret: secretOf(`rotating-${i}`) },
+          greedy,
+        );
         statuses.push(res.status);
         if (res.status === 200) held.push(res);
         else {
@@ -212,17 +225,22 @@ describe('the notice stream', () => {
         }
       }
       assert.deepEqual(statuses, [...Array(5).fill(200), ...Array(7).fill(429)]);
+      for (const res of held) assert.match(String(res.headers.get('content-type')), /^text\/event-stream/);
       const elsewhere = await ask(
         base,
-        { APIKey: SERV_KEY, DeviceId: 'calm-tab' },
+        { APIKey: SERV_KEY, DeviceId: 'calm-tab', DeviceSecret: secretOf('calm-tab') },
         { 'x-forwarded-for': '198.51.100.2' },
       );
-      assert.equal(elsewhere.status, 200, 'a tab at another address is served');
+      assert.match(String(elsewhere.headers.get('content-type')), /^text\/event-stream/, 'another address is served');
       held.push(elsewhere);
       await held.shift()?.body?.cancel();
       await new Promise((resolve) => setTimeout(resolve, 50));
-      const again = await ask(base, { APIKey: SERV_KEY, DeviceId: 'rotating-again' }, greedy);
-      assert.equal(again.status, 200, 'room for the address again once one of its streams has gone');
+      const again = await ask(
+        base,
+        { APIKey: SERV_KEY, DeviceId: 'rotating-again', DeviceSecret: secretOf('rotating-again') },
+        greedy,
+      );
+      assert.match(String(again.headers.get('content-type')), /^text\/event-stream/, 'room again once one has gone');
       held.push(again);
     } finally {
       for (const res of held) await res.body?.cancel().catch(() => undefined);
@@ -230,22 +248,92 @@ describe('the notice stream', () => {
     }
   });
 
-  it('counts each opening against the rate limits of its address and device', async () => {
-    const { app, base } = await listening(new Date(2025, 2, 5, 10, 0), { addressPerMinute: 3, devicePerMinute: 2 });
+  it('counts each opening against the rate limit of its address', async () => {
+    const { app, base } = await listening(new Date(2025, 2, 5, 10, 0), { addressPerMinute: 3 });
     /** @type {Response[]} */
     const held = [];
     try {
-      for (const device of ['limited', 'limited']) {
-        const res = await ask(base, { APIKey: SERV_KEY, DeviceId: device });
-        assert.equal(res.status, 200);
+      for (const device of ['limited', 'limited', 'another']) {
+        const res = await ask(base, { APIKey: SERV_KEY, DeviceId: device, DeviceSecret: secretOf(device) });
+        assert.match(String(res.headers.get('content-type')), /^text\/event-stream/);
         held.push(res);
       }
-      const third = await ask(base, { APIKey: SERV_KEY, DeviceId: 'limited' });
-      assert.match((await third.json()).Status, /Too many requests from this device/);
-      const fourth = await ask(base, { APIKey: SERV_KEY, DeviceId: 'another' });
+      const fourth = await ask(base, { APIKey: SERV_KEY, DeviceId: 'another', DeviceSecret: secretOf('another') });
       assert.match((await fourth.json()).Status, /Too many requests from this network/);
     } finally {
       for (const res of held) await res.body?.cancel().catch(() => undefined);
+      await app.close();
+    }
+  });
+});
+
+describe("a device's secret", () => {
+  it('is bound at the first stream and asked for ever after: the device id and key alone open nothing', async () => {
+    const { app, clock, base } = await listening(around(departure, -50));
+    try {
+      await follow(app, 'web-owned', departure);
+      clock.set(around(departure, -30));
+      await notifierOf(app).runRound();
+      const owner = secretOf('web-owned');
+      const stranger = secretOf('someone else');
+      // The owner's first stream binds its secret and gets the notice that waited.
+      const first = await openStream(base, 'web-owned');
+      assert.equal((await first.next())?.data.body, 'Status is now Boarding.');
+      first.close();
+
+      for (const [name, body] of /** @type {const} */ ([
+        ['no secret', { APIKey: SERV_KEY, DeviceId: 'web-owned', LastNoticeId: '0' }],
+        ['another secret', { APIKey: SERV_KEY, DeviceId: 'web-owned', DeviceSecret: stranger, LastNoticeId: '0' }],
+        ['a short secret', { APIKey: SERV_KEY, DeviceId: 'web-owned', DeviceSecret: owner.slice(0, 20) }],
+        ['a secret of another kind', { APIKey: SERV_KEY, DeviceId: 'web-owned', DeviceSecret: 12345 }],
+      ])) {
+        const res = await ask(base, body);
+        assert.equal(res.status, 200, name);
+        assert.match(String(res.headers.get('content-type')), /^application\/json/, name);
+        assert.equal((await res.json()).Status, texts.deviceNotConfirmed, name);
+      }
+      // The replay that a stranger asked for was refused: the owner's own tab gets it again.
+      const back = await openStream(base, 'web-owned', 0);
+      assert.equal((await back.next())?.data.body, 'Status is now Boarding.');
+      back.close();
+
+      const [row] = /** @type {any[]} */ (app.db.prepare('SELECT * FROM device_secrets').all());
+      assert.equal(row.device_id, 'web-owned');
+      assert.ok(!JSON.stringify(row).includes(owner), 'only a digest is kept');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('holds the slots of a device for its own tabs', async () => {
+    const { app, base } = await listening(new Date(2025, 2, 5, 10, 0));
+    /** @type {Awaited<ReturnType<typeof openStream>>[]} */
+    const tabs = [];
+    try {
+      tabs.push(await openStream(base, 'web-slots'));
+      for (let i = 0; i < 6; i++) {
+        const res = await ask(base, { APIKey: SERV_KEY, DeviceId: 'web-slots', DeviceSecret: secretOf(`thief ${i}`) });
+        assert.equal((await res.json()).Status, texts.deviceNotConfirmed);
+      }
+      for (let i = 0; i < 3; i++) tabs.push(await openStream(base, 'web-slots'));
+      assert.equal(app.noticeStreams.count, 4, "the device's four tabs, none of the stranger's");
+    } finally {
+      for (const tab of tabs) tab.close();
+      await app.close();
+    }
+  });
+
+  it('answers busy, and binds nothing, while the database takes no writes', async () => {
+    const { app, base } = await listening(new Date(2025, 2, 5, 10, 0));
+    try {
+      app.db.pragma('query_only = 1');
+      const res = await ask(base, { APIKey: SERV_KEY, DeviceId: 'web-new', DeviceSecret: secretOf('web-new') });
+      assert.equal(res.status, 503);
+      assert.equal((await res.json()).Status, texts.busy);
+      app.db.pragma('query_only = 0');
+      const open = await openStream(base, 'web-new');
+      open.close();
+    } finally {
       await app.close();
     }
   });

@@ -10,6 +10,7 @@ import { PassThrough } from 'node:stream';
 import { readText } from '../fields.js';
 import { keyMatches } from '../keys.js';
 import { Refusal, invalidField, texts } from '../refusal.js';
+import { readDeviceSecret } from './device-secret.js';
 
 /** Identifiers of devices are printable ASCII without blanks, as in the envelope. */
 const DEVICE_ID = /^[\x21-\x7e]+$/;
@@ -17,13 +18,15 @@ const DEVICE_ID = /^[\x21-\x7e]+$/;
 /**
  * @typedef {object} StreamRequest
  * @property {string} deviceId
+ * @property {string} deviceSecret the installation's secret (device-secret.js), checked before the stream opens
  * @property {number | null} lastNoticeId the last notice this tab got on an earlier connection
  */
 
 /**
- * Reads the body of a stream request: { APIKey, DeviceId, LastNoticeId }. The
- * key is checked as for the app-data endpoint, in the body, so it never
- * appears in an address.
+ * Reads the body of a stream request: { APIKey, DeviceId, DeviceSecret,
+ * LastNoticeId }. The key is checked as for the app-data endpoint, in the
+ * body, so it never appears in an address; the secret is read here and
+ * checked against the device by DeviceGate.
  * @param {unknown} body
  * @param {string} apiKey
  * @returns {StreamRequest}
@@ -36,6 +39,7 @@ export function readStreamRequest(body, apiKey) {
     throw new Refusal(texts.noDevice);
   }
   const deviceId = readText(record, 'DeviceId', { max: 200, pattern: DEVICE_ID });
+  const deviceSecret = readDeviceSecret(record);
   const last = record.LastNoticeId;
   /** @type {number | null} */
   let lastNoticeId = null;
@@ -44,7 +48,7 @@ export function readStreamRequest(body, apiKey) {
     if (typeof text !== 'string' || !/^[0-9]{1,15}$/.test(text)) throw invalidField('LastNoticeId');
     lastNoticeId = Number(text);
   }
-  return { deviceId, lastNoticeId };
+  return { deviceId, deviceSecret, lastNoticeId };
 }
 
 /**

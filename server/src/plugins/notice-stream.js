@@ -1,7 +1,9 @@
 // @ts-check
 /**
- * The web channel's address: POST { APIKey, DeviceId, LastNoticeId } and the
- * answer is a server-sent-events stream of the device's notices. A refusal
+ * The web channel's address: POST { APIKey, DeviceId, DeviceSecret,
+ * LastNoticeId } and the answer is a server-sent-events stream of the
+ * device's notices, once the secret is the one bound to the device
+ * (notices/device-secret.js). A refusal
  * is a { Status, Data } answer, as on the app-data endpoint; a server that has
  * no room for one more stream answers 503 with Retry-After, one address that
  * holds its share of streams 429, and the tab comes back later.
@@ -9,6 +11,7 @@
 import { readStreamRequest } from '../notices/notice-streams.js';
 import { NOTICES_PATH } from '../paths.js';
 import { Refusal, texts } from '../refusal.js';
+import { isStorageUnavailable } from '../store/storage-errors.js';
 
 /** @type {import('fastify').FastifyPluginAsync<{ apiKey: string }>} */
 export default async function noticeStream(app, { apiKey }) {
@@ -16,6 +19,7 @@ export default async function noticeStream(app, { apiKey }) {
     reply.header('cache-control', 'no-store');
     try {
       const ask = readStreamRequest(request.body, apiKey);
+      app.deviceGate.admit(ask.deviceId, ask.deviceSecret);
       const noRoom = app.noticeStreams.noRoomFor(ask.deviceId, request.ip);
       if (noRoom === 'address') {
         return reply.code(429).header('retry-after', '60').send({ Status: texts.tooManyStreams, Data: '' });
@@ -24,6 +28,9 @@ export default async function noticeStream(app, { apiKey }) {
       return app.noticeStreams.open(ask, request.ip, reply);
     } catch (err) {
       if (err instanceof Refusal) return { Status: err.message, Data: '' };
+      if (isStorageUnavailable(err)) {
+        return reply.code(503).header('retry-after', '30').send({ Status: texts.busy, Data: '' });
+      }
       request.log.error({ err }, 'notice stream request failed');
       return { Status: texts.internal, Data: '' };
     }

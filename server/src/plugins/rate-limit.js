@@ -3,7 +3,9 @@
  * Rate limits of the two endpoints: per client address, counted before the
  * request is read, and per device id, counted once the app-data envelope is
  * parsed and its key checked (the flight feed carries no device id). Notice
- * streams count too: each opening is one request of its address and device. A
+ * streams count too: each opening is one request of its address (a device's
+ * streams are bounded by their own slots, taken only once its secret is
+ * checked, so nobody spends a device's allowance by naming it). A
  * request with a wrong key is charged to its address alone: whoever names a
  * device cannot spend that device's allowance without the app's key. A refused request gets the
  * service's refusal, HTTP 200 like every other, which the app shows in its
@@ -42,8 +44,7 @@ async function rateLimit(app, { devicePerMinute, addressPerMinute, apiKey }) {
   });
 
   app.addHook('preHandler', async (request, reply) => {
-    const route = request.routeOptions.url;
-    if (route !== APP_DATA_PATH && route !== NOTICES_PATH) return;
+    if (request.routeOptions.url !== APP_DATA_PATH) return;
     const body = /** @type {{ DeviceId?: unknown, APIKey?: unknown } | null | undefined} */ (request.body);
     if (body === null || typeof body !== 'object') return;
     const deviceId = body.DeviceId;

@@ -14,6 +14,7 @@ async function services(app, { services }) {
   app.decorate('favourites', services.favourites);
   app.decorate('trackedBags', services.trackedBags);
   app.decorate('devices', services.devices);
+  app.decorate('deviceGate', services.deviceGate);
   app.decorate('notices', services.notices);
   app.decorate('watch', services.watch);
   app.decorate('bagSource', services.bagSource);

@@ -85,6 +85,15 @@ export const MIGRATIONS = Object.freeze([
   CREATE INDEX notices_by_state ON notices (state, notice_id);
   CREATE INDEX notices_by_device ON notices (device_id, notice_id);
   `,
+  // The secret a web installation made for itself, bound to its device id at its first notice
+  // stream (notices/device-secret.js): kept as a digest, never as the secret itself.
+  `
+  CREATE TABLE device_secrets (
+    device_id   TEXT PRIMARY KEY,
+    secret_hash TEXT NOT NULL,
+    bound_on    TEXT NOT NULL
+  );
+  `,
 ]);
 
 /** The schema version this code reads and writes. */

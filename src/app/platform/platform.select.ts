@@ -9,6 +9,7 @@ import { WebEmailService } from './email/email.web';
 import { WebHttpService } from './http/http.web';
 import { WebMapPluginService } from './map/map.web';
 import type { PlatformServices } from './platform';
+import { DeviceSecret } from './push/device-secret';
 import { WebPushService } from './push/push.web';
 import { LazyScannerService } from './scanner/scanner.lazy';
 import { WebShareService } from './share/share.web';
@@ -39,8 +40,10 @@ export interface WebPlatformSettings {
 
 export function create_web_platform(settings: WebPlatformSettings): PlatformServices {
   const device = new WebDeviceService();
+  const store = new WebKeyValueStore();
+  const secret = new DeviceSecret(store);
   return {
-    store: new WebKeyValueStore(),
+    store,
     device,
     http: new WebHttpService(),
     push: new WebPushService({
@@ -52,6 +55,7 @@ export function create_web_platform(settings: WebPlatformSettings): PlatformServ
           (id) => id || null,
           () => null,
         ),
+      device_secret: () => secret.get(),
     }),
     browser: new WebBrowserService(),
     share: new WebShareService(),

@@ -5,6 +5,8 @@ import { is_missing_native_service } from '../errors';
 import type { PushMessage } from './push';
 import { NOTICE_PATH, WebPushService, type PushPage, type SystemNotifications } from './push.web';
 
+const SECRET = 'installation-secret-0123456789abcdefghijklm';
+
 const NOTICE = {
   title: 'Flight VM212',
   body: 'Status is now Boarding.',
@@ -61,6 +63,7 @@ function rig(options: { notifications?: FakeNotifications | undefined; device?: 
       origin: 'http://127.0.0.1:8100',
       api_key: 'key-0123456789abcdef',
       device_id: async () => (options.device === undefined ? 'web-device-1' : options.device),
+      device_secret: () => SECRET,
     },
     { notifications, page, stream: { fetch: server.fetch, wait: async () => undefined, random: () => 1 } },
   );
@@ -79,7 +82,7 @@ describe('WebPushService', () => {
     await server.requested(1);
     expect(server.requests[0]).toEqual({
       url: `http://127.0.0.1:8100${NOTICE_PATH}`,
-      body: { APIKey: 'key-0123456789abcdef', DeviceId: 'web-device-1', LastNoticeId: '' },
+      body: { APIKey: 'key-0123456789abcdef', DeviceId: 'web-device-1', DeviceSecret: SECRET, LastNoticeId: '' },
     });
     open.notice(9, NOTICE);
     await settle();
@@ -185,7 +188,7 @@ describe('WebPushService', () => {
     const server = new FakeStreamServer();
     const page = new FakePage();
     const push = new WebPushService(
-      { origin: '', api_key: 'k', device_id: async () => 'web-device-1' },
+      { origin: '', api_key: 'k', device_id: async () => 'web-device-1', device_secret: () => SECRET },
       {
         notifications: undefined,
         page,

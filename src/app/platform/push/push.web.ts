@@ -13,6 +13,11 @@ export interface WebPushSettings {
   readonly api_key: string;
   /** The device identifier the portal sends in every envelope (null without one): the stream is keyed by it. */
   readonly device_id: () => Promise<string | null>;
+  /**
+   * This installation's secret (device-secret.ts): the server binds it to the device id at the
+   * first stream and opens the device's notices to nobody without it.
+   */
+  readonly device_secret: () => string;
 }
 
 /** The browser's system notifications, as far as this service uses them. */
@@ -44,7 +49,8 @@ export interface WebPushDeps {
 
 /**
  * In a browser no push service reaches the tab, so while the app is open it
- * holds the operator's notice stream (keyed by the device id) and hands each
+ * holds the operator's notice stream (keyed by the device id, opened by the
+ * installation's secret) and hands each
  * notice to the foreground listeners, as a phone's push service does. When
  * the tab is hidden and the passenger allowed notifications, the notice is
  * also shown by the system; tapping it brings the tab back (and counts as a
@@ -67,7 +73,7 @@ export class WebPushService implements PushService {
       settings.origin + NOTICE_PATH,
       async () => {
         const id = await settings.device_id();
-        return id ? { APIKey: settings.api_key, DeviceId: id } : null;
+        return id ? { APIKey: settings.api_key, DeviceId: id, DeviceSecret: settings.device_secret() } : null;
       },
       (notice) => this.deliver(notice),
       this.deps.stream,
