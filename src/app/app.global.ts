@@ -337,6 +337,10 @@ export class GlobalPars {
   open_notice(msg: unknown, done: (opened: boolean) => void = ignore): void {
     this.answer(() => this.core.notices.open_notice(msg), done, false);
   }
+  /** Keeps the followed flights fresh: reloaded each time the app comes back to the foreground (once per run). */
+  watch_trip(): void {
+    this.core.trip.watch_trip();
+  }
 
   // Browser, share and dialer.
 
@@ -419,6 +423,18 @@ export class GlobalPars {
   }
   get_belt(flight: FlightRecord | null | undefined): string {
     return get_belt(flight);
+  }
+  /** True when the flight can go to the passenger's calendar: it has an identity and a time. */
+  can_add_to_calendar(flight: FlightRecord | null | undefined): boolean {
+    return this.core.calendar.can_add(flight);
+  }
+  /**
+   * The flight's calendar file (times in UTC, an identity that stays the same, so adding it again
+   * updates the event): the share sheet on a phone, a download in a browser. The completion gets
+   * true when it was handed on; a failure has shown the failure toast.
+   */
+  add_to_calendar(flight: FlightRecord, done: (ok: boolean) => void = ignore): void {
+    this.answer(() => this.core.calendar.add_to_calendar(flight), done, false);
   }
 
   // Favourites store.

@@ -4,6 +4,7 @@ import { is_empty, is_record, text_of } from '../model/text';
 import type { ScanKind, ScannerService, ScanTexts } from '../platform/scanner/scanner';
 import type { DialogService } from '../ui/ui-ports';
 import type { Feedback } from './feedback';
+import type { PassFlight } from './pass-flight';
 import type { PortalClient } from './portal';
 import type { PushMessaging } from './push';
 import type { SettingsStore } from './settings-store';
@@ -39,6 +40,8 @@ export interface BagsDeps {
   settings: Pick<SettingsStore, 'get_curr_airport'>;
   /** The baggage status popup's component, or a function that loads it; none opens nothing. */
   popup_component?: unknown;
+  /** Offers to follow the flight of a boarding pass that was looked up. */
+  pass_flight?: Pick<PassFlight, 'offer'>;
   trace: Trace;
 }
 
@@ -69,6 +72,9 @@ const BAG_TAG: ScanAsk = {
  * popup that shows a lookup's result, and the bags the server tracks for the device.
  */
 export class Bags {
+  /** The text of the boarding pass the last scan read ("" when it read none), for the offer to follow its flight. */
+  private pass_text = '';
+
   constructor(private readonly deps: BagsDeps) {}
 
   /** Sends a scanned code ("bp" boarding pass, "bt" bag tag) with "set_bag". A blank text sends nothing. */
@@ -89,16 +95,18 @@ export class Bags {
    * Push permission first (whatever the answer), then the camera; only a
    * boarding pass's PDF417 is sent, any other code gets "Invalid data".
    */
-  scan_now(): Promise<BagResult | null> {
-    return this.scan(BOARDING_PASS);
+  async scan_now(): Promise<BagResult | null> {
+    const { result, text } = await this.scan(BOARDING_PASS);
+    this.pass_text = text;
+    return result;
   }
 
   /**
    * Scans a bag tag's licence plate (ITF or Code 128, ten digits once blanks
    * around it are dropped) and looks the bag up with the kind "bt".
    */
-  scan_bag_tag(): Promise<BagResult | null> {
-    return this.scan(BAG_TAG);
+  async scan_bag_tag(): Promise<BagResult | null> {
+    return (await this.scan(BAG_TAG)).result;
   }
 
   /** Opens the baggage status popup over the current screen, as a modal. */
@@ -124,6 +132,7 @@ export class Bags {
     const result = await this.scan_now();
     feedback.kill_events();
     this.show_bag_result(result);
+    this.offer_flight(result, this.pass_text);
   }
 
   /**
@@ -159,6 +168,7 @@ export class Bags {
       // The result is handed on even when the popup cannot open.
       this.deps.trace.log(err);
     }
+    if (chosen === BOARDING_PASS) this.offer_flight(result, this.pass_text);
     return result;
   }
 
@@ -178,21 +188,33 @@ export class Bags {
    * code, the lookup. A step that fails or throws (no camera, the scanner
    * refused) ends the scan with nothing, silently.
    */
-  private async scan(ask: ScanAsk): Promise<BagResult | null> {
+  private async scan(ask: ScanAsk): Promise<{ result: BagResult | null; text: string }> {
     const { push, scanner, feedback } = this.deps;
+    const none = { result: null, text: '' };
     try {
       await push.pn_ask_permission(true);
       const res = await scanner.scan(ask.kind, await this.scan_texts(ask.kind));
-      if (!is_record(res) || res.cancelled) return null;
+      if (!is_record(res) || res.cancelled) return none;
       const text = text_of(res.text);
       if (!ask.accepts(text_of(res.format), text)) {
         feedback.alert1_key('barcode_not_support');
-        return null;
+        return none;
       }
-      return await this.send_bags_scan_data(ask.key, ask.sent_text(text));
+      const sent = ask.sent_text(text);
+      return { result: await this.send_bags_scan_data(ask.key, sent), text: sent };
     } catch (err) {
       this.deps.trace.log(err);
-      return null;
+      return none;
     }
+  }
+
+  /**
+   * Once a boarding pass's lookup has been answered (bags or none), offers to follow its flight.
+   * Nobody waits for the answer: the lookup's own result is already handed on.
+   */
+  private offer_flight(result: BagResult | null, text: string): void {
+    const pass_flight = this.deps.pass_flight;
+    if (!pass_flight || result === null || text === '') return;
+    pass_flight.offer(text).catch((err: unknown) => this.deps.trace.log(err));
   }
 }

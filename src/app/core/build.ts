@@ -3,6 +3,7 @@ import type { DialogService, NavigatorService, TranslatorService } from '../ui/u
 import { AppData, type AppDataState } from './app-data';
 import { AssetAddresses, type AssetSettings } from './assets';
 import { Bags, type BagsState } from './bags';
+import { CalendarExport } from './calendar';
 import { Copier, type CopySettings } from './copies';
 import { Favourites, type FavouritesState } from './favourites';
 import { Feedback, type ProgressState } from './feedback';
@@ -13,6 +14,7 @@ import { MapBridge } from './map-bridge';
 import { MenuActions, type MenuActionsDeps } from './menu-actions';
 import { Navigation } from './navigation';
 import { Notices } from './notices';
+import { PassFlight } from './pass-flight';
 import { PortalClient, type PortalSettings } from './portal';
 import { PushMessaging } from './push';
 import { SettingsStore, type StoreSettings } from './settings-store';
@@ -21,6 +23,7 @@ import { SideMenu, type AboutSettings, type SideMenuState } from './side-menu';
 import { Startup } from './startup';
 import { Theme, type ThemeState } from './theme';
 import { Traces, type TraceSettings } from './traces';
+import { Trip } from './trip';
 
 /**
  * The build settings and shared state the concerns read and write, each
@@ -76,6 +79,9 @@ export interface CoreServices {
   readonly flight_feed: FlightFeed;
   readonly bags: Bags;
   readonly notices: Notices;
+  readonly pass_flight: PassFlight;
+  readonly calendar: CalendarExport;
+  readonly trip: Trip;
   readonly shell: Shell;
   readonly startup: Startup;
 }
@@ -153,6 +159,8 @@ export function build_core(deps: GlobalParsDeps): CoreServices {
   });
   const menu_actions = new MenuActions({ cfg, settings, navigation, map, hand_over });
   const flight_feed = new FlightFeed({ cfg, portal, settings, trace });
+  const now = (): Date => new Date();
+  const pass_flight = new PassFlight({ flight_feed, favourites, feedback, settings, now });
   const bags = new Bags({
     state: cfg,
     portal,
@@ -162,9 +170,12 @@ export function build_core(deps: GlobalParsDeps): CoreServices {
     feedback,
     settings,
     popup_component: deps.bag_popup_component,
+    pass_flight,
     trace,
   });
   notices = new Notices({ favourites, bags, navigation, state: cfg, trace });
+  const calendar = new CalendarExport({ share: platform.share, feedback, settings, now, trace });
+  const trip = new Trip({ app_state: platform.app_state, favourites, state: cfg });
   const shell = new Shell({
     splash: platform.splash,
     status_bar: platform.status_bar,
@@ -201,6 +212,9 @@ export function build_core(deps: GlobalParsDeps): CoreServices {
     flight_feed,
     bags,
     notices,
+    pass_flight,
+    calendar,
+    trip,
     shell,
     startup,
   };

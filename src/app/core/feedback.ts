@@ -88,8 +88,9 @@ export class Feedback {
    * choosing true. The choice is a tap, so it reaches `choose` in the tap's own
    * turn: a screen that raises its progress bar on "yes" shows it at once.
    */
-  confirm(title: string, message: string, yes: string, no: string, choose: (ok: boolean) => void): void {
-    this.deps.dialogs.alert({
+  /** Two buttons, "no" first; the promise settles once the alert has closed, however it closed. */
+  confirm(title: string, message: string, yes: string, no: string, choose: (ok: boolean) => void): Promise<void> {
+    return this.deps.dialogs.alert({
       header: title,
       message,
       buttons: [

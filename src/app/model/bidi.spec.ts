@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bag_summary } from './bags';
-import { isolated } from './bidi';
+import { inset, isolated } from './bidi';
 import { flight_number, get_gates } from './flight';
 
 const FSI = '\u2068';
@@ -54,5 +54,16 @@ describe('server texts put together', () => {
     ],
   ])('%s keeps each part to itself', (_name, shown, expected) => {
     expect(shown).toBe(expected);
+  });
+});
+
+describe('inset', () => {
+  it.each<[string, string]>([
+    ['VL101', `${FSI}VL101${PDI}`],
+    ['10:15', `${FSI}10:15${PDI}`],
+    ['', `${FSI}${PDI}`],
+    ['X\u202e', `${FSI}X\u202e${PDI}`],
+  ])('keeps %j apart inside a sentence', (text, expected) => {
+    expect(inset(text)).toBe(expected);
   });
 });

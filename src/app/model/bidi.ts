@@ -28,3 +28,13 @@ export function isolated(text: string): string {
   }
   return FSI + inner + PDI.repeat(open) + PDI;
 }
+
+/**
+ * A part put inside a sentence of the translations (a time, a count, a flight number), always in
+ * a first-strong isolate: "VL101" or "10:15" inside an Arabic sentence then keeps its own order and
+ * leaves the sentence's order alone. Direction characters of its own are made safe as `isolated` does.
+ */
+export function inset(text: string): string {
+  const safe = isolated(text);
+  return safe !== text ? safe : FSI + text + PDI;
+}

@@ -96,10 +96,10 @@ describe('the day mark of a time on another day', () => {
   it.each<[string, Date | null, string, ReturnType<typeof day_mark_words>]>([
     ['the same day', local(2023, 3, 5, 23, 59), '', null],
     ['the first minute of the day', local(2023, 3, 5, 0, 0), '', null],
-    ['past midnight', local(2023, 3, 6, 1, 35), '+1', { key: 'day_after', days: 1 }],
-    ['the day before', local(2023, 3, 4, 23, 50), '\u22121', { key: 'day_before', days: 1 }],
-    ['two days on', local(2023, 3, 7, 0, 5), '+2', { key: 'day_after', days: 2 }],
-    ['across the end of a month and a year', local(2024, 1, 1, 0, 10), '+302', { key: 'day_after', days: 302 }],
+    ['past midnight', local(2023, 3, 6, 1, 35), '+1', { key: 'day_next', days: 1 }],
+    ['the day before', local(2023, 3, 4, 23, 50), '\u22121', { key: 'day_prev', days: 1 }],
+    ['two days on', local(2023, 3, 7, 0, 5), '+2', { key: 'days_after', days: 2 }],
+    ['across the end of a month and a year', local(2024, 1, 1, 0, 10), '+302', { key: 'days_after', days: 302 }],
     ['no time', null, '', null],
   ])('%s', (_name, time, mark, words) => {
     expect(day_mark(time, day)).toBe(mark);

@@ -54,11 +54,18 @@ export function day_mark(time: Date | null, day: Date): string {
 }
 
 /** What a day mark says to a screen reader: the key of its words and the count of days. */
-export function day_mark_words(time: Date | null, day: Date): { key: 'day_after' | 'day_before'; days: number } | null {
+export interface DayMarkWords {
+  readonly key: 'day_next' | 'day_prev' | 'days_after' | 'days_before';
+  readonly days: number;
+}
+
+export function day_mark_words(time: Date | null, day: Date): DayMarkWords | null {
   if (!time) return null;
   const offset = day_offset(time, day);
   if (offset === 0) return null;
-  return { key: offset > 0 ? 'day_after' : 'day_before', days: Math.abs(offset) };
+  const days = Math.abs(offset);
+  if (days === 1) return { key: offset > 0 ? 'day_next' : 'day_prev', days };
+  return { key: offset > 0 ? 'days_after' : 'days_before', days };
 }
 
 /** Today, tomorrow and yesterday by their keys; any other day as its date, "05/03/2023". */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { make_pars } from '../testing/rig';
-import { deep_copy, is_contains, is_empty, is_obj, same_id } from './text';
+import { deep_copy, fill_in, is_contains, is_empty, is_obj, same_id } from './text';
 
 describe('is_empty', () => {
   const sparse = new Array<unknown>(2); // two absent elements: text form ","
@@ -178,5 +178,17 @@ describe('same_id', () => {
     [{}, {}, false],
   ])('same_id(%j, %j) is %s', (a, b, expected) => {
     expect(same_id(a, b)).toBe(expected);
+  });
+});
+
+describe('fill_in', () => {
+  it.each<[string, Record<string, string | number>, string]>([
+    ['Departs in {{span}}', { span: '1 h' }, 'Departs in 1 h'],
+    ['{{h}} h {{ min }} min', { h: 1, min: 20 }, '1 h 20 min'],
+    ['{{flight}} to {{city}}', { flight: 'VL101' }, 'VL101 to {{city}}'],
+    ['{{a}}{{a}}', { a: '$&' }, '$&$&'],
+    ['{{toString}}', {}, '{{toString}}'],
+  ])('%j with %j', (template, values, text) => {
+    expect(fill_in(template, values)).toBe(text);
   });
 });

@@ -100,3 +100,13 @@ export function id_key(id: unknown): string | null {
   if (typeof id === 'string') return id;
   return null;
 }
+
+/**
+ * A translation's text with its `{{name}}` places filled from the values, as the screens' translate
+ * pipe fills them; a place without a value is left as it stands.
+ */
+export function fill_in(template: string, values: Readonly<Record<string, string | number>>): string {
+  return template.replace(/\{\{\s*(\w+)\s*\}\}/g, (place, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : place,
+  );
+}

@@ -1,5 +1,6 @@
 import { FakeAlertBoxService } from './alert-box/alert-box';
 import { FakeAppReloadService } from './app-reload/app-reload';
+import { FakeAppStateService } from './app-state/app-state.fake';
 import { FakeBrowserService } from './browser/browser.fake';
 import { FakeColorSchemeService } from './color-scheme/color-scheme.fake';
 import { FakeDeviceService } from './device/device.fake';
@@ -58,6 +59,7 @@ export interface FakePlatform extends PlatformServices {
   readonly scanner: FakeScannerService;
   readonly alert_box: FakeAlertBoxService;
   readonly app_reload: FakeAppReloadService;
+  readonly app_state: FakeAppStateService;
 }
 
 export function create_fake_platform(): FakePlatform {
@@ -78,5 +80,6 @@ export function create_fake_platform(): FakePlatform {
     scanner: new FakeScannerService(),
     alert_box: new FakeAlertBoxService(),
     app_reload: new FakeAppReloadService(),
+    app_state: new FakeAppStateService(),
   };
 }

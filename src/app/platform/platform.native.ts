@@ -1,5 +1,6 @@
 import { WebAlertBoxService } from './alert-box/alert-box';
 import { WebAppReloadService } from './app-reload/app-reload';
+import { NativeAppStateService } from './app-state/app-state.native';
 import { NativeBrowserService } from './browser/browser.native';
 import { WebColorSchemeService } from './color-scheme/color-scheme.web';
 import { NativeDeviceService } from './device/device.native';
@@ -42,5 +43,6 @@ export async function create_native_platform(): Promise<PlatformServices> {
     scanner: new LazyScannerService(() => import('./scanner/scanner.native').then((m) => new m.NativeScannerService())),
     alert_box: new WebAlertBoxService(),
     app_reload: new WebAppReloadService(),
+    app_state: new NativeAppStateService(),
   };
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { WebAlertBoxService } from './alert-box/alert-box';
 import { WebAppReloadService } from './app-reload/app-reload';
+import { WebAppStateService } from './app-state/app-state.web';
 import { WebBrowserService } from './browser/browser.web';
 import { WebColorSchemeService } from './color-scheme/color-scheme.web';
 import { WebDeviceService } from './device/device.web';
@@ -69,5 +70,6 @@ export function create_web_platform(settings: WebPlatformSettings): PlatformServ
     scanner: new LazyScannerService(() => import('./scanner/scanner.web').then((m) => new m.WebScannerService())),
     alert_box: new WebAlertBoxService(),
     app_reload: new WebAppReloadService(),
+    app_state: new WebAppStateService(),
   };
 }

@@ -1,4 +1,5 @@
 import type { AlertBoxService } from './alert-box/alert-box';
+import type { AppStateService } from './app-state/app-state';
 import type { AppReloadService } from './app-reload/app-reload';
 import type { BrowserService } from './browser/browser';
 import type { ColorSchemeService } from './color-scheme/color-scheme';
@@ -33,4 +34,5 @@ export interface PlatformServices {
   readonly scanner: ScannerService;
   readonly alert_box: AlertBoxService;
   readonly app_reload: AppReloadService;
+  readonly app_state: AppStateService;
 }

@@ -1,4 +1,4 @@
-import type { ShareOutcome, ShareService } from './share';
+import type { FileOutcome, ShareOutcome, ShareService, TextFile } from './share';
 
 export class FakeShareService implements ShareService {
   readonly shared: string[] = [];
@@ -9,5 +9,13 @@ export class FakeShareService implements ShareService {
     this.shared.push(text);
     if (this.fail) throw new Error('share failed');
     return this.outcome;
+  }
+  readonly files: TextFile[] = [];
+  /** What a file's hand-over that does not fail reports. */
+  file_outcome: FileOutcome = 'saved';
+  async share_file(file: TextFile): Promise<FileOutcome> {
+    this.files.push(file);
+    if (this.fail) throw new Error('share failed');
+    return this.file_outcome;
   }
 }

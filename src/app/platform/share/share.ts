@@ -1,6 +1,16 @@
 /** How a text was handed on: through the share sheet, or (where there is none) to the clipboard. */
 export type ShareOutcome = 'shared' | 'copied';
 
+/** How a file was handed on: through the share sheet, or saved among the browser's downloads. */
+export type FileOutcome = 'shared' | 'saved';
+
+/** A text file to hand on: its name, its media type and its contents. */
+export interface TextFile {
+  readonly name: string;
+  readonly type: string;
+  readonly text: string;
+}
+
 /** The phone's share sheet. */
 export interface ShareService {
   /**
@@ -10,6 +20,12 @@ export interface ShareService {
    * nor clipboard; not when the passenger closes the sheet.
    */
   share_text(text: string): Promise<ShareOutcome>;
+  /**
+   * Hands a file on: on a phone to the share sheet (the calendar, mail or files take it from
+   * there), in a browser as a download. Rejects when it cannot; not when the passenger closes
+   * the sheet.
+   */
+  share_file(file: TextFile): Promise<FileOutcome>;
 }
 
 /**
