@@ -1,11 +1,13 @@
 // Installs what is missing: the app's packages and the reference server's, and, with --browser
-// (the tests' set-up), Debian's Chromium. Runs before `npm start` and `npm test`, so both work on
-// a fresh Debian machine with Node 20 and npm; `npm start` needs no browser and never asks for one.
+// (the tests' set-up), Debian's Chromium and PostgreSQL (the server's store tests start a throwaway
+// PostgreSQL of their own). Runs before `npm start` and `npm test`, so both work on a fresh Debian
+// machine with Node 20 and npm; `npm start` needs neither and never asks for them.
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { browser_plan } from './chromium.mjs';
+import { postgres_plan } from './postgres.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -39,33 +41,58 @@ const MACHINE = {
 };
 
 /**
- * Makes sure there is a Chromium to drive: installs Debian's with apt when it is missing and this
- * runs as root (each command shown before it runs); otherwise says what to run and gives false.
+ * Acts on a plan of chromium.mjs or postgres.mjs: nothing when the thing is there, apt's commands
+ * when it may install (each shown before it runs), the one command to run otherwise. Gives false
+ * when the caller must stop.
  */
-export function ensure_browser(plan = browser_plan(), machine = MACHINE) {
+function ensure(plan, machine, { missing, still }) {
   if (plan.action === 'none') return true;
   if (plan.action === 'stop') {
     machine.error(plan.message);
     return false;
   }
-  machine.log("Chromium is missing: installing Debian's packages for the end-to-end tests.");
+  machine.log(missing);
   for (const [command, ...args] of plan.commands) {
     machine.log(`$ ${[command, ...args].join(' ')}`);
     machine.run(command, args);
   }
   if (machine.recheck().action !== 'none') {
-    machine.error('apt-get finished, but there is still no Chromium at /usr/bin/chromium.');
+    machine.error(still);
     return false;
   }
   return true;
 }
 
-/** Everything set-up does: packages, then (for the tests) the browser. False when the caller must stop. */
-export function setup({ browser = false } = {}) {
+/**
+ * Makes sure there is a Chromium to drive: installs Debian's with apt when it is missing and this
+ * runs as root (each command shown before it runs); otherwise says what to run and gives false.
+ */
+export function ensure_browser(plan = browser_plan(), machine = MACHINE) {
+  return ensure(plan, machine, {
+    missing: "Chromium is missing: installing Debian's packages for the end-to-end tests.",
+    still: 'apt-get finished, but there is still no Chromium at /usr/bin/chromium.',
+  });
+}
+
+/** The same for PostgreSQL's programs, which the server's store tests start a server of their own with. */
+export function ensure_postgres(plan = postgres_plan(), machine = { ...MACHINE, recheck: () => postgres_plan() }) {
+  return ensure(plan, machine, {
+    missing: "PostgreSQL is missing: installing Debian's package for the server's store tests.",
+    still: 'apt-get finished, but there is still no PostgreSQL under /usr/lib/postgresql.',
+  });
+}
+
+/**
+ * Everything set-up does: packages, then what the tests need (`browser` for the journeys,
+ * `postgres` for the server's store tests). False when the caller must stop.
+ */
+export function setup({ browser = false, postgres = false } = {}) {
   install_packages();
-  return browser ? ensure_browser() : true;
+  if (browser && !ensure_browser()) return false;
+  return postgres ? ensure_postgres() : true;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  if (!setup({ browser: process.argv.includes('--browser') })) process.exitCode = 1;
+  const tests = process.argv.includes('--browser');
+  if (!setup({ browser: tests, postgres: tests })) process.exitCode = 1;
 }

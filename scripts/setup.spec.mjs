@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { browser_plan, find_chromium } from './chromium.mjs';
-import { ensure_browser } from './setup.mjs';
+import { postgres_plan } from './postgres.mjs';
+import { ensure_browser, ensure_postgres } from './setup.mjs';
 
 const INSTALL = [
   ['apt-get', 'update'],
@@ -99,5 +100,66 @@ describe('the browser set-up acts on its decision', () => {
     const m = machine();
     expect(ensure_browser({ action: 'none', path: '/usr/bin/chromium' }, m)).toBe(true);
     expect(m.seen).toEqual([]);
+  });
+});
+
+describe('the PostgreSQL set-up decides from the machine', () => {
+  const bin = (major) => `/usr/lib/postgresql/${major}/bin`;
+  const cases = [
+    // [what, env, uid, versions installed, action, detail]
+    ["Debian's there: the newest", {}, 1000, ['13', '15'], 'none', bin('15')],
+    [
+      'missing, as root: apt installs it',
+      {},
+      0,
+      [],
+      'install',
+      [
+        ['apt-get', 'update'],
+        ['apt-get', 'install', '-y', 'postgresql'],
+      ],
+    ],
+    ['missing, as a user: the command to run', {}, 1000, [], 'stop', 'sudo apt-get install -y postgresql'],
+    ['PG_BIN there', { PG_BIN: '/opt/pg/bin' }, 1000, [], 'none', '/opt/pg/bin'],
+    [
+      "PG_BIN missing beside Debian's: the setting wins",
+      { PG_BIN: '/opt/none' },
+      0,
+      ['15'],
+      'stop',
+      'PG_BIN is /opt/none',
+    ],
+  ];
+  it.each(cases)('%s', (_what, env, uid, versions, action, detail) => {
+    const files = [...versions.map((v) => `${bin(v)}/initdb`), '/opt/pg/bin/initdb'];
+    const plan = postgres_plan({
+      env,
+      uid,
+      exists: (p) => files.includes(p),
+      list: (dir) => (dir === '/usr/lib/postgresql' ? [...versions, 'common'] : []),
+    });
+    expect(plan.action).toBe(action);
+    if (action === 'none') expect(plan.path).toBe(detail);
+    if (action === 'install') expect(plan.commands).toEqual(detail);
+    if (action === 'stop') expect(plan.message).toContain(detail);
+  });
+
+  it('installs with apt, showing each command, and says so when PostgreSQL is still missing', () => {
+    const seen = [];
+    const m = {
+      run: (command, args) => seen.push(['run', command, ...args]),
+      log: (text) => seen.push(['log', text]),
+      error: (text) => seen.push(['error', text]),
+      recheck: () => ({ action: 'install' }),
+    };
+    expect(ensure_postgres({ action: 'install', commands: [['apt-get', 'install', '-y', 'postgresql']] }, m)).toBe(
+      false,
+    );
+    expect(seen).toEqual([
+      ['log', "PostgreSQL is missing: installing Debian's package for the server's store tests."],
+      ['log', '$ apt-get install -y postgresql'],
+      ['run', 'apt-get', 'install', '-y', 'postgresql'],
+      ['error', 'apt-get finished, but there is still no PostgreSQL under /usr/lib/postgresql.'],
+    ]);
   });
 });

@@ -53,6 +53,8 @@ const SUITES = {
   },
   server: {
     cwd: join(root, 'server'),
+    // The store's tests start a throwaway PostgreSQL from Debian's packages.
+    prepare: async () => setup({ postgres: true }),
     command: (args) => node_test([`--test-reporter=${COUNTER}`], args, ['test/']),
   },
   tools: {
@@ -103,7 +105,7 @@ if (first && !SUITES[first]) {
   console.error(`no suite "${first}": one of ${Object.keys(SUITES).join(', ')}`);
   process.exit(2);
 }
-if (!first && !setup({ browser: true })) process.exit(1);
+if (!first && !setup({ browser: true, postgres: true })) process.exit(1);
 
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-tests-'));
 const results = [];

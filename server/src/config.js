@@ -57,6 +57,7 @@ export const DEFAULT_TIMEOUTS = Object.freeze({
  * @property {number} port
  * @property {string} host
  * @property {string} dbPath SQLite file, or ":memory:"
+ * @property {string | null} databaseUrl PostgreSQL's address; when set the data is kept there, not in dbPath
  * @property {string} wwwDir the built app
  * @property {string} servApiKey
  * @property {string} flightsApiKey
@@ -103,6 +104,7 @@ export function readSettings(env) {
     port,
     host,
     dbPath: dbSetting === ':memory:' ? dbSetting : path.resolve(dbSetting),
+    databaseUrl: databaseUrlSetting(env.DATABASE_URL),
     wwwDir: path.resolve(serverRoot, env.WWW_DIR?.trim() || '../www'),
     servApiKey: keySetting(env.SERV_API_KEY, DEV_SERV_API_KEY, 'SERV_API_KEY'),
     flightsApiKey: keySetting(env.FLIGHTS_API_KEY, DEV_FLIGHTS_API_KEY, 'FLIGHTS_API_KEY'),
@@ -135,6 +137,21 @@ export function readSettings(env) {
     // Request lines are at info: the terminal shows warnings and errors unless asked for more.
     logLevel: env.LOG_LEVEL?.trim() || 'warn',
   };
+}
+
+/**
+ * PostgreSQL's address (postgres://user:password@host:port/database?…), or null
+ * for the SQLite file. It may hold a password, so a refusal never shows it.
+ * @param {string | undefined} value
+ * @returns {string | null}
+ */
+function databaseUrlSetting(value) {
+  const text = value?.trim();
+  if (!text) return null;
+  if (!/^postgres(ql)?:\/\/./.test(text)) {
+    throw new Error('DATABASE_URL must be a PostgreSQL address: postgres://user:password@host:port/database');
+  }
+  return text;
 }
 
 /**

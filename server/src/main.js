@@ -1,7 +1,7 @@
 // @ts-check
 /**
  * Starts the reference operator server on 127.0.0.1 (PORT, 8100 by default).
- * Settings: PORT, VELMORA_DB (file, or ":memory:"), SERV_API_KEY,
+ * Settings: PORT, VELMORA_DB (file, or ":memory:"), DATABASE_URL (PostgreSQL instead), SERV_API_KEY,
  * FLIGHTS_API_KEY, WWW_DIR (the built app, ../www from server/ by default),
  * NOTIFY_INTERVAL (seconds between the notifier's looks), FCM_SERVICE_ACCOUNT
  * and FCM_BASE_URL (push to phones), VELMORA_CLOCK_FILE (a clock that tests set),
@@ -24,6 +24,7 @@ async function main() {
     : undefined;
   const app = await buildServer({
     dbPath: settings.dbPath,
+    databaseUrl: settings.databaseUrl ?? undefined,
     wwwDir: settings.wwwDir,
     servApiKey: settings.servApiKey,
     flightsApiKey: settings.flightsApiKey,

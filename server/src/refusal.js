@@ -23,7 +23,7 @@ export const texts = Object.freeze({
   noDevice:
     'This device could not be identified, so nothing can be saved for it. Please allow the app to identify this device and try again.',
   deviceNotConfirmed:
-    "This device could not be confirmed, so its notices cannot be shown here. Please open the app again.",
+    'This device could not be confirmed, so its notices cannot be shown here. Please open the app again.',
   internal: 'Sorry, something went wrong on our side. Please try again later.',
   notFound: 'This address is not part of the service.',
   busy: 'The service is busy. Please try again in a moment.',

@@ -45,6 +45,8 @@ export const BODY_LIMIT = 64 * 1024;
 /**
  * @typedef {object} ServerOptions
  * @property {string} [dbPath] SQLite file or ":memory:" (the default)
+ * @property {string} [databaseUrl] a PostgreSQL address (postgres://…): the data is kept there instead,
+ *   and several instances may share it
  * @property {string} [wwwDir] the built app; when it holds no index.html the app paths say so
  * @property {string} [assetsDir] pictures of the asset root (server/assets/public_app)
  * @property {string} [servApiKey] key of the app-data endpoint
@@ -84,7 +86,12 @@ export const BODY_LIMIT = 64 * 1024;
 export async function buildServer(options = {}) {
   const publicOrigin = readOrigin(options.publicOrigin ?? 'http://127.0.0.1:8100', 'publicOrigin');
   const headers = securityHeadersFor(publicOrigin);
-  const services = createServices({ dbPath: options.dbPath ?? ':memory:', publicOrigin, now: options.now });
+  const services = await createServices({
+    dbPath: options.dbPath ?? ':memory:',
+    databaseUrl: options.databaseUrl,
+    publicOrigin,
+    now: options.now,
+  });
   const headersTimeout = options.headersTimeoutMs ?? DEFAULT_TIMEOUTS.headersTimeoutMs;
   const requestTimeout = Math.max(headersTimeout, options.requestTimeoutMs ?? DEFAULT_TIMEOUTS.requestTimeoutMs);
   const trustProxy = options.trustProxy ?? [];

@@ -27,7 +27,7 @@ import { WatchStore } from './store/watch-store.js';
 
 /**
  * @typedef {object} Services
- * @property {import('better-sqlite3').Database} db
+ * @property {import('./store/database.js').SqlDatabase} db SQLite or PostgreSQL
  * @property {ContentStore} content
  * @property {FavouritesStore} favourites
  * @property {TrackedBagsStore} trackedBags
@@ -43,13 +43,14 @@ import { WatchStore } from './store/watch-store.js';
  */
 
 /**
- * @param {{ dbPath: string, publicOrigin: string, now?: () => Date | number }} options
- * @returns {Services}
+ * @param {{ dbPath: string, databaseUrl?: string, publicOrigin: string, now?: () => Date | number }} options
+ *   `databaseUrl`: PostgreSQL's address, which wins over the SQLite file `dbPath`
+ * @returns {Promise<Services>}
  */
-export function createServices({ dbPath, publicOrigin, now }) {
+export async function createServices({ dbPath, databaseUrl, publicOrigin, now }) {
   const source = now ?? (() => new Date());
   const clock = () => new Date(source());
-  const db = openDatabase(dbPath);
+  const db = await openDatabase({ file: dbPath, url: databaseUrl });
   try {
     const timetable = new Timetable();
     const assetRoot = `${publicOrigin}${ASSET_ROOT_PATH}`;
@@ -69,7 +70,7 @@ export function createServices({ dbPath, publicOrigin, now }) {
       clock,
     };
   } catch (err) {
-    db.close();
+    await db.close();
     throw err;
   }
 }

@@ -39,7 +39,7 @@ describe('a client that writes without end', () => {
         }
         statuses.set(Status, (statuses.get(Status) ?? 0) + 1);
       }
-      const stored = app.favourites.list('greedy').length;
+      const stored = (await app.favourites.list('greedy')).length;
       assert.ok(stored <= 200, `${stored} favourites stored`);
       assert.ok((statuses.get('OK') ?? 0) <= 200, JSON.stringify([...statuses]));
     } finally {
@@ -62,16 +62,16 @@ describe('the caps of favourites and tracked bags', () => {
       assert.match(refused.Status, FAVOURITES_CAP);
       assert.match(refused.Status, /up to 3 favourite/);
       assert.deepEqual(
-        app.favourites.list('capped').map((r) => Number(r.aip_unique_id)),
+        (await app.favourites.list('capped')).map((r) => Number(r.aip_unique_id)),
         ids.slice(0, 3),
         'the three it had, none dropped',
       );
       assert.equal((await addFav(app, 'capped', ids[1])).Status, 'OK', 'the same flight again only refreshes it');
       assert.equal((await addFav(app, 'other', ids[3])).Status, 'OK', 'another device has its own cap');
-      const favId = app.favourites.list('capped')[0].fav_id;
+      const favId = (await app.favourites.list('capped'))[0].fav_id;
       assert.equal((await portal(app, 'remove_fav', { fav_id: String(favId) }, { DeviceId: 'capped' })).Status, 'OK');
       assert.equal((await addFav(app, 'capped', ids[4])).Status, 'OK', 'room again after a removal');
-      assert.equal(app.favourites.list('capped').length, 3);
+      assert.equal((await app.favourites.list('capped')).length, 3);
     } finally {
       await app.close();
     }
@@ -90,8 +90,8 @@ describe('the caps of favourites and tracked bags', () => {
       const refused = await scan('one-bag', 'QTB');
       assert.match(refused.Status, BAGS_CAP);
       assert.match(refused.Status, /up to 2 bags/);
-      assert.equal(app.trackedBags.list('bags', 'QTB').length, 0, 'nothing of the refused scan is kept');
-      assert.equal(app.trackedBags.list('bags', 'QRV').length, 2);
+      assert.equal((await app.trackedBags.list('bags', 'QTB')).length, 0, 'nothing of the refused scan is kept');
+      assert.equal((await app.trackedBags.list('bags', 'QRV')).length, 2);
       const removed = await portal(app, 'delet_bag', { bagtag: two.result[0].bagtag }, { DeviceId: 'bags' });
       assert.equal(removed.Status, 'OK');
       assert.equal((await scan('one-bag', 'QTB')).Status, 'OK', 'room again after a removal');

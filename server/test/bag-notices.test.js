@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { readSeedPasses } from '../src/bags/bag-source.js';
-import { MIGRATIONS, SCHEMA_VERSION, openDatabase } from '../src/store/database.js';
+import { SCHEMA_VERSION, migrationsOf, openDatabase } from '../src/store/database.js';
 import { portal, startServer, testClock } from './helpers.js';
 import { around, noticesOf, notifierOf, onTimeFlight } from './notice-helpers.js';
 
@@ -37,7 +37,7 @@ describe('notices of tracked bags', () => {
       assert.equal((await notifier.runRound()).made, 2);
       assert.equal((await notifier.runRound()).made, 0);
       assert.deepEqual(
-        noticesOf(app).map((n) => [n.device_id, n.kind, n.subject, n.title, n.body, JSON.parse(n.data)]),
+        (await noticesOf(app)).map((n) => [n.device_id, n.kind, n.subject, n.title, n.body, JSON.parse(n.data)]),
         [
           [
             'bag-en',
@@ -76,12 +76,10 @@ describe('notices of tracked bags', () => {
       clock.set(at(18, 30));
       assert.equal((await notifier.runRound()).made, 2);
       assert.deepEqual(
-        noticesOf(app)
-          .slice(2)
-          .map((n) => JSON.parse(n.data).event_code),
+        (await noticesOf(app)).slice(2).map((n) => JSON.parse(n.data).event_code),
         ['DELIVERED_TO_BELT', 'DELIVERED_TO_BELT'],
       );
-      const watching = /** @type {any} */ (app).db.prepare('SELECT watching FROM tracked_bags').all();
+      const watching = await app.db.all('SELECT watching FROM tracked_bags');
       assert.deepEqual(
         watching.map((/** @type {{ watching: number }} */ r) => r.watching),
         [0, 0],
@@ -99,7 +97,7 @@ describe('notices of tracked bags', () => {
       assert.deepEqual(reply.result[0].ev_list, []);
       clock.set(at(10, 15));
       assert.equal((await notifierOf(app).runRound()).made, 1);
-      assert.equal(noticesOf(app)[0].body, 'Bag Expected at IST.');
+      assert.equal((await noticesOf(app))[0].body, 'Bag Expected at IST.');
     } finally {
       await app.close();
     }
@@ -113,7 +111,7 @@ describe('a database of the first schema version', () => {
     const departure = onTimeFlight('DEPARTURE');
     try {
       const old = new Database(file);
-      old.exec(MIGRATIONS[0]);
+      old.exec(migrationsOf('sqlite')[0].sql);
       old.pragma('user_version = 1');
       const stamp = around(departure, -7 * 60).toISOString();
       old
@@ -130,9 +128,9 @@ describe('a database of the first schema version', () => {
         .run(BAGTAG, stamp, stamp);
       old.close();
 
-      const db = openDatabase(file);
-      assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
-      db.close();
+      const db = await openDatabase({ file });
+      assert.equal((await db.get('PRAGMA user_version')).user_version, SCHEMA_VERSION);
+      await db.close();
 
       // Now the flight boards, and its gate (published since) was never told.
       const clock = testClock(around(departure, -30));
@@ -140,7 +138,7 @@ describe('a database of the first schema version', () => {
       try {
         assert.equal((await notifierOf(app).runRound()).made, 1);
         assert.deepEqual(
-          noticesOf(app).map((n) => [n.kind, n.change_kind, n.value, n.lang]),
+          (await noticesOf(app)).map((n) => [n.kind, n.change_kind, n.value, n.lang]),
           [['flight', 'status', 'Boarding', 'en']],
         );
       } finally {

@@ -4,12 +4,12 @@ import { describe, it } from 'node:test';
 import { BagSource, readSeedPasses } from '../src/bags/bag-source.js';
 import { ChangeDetector } from '../src/notices/change-detection.js';
 import { flightState } from '../src/notices/watch-state.js';
-import { openDatabase } from '../src/store/database.js';
 import { DevicesStore } from '../src/store/devices-store.js';
 import { FavouritesStore } from '../src/store/favourites-store.js';
 import { NoticesStore } from '../src/store/notices-store.js';
 import { WatchStore } from '../src/store/watch-store.js';
 import { Timetable } from '../src/flights/timetable.js';
+import { ENGINES } from './engines.js';
 import { around, onTimeFlight, recordAt } from './notice-helpers.js';
 
 const departure = onTimeFlight('DEPARTURE');
@@ -17,16 +17,17 @@ const before = around(departure, -50);
 const boarding = around(departure, -30);
 
 /**
- * Stores in memory where each device follows the departure as it was 50 minutes before it.
+ * Stores where each device follows the departure as it was 50 minutes before it.
+ * @param {import('./engines.js').Engine} engine
  * @param {string[]} devices
  * @param {Partial<import('../src/notices/change-detection.js').ChangeDetectorDeps>} [overrides]
  */
-function detectorFor(devices, overrides = {}) {
-  const db = openDatabase(':memory:');
+async function detectorFor(engine, devices, overrides = {}) {
+  const db = await engine.open();
   const favourites = new FavouritesStore(db);
   const seen = flightState(recordAt(departure, before));
   for (const device of devices) {
-    favourites.add({
+    await favourites.add({
       device_id: device,
       device_type: 'android',
       reg_id: '',
@@ -43,54 +44,79 @@ function detectorFor(devices, overrides = {}) {
   const deps = {
     watch: new WatchStore(db),
     notices: new NoticesStore(db),
-    devices: new DevicesStore(db),
     bagSource: new BagSource(readSeedPasses()),
     timetable: new Timetable(),
     ...overrides,
   };
-  const told = () => db.prepare('SELECT device_id, told_status_en, watching FROM favourites ORDER BY fav_id').all();
-  const count = () => /** @type {{ n: number }} */ (db.prepare('SELECT COUNT(*) AS n FROM notices').get()).n;
-  return { detector: new ChangeDetector(deps), deps, told, count };
+  const told = () => db.all('SELECT device_id, told_status_en, watching FROM favourites ORDER BY fav_id');
+  const count = async () => (await db.get('SELECT COUNT(*) AS n FROM notices')).n;
+  return { detector: new ChangeDetector(deps), deps, told, count, db };
 }
 
-describe('change detection', () => {
-  it('records one notice per device and change, and marks it told with it', () => {
-    const { detector, told } = detectorFor(['a', 'b']);
-    assert.deepEqual(detector.look(before), []);
-    const made = detector.look(boarding);
-    assert.deepEqual(
-      made.map((n) => [n.device_id, n.change_kind, n.value, n.state]),
-      [
-        ['a', 'status', 'Boarding', 'pending'],
-        ['b', 'status', 'Boarding', 'pending'],
-      ],
-    );
-    assert.deepEqual(
-      told().map((r) => /** @type {any} */ (r).told_status_en),
-      ['Boarding', 'Boarding'],
-    );
-    assert.deepEqual(detector.look(boarding), [], 'told once');
-  });
+for (const engine of ENGINES) {
+  describe(`change detection on ${engine.name}`, { skip: engine.skip }, () => {
+    engine.hooks();
 
-  it('marks nothing told when recording a notice fails midway, so the next look tells it all', () => {
-    const { detector, deps, told, count } = detectorFor(['a', 'b', 'c']);
-    const create = deps.notices.create.bind(deps.notices);
-    let calls = 0;
-    deps.notices.create = (notice) => {
-      if (++calls === 2) throw new Error('disk full');
-      return create(notice);
-    };
-    assert.throws(() => detector.look(boarding), /disk full/);
-    assert.equal(count(), 0, 'the first notice went with the rest');
-    assert.ok(told().every((r) => /** @type {any} */ (r).told_status_en === 'Scheduled'));
-    assert.equal(detector.look(boarding).length, 3);
-  });
-
-  it('stops watching a flight that left the timetable, without a notice', () => {
-    const { detector, told } = detectorFor(['a'], {
-      timetable: /** @type {any} */ ({ findFlight: () => null }),
+    it('records one notice per device and change, marks it told with it, and writes no row that did not change', async () => {
+      const { detector, told, db } = await detectorFor(engine, ['a', 'b']);
+      await new DevicesStore(db).seen({
+        deviceId: 'b',
+        deviceType: 'ios',
+        lang: 'ar',
+        regId: '',
+        now: before.toISOString(),
+      });
+      assert.deepEqual(await detector.look(before), []);
+      const made = await detector.look(boarding);
+      assert.deepEqual(
+        made.map((n) => [n.device_id, n.change_kind, n.value, n.lang, n.state]),
+        [
+          ['a', 'status', 'Boarding', 'en', 'pending'],
+          ['b', 'status', 'Boarding', 'ar', 'pending'],
+        ],
+      );
+      assert.deepEqual(
+        (await told()).map((r) => r.told_status_en),
+        ['Boarding', 'Boarding'],
+      );
+      const { run } = db;
+      let writes = 0;
+      db.run = (sql, params) => (/^\s*UPDATE favourites/.test(sql) && writes++, run.call(db, sql, params));
+      assert.deepEqual(await detector.look(boarding), [], 'told once');
+      assert.equal(writes, 0, 'nothing changed, nothing written');
     });
-    assert.deepEqual(detector.look(boarding), []);
-    assert.deepEqual(told(), [{ device_id: 'a', told_status_en: 'Scheduled', watching: 0 }]);
+
+    it('goes through the rows a slice at a time, each slice’s notices and marks together', async () => {
+      const devices = Array.from({ length: 7 }, (_, i) => `d${i}`);
+      /** @type {number[]} */
+      const announced = [];
+      const { detector, deps, told, count } = await detectorFor(engine, devices, {
+        sliceSize: 3,
+        announce: async (_tx, made) => void announced.push(made.length),
+      });
+      const create = deps.notices.create.bind(deps.notices);
+      let calls = 0;
+      deps.notices.create = (notice, on) => {
+        if (++calls === 5) throw new Error('disk full');
+        return create(notice, on);
+      };
+      await assert.rejects(detector.look(boarding), /disk full/);
+      assert.deepEqual(announced, [3], 'the first slice was announced, the failed one not');
+      assert.equal(await count(), 3, 'the notice of the failed slice went with the rest of it');
+      assert.deepEqual(
+        (await told()).map((r) => r.told_status_en),
+        ['Boarding', 'Boarding', 'Boarding', 'Scheduled', 'Scheduled', 'Scheduled', 'Scheduled'],
+      );
+      assert.equal((await detector.look(boarding)).length, 4, 'the next look tells the rest, once');
+      assert.deepEqual(announced, [3, 3, 1]);
+    });
+
+    it('stops watching a flight that left the timetable, without a notice', async () => {
+      const { detector, told } = await detectorFor(engine, ['a'], {
+        timetable: /** @type {any} */ ({ findFlight: () => null }),
+      });
+      assert.deepEqual(await detector.look(boarding), []);
+      assert.deepEqual(await told(), [{ device_id: 'a', told_status_en: 'Scheduled', watching: 0 }]);
+    });
   });
-});
+}

@@ -162,7 +162,7 @@ describe('the portal envelope', () => {
   it('answers a fault of its own with a plain apology and no internal detail', async () => {
     const broken = await startServer();
     try {
-      /** @type {any} */ (broken).db.close();
+      await broken.db.close();
       const flight = flightsOfDay('QRV', new Date(2023, 2, 5))[0];
       const reply = await portal(broken, 'add_fav', { reg_id: '', aip_unique_id: flight.id, last_status_en: '' });
       assert.equal(reply.httpStatus, 200);

@@ -134,7 +134,7 @@ describe('favourites', () => {
       { reg_id: '', aip_unique_id: qrv[30].id, last_status_en: '' },
       { DeviceId: device, RegId: 'envelope-token' },
     );
-    const row = /** @type {any} */ (app).db.prepare('SELECT * FROM favourites WHERE device_id = ?').get(device);
+    const row = await app.db.get('SELECT * FROM favourites WHERE device_id = ?', [device]);
     assert.equal(row.reg_id, 'envelope-token', 'the envelope token stands in for an empty reg_id');
     await portal(
       app,
@@ -142,7 +142,7 @@ describe('favourites', () => {
       { reg_id: 'fresh-token', aip_unique_id: qrv[30].id, last_status_en: 'Boarding' },
       { DeviceId: device },
     );
-    const updated = /** @type {any} */ (app).db.prepare('SELECT * FROM favourites WHERE device_id = ?').all(device);
+    const updated = await app.db.all('SELECT * FROM favourites WHERE device_id = ?', [device]);
     assert.equal(updated.length, 1);
     assert.equal(updated[0].reg_id, 'fresh-token');
     assert.equal(updated[0].last_status_en, 'Boarding');

@@ -142,14 +142,13 @@ describe('push through the notifier', () => {
       assert.deepEqual(report, { made: 2, pushed: 1, retried: 1, failed: 0 });
       assert.deepEqual(fcm.sends.map((s) => s.body.message.token).sort(), ['gone-token', 'live-token']);
 
-      const db = /** @type {any} */ (app).db;
-      assert.deepEqual(db.prepare('SELECT device_id, reg_id FROM devices ORDER BY device_id').all(), [
+      assert.deepEqual(await app.db.all('SELECT device_id, reg_id FROM devices ORDER BY device_id'), [
         { device_id: 'phone-gone', reg_id: '' },
         { device_id: 'phone-live', reg_id: 'live-token' },
       ]);
-      assert.equal(db.prepare("SELECT COUNT(*) AS n FROM favourites WHERE reg_id = 'gone-token'").get().n, 0);
+      assert.equal((await app.db.get("SELECT COUNT(*) AS n FROM favourites WHERE reg_id = 'gone-token'")).n, 0);
       assert.deepEqual(
-        noticesOf(app).map((n) => [n.device_id, n.state, n.channel]),
+        (await noticesOf(app)).map((n) => [n.device_id, n.state, n.channel]),
         [
           ['phone-live', 'sent', 'fcm'],
           ['phone-gone', 'pending', null],

@@ -35,6 +35,16 @@ export function testClock(start) {
 }
 
 /**
+ * The better-sqlite3 handle of an instance on SQLite, for tests that set the file's pragmas
+ * (a database that takes no writes: `query_only`).
+ * @param {import('fastify').FastifyInstance} app
+ * @returns {import('better-sqlite3').Database}
+ */
+export function sqliteOf(app) {
+  return /** @type {import('../src/store/sqlite-database.js').SqliteDatabase} */ (/** @type {unknown} */ (app.db)).raw;
+}
+
+/**
  * @param {import('../src/server.js').ServerOptions} [options]
  */
 export async function startServer(options = {}) {

@@ -53,11 +53,34 @@ export function recordAt(flight, at) {
 }
 
 /**
+ * A notice of a flight's boarding for `device`, as the store takes it.
+ * @param {string} device
+ * @param {Partial<import('../src/store/notices-store.js').NoticeInput>} [more]
+ * @returns {import('../src/store/notices-store.js').NoticeInput}
+ */
+export function noticeInput(device, more = {}) {
+  return {
+    device_id: device,
+    kind: 'flight',
+    subject: '2025030510007',
+    airport: 'QRV',
+    change_kind: 'status',
+    value: 'Boarding',
+    lang: 'en',
+    title: 'Flight VM212',
+    body: 'Status is now Boarding.',
+    data: { kind: 'flight', aip_unique_id: '2025030510007' },
+    created_on: '2025-03-05T08:00:00.000Z',
+    ...more,
+  };
+}
+
+/**
  * @param {import('fastify').FastifyInstance} app
- * @returns {any[]}
+ * @returns {Promise<any[]>}
  */
 export function noticesOf(app) {
-  return /** @type {any} */ (app).db.prepare('SELECT * FROM notices ORDER BY notice_id').all();
+  return app.db.all('SELECT * FROM notices ORDER BY notice_id');
 }
 
 /**

@@ -5,7 +5,7 @@ import { readSettings } from '../src/config.js';
 import { openFileLimit, streamCapacity } from '../src/notices/stream-capacity.js';
 import { NOTICES_PATH } from '../src/paths.js';
 import { texts } from '../src/refusal.js';
-import { SERV_KEY, portal, startServer, testClock } from './helpers.js';
+import { SERV_KEY, portal, sqliteOf, startServer, testClock } from './helpers.js';
 import { around, noticesOf, notifierOf, onTimeFlight, secretOf } from './notice-helpers.js';
 
 const departure = onTimeFlight('DEPARTURE');
@@ -137,7 +137,7 @@ describe('the notice stream', () => {
       await notifierOf(app).runRound();
       const first = await stream.next();
       assert.equal(first?.event, 'notice');
-      const [made] = noticesOf(app);
+      const [made] = await noticesOf(app);
       assert.equal(first?.id, made.notice_id);
       assert.deepEqual(first?.data, {
         title: made.title,
@@ -297,7 +297,7 @@ describe("a device's secret", () => {
       assert.equal((await back.next())?.data.body, 'Status is now Boarding.');
       back.close();
 
-      const [row] = /** @type {any[]} */ (app.db.prepare('SELECT * FROM device_secrets').all());
+      const [row] = await app.db.all('SELECT * FROM device_secrets');
       assert.equal(row.device_id, 'web-owned');
       assert.ok(!JSON.stringify(row).includes(owner), 'only a digest is kept');
     } finally {
@@ -326,11 +326,11 @@ describe("a device's secret", () => {
   it('answers busy, and binds nothing, while the database takes no writes', async () => {
     const { app, base } = await listening(new Date(2025, 2, 5, 10, 0));
     try {
-      app.db.pragma('query_only = 1');
+      sqliteOf(app).pragma('query_only = 1');
       const res = await ask(base, { APIKey: SERV_KEY, DeviceId: 'web-new', DeviceSecret: secretOf('web-new') });
       assert.equal(res.status, 503);
       assert.equal((await res.json()).Status, texts.busy);
-      app.db.pragma('query_only = 0');
+      sqliteOf(app).pragma('query_only = 0');
       const open = await openStream(base, 'web-new');
       open.close();
     } finally {

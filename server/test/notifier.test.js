@@ -83,7 +83,7 @@ describe('the notifier', () => {
         assert.equal((await notifier.runRound()).made, 2);
         assert.equal((await notifier.runRound()).made, 0, 'a change is told once');
 
-        const notices = noticesOf(app);
+        const notices = await noticesOf(app);
         const flightNo = recordAt(flight, after).AirlineIATA + recordAt(flight, after).FlightNo;
         assert.deepEqual(
           notices.map((n) => [n.device_id, n.change_kind, n.value, n.lang, n.title, n.body]),
@@ -120,7 +120,7 @@ describe('the notifier', () => {
         clock.set(around(departure, minutes));
         assert.equal((await notifierOf(app).runRound()).made, 0, `${minutes} minutes before departure`);
       }
-      assert.deepEqual(noticesOf(app), []);
+      assert.deepEqual(await noticesOf(app), []);
     } finally {
       await app.close();
     }
@@ -139,7 +139,7 @@ describe('the notifier', () => {
       );
       await portal(app, 'get_menus', { parent_menu_id: '0' }, { DeviceId: 'notice-switch', Lang: 'ar' });
       assert.equal((await notifierOf(app).runRound()).made, 1);
-      const [notice] = noticesOf(app);
+      const [notice] = await noticesOf(app);
       assert.equal(notice.change_kind, 'status');
       assert.equal(notice.lang, 'ar');
       assert.equal(notice.body, `الحالة الآن: ${STATUSES.boarding.ar}`);
@@ -162,7 +162,7 @@ describe('the notifier', () => {
       // Boarding starts before the notifier's first look at the new favourite.
       clock.set(around(departure, -30));
       assert.equal((await notifierOf(app).runRound()).made, 1);
-      const [notice] = noticesOf(app);
+      const [notice] = await noticesOf(app);
       assert.deepEqual([notice.change_kind, notice.body], ['status', 'Status is now Boarding.']);
     } finally {
       await app.close();
@@ -178,7 +178,7 @@ describe('the notifier', () => {
       assert.equal((await notifierOf(app).runRound()).made, 2, 'departed');
       clock.set(around(departure, 3 * 60));
       await notifierOf(app).runRound();
-      const rows = /** @type {any} */ (app).db.prepare('SELECT watching FROM favourites ORDER BY fav_id').all();
+      const rows = await app.db.all('SELECT watching FROM favourites ORDER BY fav_id');
       assert.deepEqual(
         rows.map((/** @type {{ watching: number }} */ r) => r.watching),
         [0, 0],
@@ -199,7 +199,7 @@ describe('the notifier', () => {
       await portal(app, 'remove_fav', { fav_id: favId }, { DeviceId: 'notice-en' });
       await notifierOf(app).runRound();
       assert.deepEqual(
-        noticesOf(app).map((n) => n.state),
+        (await noticesOf(app)).map((n) => n.state),
         ['dropped'],
       );
     } finally {
@@ -234,7 +234,7 @@ describe('the notifier', () => {
 });
 
 describe('the changes of a flight', () => {
-  const told = { fav_id: 1, device_id: 'd', aip_unique_id: '1' };
+  const told = { fav_id: 1, device_id: 'd', aip_unique_id: '1', lang: 'en' };
   const state = { status_en: 'Delayed', gate: 'B4', belt: '', estimated: '05/03/2025 14:35' };
   for (const [name, row, now, expected] of /** @type {const} */ ([
     [

@@ -13,7 +13,7 @@ describe('the shared services', () => {
       await app.register(async (child) => {
         child.get('/test-only/favourites', async () => {
           seen.push(child.clock().toISOString());
-          return child.favourites.list('device-a').map((row) => row.aip_unique_id);
+          return (await child.favourites.list('device-a')).map((row) => row.aip_unique_id);
         });
       });
       const flight = app.timetable.flightsOfDay('QRV', new Date(2023, 2, 5))[3];

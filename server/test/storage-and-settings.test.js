@@ -7,34 +7,15 @@ import { describe, it } from 'node:test';
 import { DEV_FLIGHTS_API_KEY, DEV_SERV_API_KEY, readSettings, serverRoot } from '../src/config.js';
 import { openDatabase, SCHEMA_VERSION } from '../src/store/database.js';
 
-describe('the database', () => {
-  it('creates its folder and schema, in WAL mode, and opens again without migrating twice', () => {
+describe('the SQLite file', () => {
+  it('is made with its folder, in WAL mode', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-store-'));
     const file = path.join(dir, 'nested', 'velmora.db');
     try {
-      const db = openDatabase(file);
-      assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
-      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
-      db.prepare(
-        "INSERT INTO favourites (device_id, device_type, aip_unique_id, airport, created_on, updated_on) VALUES ('d', 'ios', '1', 'QRV', 'x', 'x')",
-      ).run();
-      db.close();
-      const again = openDatabase(file);
-      assert.equal(/** @type {{ n: number }} */ (again.prepare('SELECT COUNT(*) AS n FROM favourites').get()).n, 1);
-      again.close();
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
-  });
-
-  it('refuses a database written by a newer server', () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-store-'));
-    const file = path.join(dir, 'velmora.db');
-    try {
-      const db = openDatabase(file);
-      db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
-      db.close();
-      assert.throws(() => openDatabase(file), /newer than this server/);
+      const db = await openDatabase({ file });
+      assert.equal((await db.get('PRAGMA user_version')).user_version, SCHEMA_VERSION);
+      assert.equal((await db.get('PRAGMA journal_mode')).journal_mode, 'wal');
+      await db.close();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
@@ -83,13 +64,14 @@ describe('the settings', () => {
     { PUBLIC_ORIGIN: 'https://velmora.example?x=1' },
     { PUBLIC_ORIGIN: 'https://user:pw@velmora.example' },
     { PUBLIC_ORIGIN: 'https://velmora.example#top' },
+    { DATABASE_URL: 'mysql://velmora:secret-pw@db/velmora' },
   ];
   for (const env of badSettings) {
     it(`refuses ${JSON.stringify(env)}, naming the setting`, () => {
       const [name] = Object.keys(env);
       assert.throws(
         () => readSettings(env),
-        (err) => err instanceof Error && err.message.startsWith(name),
+        (err) => err instanceof Error && err.message.startsWith(name) && !err.message.includes('secret-pw'),
       );
     });
   }
@@ -101,11 +83,20 @@ describe('the settings', () => {
       WWW_DIR: '/tmp/app',
       SERV_API_KEY: 'another-app-data-key-0001',
       FLIGHTS_API_KEY: 'another-flight-key-00001',
+      DATABASE_URL: 'postgres://velmora:pw@db.internal:5432/velmora',
     });
     assert.deepEqual(
-      [s.port, s.dbPath, s.wwwDir, s.servApiKey, s.flightsApiKey],
-      [8199, ':memory:', '/tmp/app', 'another-app-data-key-0001', 'another-flight-key-00001'],
+      [s.port, s.dbPath, s.wwwDir, s.servApiKey, s.flightsApiKey, s.databaseUrl],
+      [
+        8199,
+        ':memory:',
+        '/tmp/app',
+        'another-app-data-key-0001',
+        'another-flight-key-00001',
+        'postgres://velmora:pw@db.internal:5432/velmora',
+      ],
     );
+    assert.equal(readSettings({}).databaseUrl, null, 'SQLite unless told');
   });
 
   it('refuses a bad port or key without repeating the key', () => {

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { readSeedPasses } from '../src/bags/bag-source.js';
 import { flightsOfDay } from '../src/flights/timetable.js';
 import { texts } from '../src/refusal.js';
-import { flightFeed, portal, startServer } from './helpers.js';
+import { flightFeed, portal, sqliteOf, startServer } from './helpers.js';
 
 const pass = readSeedPasses().find((p) => p.id === 'two-bags');
 const flight = flightsOfDay('QRV', new Date(2025, 2, 5))[10];
@@ -15,7 +15,7 @@ const flight = flightsOfDay('QRV', new Date(2025, 2, 5))[10];
  * @param {boolean} refuse
  */
 function refuseWrites(app, refuse) {
-  app.db.pragma(`query_only = ${refuse ? 1 : 0}`);
+  sqliteOf(app).pragma(`query_only = ${refuse ? 1 : 0}`);
 }
 
 describe('a database that refuses writes', () => {
@@ -59,7 +59,7 @@ describe('a database that refuses writes', () => {
         const reply = await portal(app, flag, data);
         assert.deepEqual([reply.httpStatus, reply.Status, reply.Data], [200, texts.cannotSave, ''], flag);
       }
-      assert.equal(app.favourites.list('device-a').length, 1, 'the favourite it had is still there');
+      assert.equal((await app.favourites.list('device-a')).length, 1, 'the favourite it had is still there');
       await app.notifier.runRound().catch(() => undefined); // its writes fail
       assert.equal((await portal(app, 'get_fav', {})).Status, 'OK', 'a failed round leaves the service serving');
 

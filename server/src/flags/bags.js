@@ -16,7 +16,7 @@ import { airportCodes } from '../reference-data.js';
 const MAX_SCAN_LENGTH = 2000;
 
 /** @type {import('./index.js').FlagHandler} */
-export function setBag({ envelope, services, limits, now }) {
+export async function setBag({ envelope, services, limits, now }) {
   const key = readText(envelope.data, 'key', { max: 8 });
   if (key !== 'bp' && key !== 'bt') throw invalidField('key');
   const scanned = readText(envelope.data, 'data', { max: MAX_SCAN_LENGTH, multiline: true });
@@ -43,7 +43,7 @@ export function setBag({ envelope, services, limits, now }) {
     bags = bag ? [bag] : [];
   }
   const deviceId = envelope.deviceId;
-  const rows = services.trackedBags.track(
+  const rows = await services.trackedBags.track(
     bags.map((bag) => ({
       device_id: deviceId,
       device_type: envelope.deviceType,
@@ -63,22 +63,22 @@ export function setBag({ envelope, services, limits, now }) {
 }
 
 /** @type {import('./index.js').FlagHandler} */
-export function getBag({ envelope, services, now }) {
+export async function getBag({ envelope, services, now }) {
   const airport = readText(envelope.data, 'airport', { max: 8 }).toUpperCase();
   if (!airportCodes.includes(airport)) throw invalidField('airport');
   if (envelope.deviceId === null) return [];
-  return services.trackedBags
-    .list(envelope.deviceId, airport)
-    .map((row) => toBagRecord(row, services.bagSource.bagByTag(row.bagtag, now)));
+  return (await services.trackedBags.list(envelope.deviceId, airport)).map((row) =>
+    toBagRecord(row, services.bagSource.bagByTag(row.bagtag, now)),
+  );
 }
 
 /** @type {import('./index.js').FlagHandler} */
-export function deleteBag({ envelope, services }) {
+export async function deleteBag({ envelope, services }) {
   const bagtag = readText(envelope.data, 'bagtag', { max: 16, pattern: /^[0-9]{10}$/ });
   const hasPnr = envelope.data.pnr !== undefined && envelope.data.pnr !== null;
   const pnr = hasPnr ? readText(envelope.data, 'pnr', { max: 16, allowEmpty: true }) : null;
   if (envelope.deviceId === null) throw new Refusal(texts.noDevice);
-  if (!services.trackedBags.remove(envelope.deviceId, envelope.airport, bagtag, pnr)) {
+  if (!(await services.trackedBags.remove(envelope.deviceId, envelope.airport, bagtag, pnr))) {
     throw new Refusal('This bag is not tracked on this device. It may have been removed already.');
   }
   return undefined;

@@ -14,10 +14,10 @@ import { Refusal, favouritesFull, invalidField, texts } from '../refusal.js';
  */
 
 /** @type {import('./index.js').FlagHandler} */
-export function getFav({ envelope, services, now }) {
+export async function getFav({ envelope, services, now }) {
   if (envelope.deviceId === null) return [];
   const entries = [];
-  for (const row of services.favourites.list(envelope.deviceId)) {
+  for (const row of await services.favourites.list(envelope.deviceId)) {
     const flight = services.timetable.findFlight(row.aip_unique_id);
     // A favourite whose flight has left the timetable is not shown.
     if (!flight) continue;
@@ -30,14 +30,14 @@ export function getFav({ envelope, services, now }) {
 }
 
 /** @type {import('./index.js').FlagHandler} */
-export function addFav({ envelope, services, limits, now }) {
+export async function addFav({ envelope, services, limits, now }) {
   const regId = readText(envelope.data, 'reg_id', PUSH_TOKEN_RULES);
   const flightId = readId(envelope.data, 'aip_unique_id');
   const lastStatus = readText(envelope.data, 'last_status_en', { max: 100, allowEmpty: true });
   if (envelope.deviceId === null) throw new Refusal(texts.noDevice);
   const flight = services.timetable.findFlight(flightId);
   if (!flight) throw new Refusal('This flight could not be found. Please refresh the flight list and try again.');
-  const row = services.favourites.add(
+  const row = await services.favourites.add(
     {
       device_id: envelope.deviceId,
       device_type: envelope.deviceType,
@@ -57,11 +57,11 @@ export function addFav({ envelope, services, limits, now }) {
 }
 
 /** @type {import('./index.js').FlagHandler} */
-export function removeFav({ envelope, services }) {
+export async function removeFav({ envelope, services }) {
   const favId = readId(envelope.data, 'fav_id');
   if (!/^[1-9][0-9]{0,14}$/.test(favId)) throw invalidField('fav_id');
   if (envelope.deviceId === null) throw new Refusal(texts.noDevice);
-  if (!services.favourites.remove(envelope.deviceId, Number(favId))) {
+  if (!(await services.favourites.remove(envelope.deviceId, Number(favId)))) {
     throw new Refusal('This favourite flight was not found. It may have been removed already.');
   }
   return undefined;

@@ -30,7 +30,8 @@ import { getForm, getMenus, menusReplyKey } from './menus.js';
 
 /**
  * A handler answers with the value whose JSON text becomes the reply's Data,
- * or undefined for a reply without Data; it refuses by throwing a Refusal.
+ * or undefined for a reply without Data (or a promise of either); it refuses
+ * by throwing a Refusal.
  * @typedef {(context: FlagContext) => unknown} FlagHandler
  */
 

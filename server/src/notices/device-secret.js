@@ -57,9 +57,10 @@ export class DeviceGate {
    * @param {string} deviceId
    * @param {string} secret as read by readDeviceSecret
    */
-  admit(deviceId, secret) {
+  async admit(deviceId, secret) {
     const digest = digestOf(secret);
-    const bound = this.secrets.hashOf(deviceId) ?? this.secrets.bind(deviceId, digest, this.now().toISOString());
+    const bound =
+      (await this.secrets.hashOf(deviceId)) ?? (await this.secrets.bind(deviceId, digest, this.now().toISOString()));
     const a = Buffer.from(bound);
     const b = Buffer.from(digest);
     if (a.length !== b.length || !timingSafeEqual(a, b)) throw new Refusal(texts.deviceNotConfirmed);

@@ -57,6 +57,8 @@ export function readStreamRequest(body, apiKey) {
  * @property {string} address the client's address, for the cap per address
  * @property {PassThrough} stream
  * @property {number} sentUpTo the highest notice id written to this stream
+ * @property {Promise<void>} writing what is being written to it: each look at the store and
+ *   the writes it leads to wait for the one before, so none is written out of its order
  */
 
 /**
@@ -123,10 +125,16 @@ export class NoticeStreams {
    * @param {string} address the client's address
    * @param {import('fastify').FastifyReply} reply
    */
-  open(ask, address, reply) {
+  async open(ask, address, reply) {
     const stream = new PassThrough();
     /** @type {StreamClient} */
-    const client = { deviceId: ask.deviceId, address, stream, sentUpTo: ask.lastNoticeId ?? 0 };
+    const client = {
+      deviceId: ask.deviceId,
+      address,
+      stream,
+      sentUpTo: ask.lastNoticeId ?? 0,
+      writing: Promise.resolve(),
+    };
     this.byAddress.set(address, (this.byAddress.get(address) ?? 0) + 1);
     let devices = this.byDevice.get(ask.deviceId);
     if (!devices) {
@@ -143,31 +151,56 @@ export class NoticeStreams {
     // The first line sends the answer's head at once, so the tab knows it is connected.
     stream.write(': connected\n\n');
     const since = new Date(this.now().getTime() - this.replayMs).toISOString();
-    const missed =
+    reply.send(stream);
+    await this.enqueue(client, () =>
       ask.lastNoticeId === null
         ? this.notices.pendingFor(ask.deviceId)
-        : this.notices.since(ask.deviceId, ask.lastNoticeId, since);
-    this.write([client], missed);
-    return reply.send(stream);
+        : this.notices.since(ask.deviceId, ask.lastNoticeId, since),
+    );
+    return reply;
   }
 
   /**
-   * Writes the pending notices of these devices to their open streams.
-   * @param {Set<string>} deviceIds
+   * Looks at the store for what this stream should get, and writes it, after
+   * whatever was asked for it before. A store that fails ends the stream: the
+   * tab comes back and is sent what it missed.
+   * @param {StreamClient} client
+   * @param {() => Promise<import('../store/notices-store.js').NoticeRow[]>} load
    */
-  tell(deviceIds) {
-    for (const deviceId of deviceIds) {
-      const clients = this.byDevice.get(deviceId);
-      if (!clients || clients.size === 0) continue;
-      this.write([...clients], this.notices.pendingFor(deviceId));
+  enqueue(client, load) {
+    client.writing = client.writing.then(async () => {
+      if (client.stream.destroyed) return;
+      try {
+        await this.write([client], await load());
+      } catch (err) {
+        this.log.warn({ err }, 'notices could not be read for a stream; it is ended');
+        client.stream.destroy();
+      }
+    });
+    return client.writing;
+  }
+
+  /**
+   * Writes the pending notices of these devices to their open streams; with
+   * null, of every device that has one open.
+   * @param {Set<string> | null} deviceIds
+   */
+  async tell(deviceIds) {
+    /** @type {Promise<void>[]} */
+    const writes = [];
+    for (const deviceId of deviceIds ?? [...this.byDevice.keys()]) {
+      for (const client of this.byDevice.get(deviceId) ?? []) {
+        writes.push(this.enqueue(client, () => this.notices.pendingFor(deviceId)));
+      }
     }
+    await Promise.all(writes);
   }
 
   /**
    * @param {StreamClient[]} clients
    * @param {import('../store/notices-store.js').NoticeRow[]} rows
    */
-  write(clients, rows) {
+  async write(clients, rows) {
     /** @type {number[]} */
     const delivered = [];
     for (const row of rows) {
@@ -185,7 +218,7 @@ export class NoticeStreams {
       }
       if (taken && row.state === 'pending') delivered.push(row.notice_id);
     }
-    if (delivered.length > 0) this.notices.markSent(delivered, 'stream', this.now().toISOString());
+    if (delivered.length > 0) await this.notices.markSent(delivered, 'stream', this.now().toISOString());
     for (const client of clients) {
       if (client.stream.writableLength > MAX_BUFFERED) client.stream.destroy();
     }

@@ -11,6 +11,7 @@
  *   push-delivery.js     the push pool and its retry policy
  */
 import { ChangeDetector } from './change-detection.js';
+import { announceNotices } from './notice-bus.js';
 import { PushDelivery } from './push-delivery.js';
 import { RoundSchedule } from './round-schedule.js';
 
@@ -61,8 +62,8 @@ export const DEFAULT_NOTIFIER_SETTINGS = Object.freeze({
  * @property {() => number} [realNow] the wall clock, for the retry schedule
  * @property {PushSender | null} sender null: notices are kept and logged, and nothing is pushed
  * @property {NoticeLog} log
- * @property {(deviceIds: Set<string>) => void} [onNotices] called after a look with the devices that have new notices
  * @property {Partial<NotifierSettings>} [settings]
+ * @property {number} [sliceSize] favourites looked at in one transaction of a round
  */
 
 /**
@@ -78,7 +79,8 @@ export class Notifier {
   constructor(deps) {
     this.deps = deps;
     this.settings = { ...DEFAULT_NOTIFIER_SETTINGS, ...deps.settings };
-    this.detector = new ChangeDetector(deps);
+    // The streams of every instance hear of a slice's notices once it commits (notice-bus.js).
+    this.detector = new ChangeDetector({ ...deps, announce: announceNotices });
     this.delivery = deps.sender
       ? new PushDelivery({
           sender: deps.sender,
@@ -95,9 +97,7 @@ export class Notifier {
       intervalMs: this.settings.intervalMs,
       log: deps.log,
     });
-    // A process that stopped while handing notices over never learned the answers.
-    const resumed = deps.notices.resetInterrupted();
-    if (resumed > 0) deps.log.info({ notices: resumed }, 'notices resumed after a restart');
+    this.resumed = false;
   }
 
   /** Looks now and then every interval, one round after the other. */
@@ -119,20 +119,26 @@ export class Notifier {
   }
 
   /**
-   * Look, tidy up, tell the open web streams, then push.
+   * Look (the open web streams hear of each slice's notices as it commits), tidy up, then push.
    * @param {AbortSignal} signal
    * @returns {Promise<RoundReport>}
    */
   async round(signal) {
+    const { notices, log } = this.deps;
+    if (!this.resumed) {
+      // A process that stopped while handing notices over never learned the answers.
+      const resumed = await notices.resetInterrupted();
+      if (resumed > 0) log.info({ notices: resumed }, 'notices resumed after a restart');
+      this.resumed = true;
+    }
     const now = this.deps.now();
-    const made = this.detector.look(now);
+    const made = await this.detector.look(now, { signal });
     this.logMade(made);
-    this.deps.notices.tidy({
+    await notices.tidy({
       now: now.toISOString(),
       expireBefore: new Date(now.getTime() - this.settings.noticeLifeMs).toISOString(),
       pruneBefore: new Date(now.getTime() - this.settings.keepMs).toISOString(),
     });
-    if (made.length > 0) this.deps.onNotices?.(new Set(made.map((n) => n.device_id)));
     const pushed = this.delivery ? await this.delivery.deliver(now, signal) : { pushed: 0, retried: 0, failed: 0 };
     return { made: made.length, ...pushed };
   }

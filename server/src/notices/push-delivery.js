@@ -94,7 +94,7 @@ export class PushDelivery {
     const report = { pushed: 0, retried: 0, failed: 0 };
     if (signal.aborted) return report;
     const { sender, notices, log } = this.deps;
-    const jobs = notices.claimForPush(this.realNow(), this.settings.batch);
+    const jobs = await notices.claimForPush(this.realNow(), this.settings.batch);
     let next = 0;
     const worker = async () => {
       while (next < jobs.length && !signal.aborted) {
@@ -117,7 +117,7 @@ export class PushDelivery {
         }
         // A round cut short by a stop leaves its notices "sending": the next start sends them again.
         if (signal.aborted) return;
-        this.settle(job, outcome, now, report);
+        await this.settle(job, outcome, now, report);
       }
     };
     await Promise.all(Array.from({ length: Math.min(this.settings.concurrency, jobs.length) }, worker));
@@ -132,29 +132,29 @@ export class PushDelivery {
    * @param {Date} now
    * @param {DeliveryReport} report
    */
-  settle(job, outcome, now, report) {
+  async settle(job, outcome, now, report) {
     const { notices, devices, log } = this.deps;
     switch (outcome.outcome) {
       case 'sent':
-        notices.markSent([job.notice_id], 'fcm', now.toISOString());
+        await notices.markSent([job.notice_id], 'fcm', now.toISOString());
         report.pushed++;
         return;
       case 'unregistered':
         // The app was removed or its token replaced: forget the token. The
         // notice waits for a new token or a web stream, or until it is old.
-        devices.dropToken(job.token);
-        notices.markRetry(job.notice_id, 0, outcome.reason);
+        await devices.dropToken(job.token);
+        await notices.markRetry(job.notice_id, 0, outcome.reason);
         log.info({ notice: job.notice_id }, 'push token unregistered; dropped');
         report.retried++;
         return;
       case 'retry':
         if (job.attempts >= this.settings.maxAttempts) {
-          notices.markFailed(job.notice_id, outcome.reason, now.toISOString());
+          await notices.markFailed(job.notice_id, outcome.reason, now.toISOString());
           report.failed++;
           log.warn({ notice: job.notice_id, reason: outcome.reason }, 'push gave up after repeated failures');
           return;
         }
-        notices.markRetry(
+        await notices.markRetry(
           job.notice_id,
           this.realNow() + retryDelayMs(job.attempts, outcome.retryAfterMs),
           outcome.reason,
@@ -163,7 +163,7 @@ export class PushDelivery {
         log.warn({ notice: job.notice_id, reason: outcome.reason }, 'push failed; tried again later');
         return;
       case 'failed':
-        notices.markFailed(job.notice_id, outcome.reason, now.toISOString());
+        await notices.markFailed(job.notice_id, outcome.reason, now.toISOString());
         report.failed++;
         log.warn({ notice: job.notice_id, reason: outcome.reason }, 'push refused');
         return;

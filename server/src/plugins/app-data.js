@@ -48,7 +48,7 @@ export default async function appData(app, { apiKey, limits }) {
       // That is bookkeeping: a database that takes no writes must not cost the passenger a read.
       if (envelope.deviceId !== null) {
         try {
-          app.devices.seen({
+          await app.devices.seen({
             deviceId: envelope.deviceId,
             deviceType: envelope.deviceType,
             lang: envelope.lang,
@@ -64,13 +64,13 @@ export default async function appData(app, { apiKey, limits }) {
         const key = `${envelope.flag} ${keyOf(envelope)}`;
         let prepared = kept.get(key);
         if (!prepared) {
-          const result = FLAGS[envelope.flag]({ envelope, services, limits, now });
+          const result = await FLAGS[envelope.flag]({ envelope, services, limits, now });
           prepared = prepareBody(Buffer.from(JSON.stringify({ Status: 'OK', Data: JSON.stringify(result) })));
           kept.set(key, prepared);
         }
         return sendPrepared(request, reply, prepared);
       }
-      const result = FLAGS[envelope.flag]({ envelope, services, limits, now });
+      const result = await FLAGS[envelope.flag]({ envelope, services, limits, now });
       return { Status: 'OK', Data: result === undefined ? '' : JSON.stringify(result) };
     } catch (err) {
       if (err instanceof Refusal) return { Status: err.message, Data: '' };

@@ -19,7 +19,7 @@ export default async function noticeStream(app, { apiKey }) {
     reply.header('cache-control', 'no-store');
     try {
       const ask = readStreamRequest(request.body, apiKey);
-      app.deviceGate.admit(ask.deviceId, ask.deviceSecret);
+      await app.deviceGate.admit(ask.deviceId, ask.deviceSecret);
       const noRoom = app.noticeStreams.noRoomFor(ask.deviceId, request.ip);
       if (noRoom === 'address') {
         return reply.code(429).header('retry-after', '60').send({ Status: texts.tooManyStreams, Data: '' });

@@ -7,6 +7,7 @@
  * would otherwise hold the close for ever, then waits for the round under way.
  */
 import fp from 'fastify-plugin';
+import { listenForNotices } from '../notices/notice-bus.js';
 import { NoticeStreams } from '../notices/notice-streams.js';
 import { Notifier } from '../notices/notifier.js';
 
@@ -42,13 +43,17 @@ async function notifier(
     now: app.clock,
     sender: pushSender,
     log: app.log,
-    onNotices: (deviceIds) => streams.tell(deviceIds),
     settings: intervalMs > 0 ? { ...settings, intervalMs } : settings,
+  });
+  // Notices made by any instance's round reach the streams this one holds.
+  const stopListening = await listenForNotices(app.db, (deviceIds) => {
+    streams.tell(deviceIds).catch((err) => app.log.warn({ err }, 'notices could not be written to the streams'));
   });
   app.decorate('noticeStreams', streams);
   app.decorate('notifier', service);
   if (intervalMs > 0) app.addHook('onReady', async () => service.start());
   app.addHook('preClose', async () => {
+    await stopListening();
     streams.closeAll();
     await service.stop();
   });

@@ -23,7 +23,7 @@ async function services(app, { services }) {
   app.decorate('clock', services.clock);
   app.decorate('assetRoot', services.assetRoot);
   app.addHook('onClose', async () => {
-    services.db.close();
+    await services.db.close();
   });
 }
 

@@ -1,138 +1,111 @@
 // @ts-check
 /**
  * The server's own data: favourite flights, tracked bags and the notices
- * made about them, per device.
+ * made about them, per device, in one of two engines behind one interface:
+ *
+ *   SQLite      the default: one file (or ":memory:"), embedded, nothing to install
+ *   PostgreSQL  when DATABASE_URL is set: several instances may share it
+ *
  * Menus, forms, flights and the bag-tracking source are read-only content and
- * live elsewhere. The schema is created and migrated at start, numbered by
- * SQLite's user_version.
+ * live elsewhere. The schema is created and migrated at start from the
+ * numbered files of migrations/<engine>/ (0001-….sql, 0002-….sql, …): the
+ * same versions in both engines, each file moving the schema from the version
+ * before it to its own number, never edited once shipped.
+ *
+ * The stores write SQL that both engines read alike, with `?` for each
+ * parameter; moments are ISO texts, flags 0 or 1, identities numbers.
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import { fileURLToPath } from 'node:url';
+import { openSqlite } from './sqlite-database.js';
 
-/** Each entry moves the schema from version i to i + 1; entries are never edited once shipped. */
-export const MIGRATIONS = Object.freeze([
-  `
-  CREATE TABLE favourites (
-    fav_id         INTEGER PRIMARY KEY AUTOINCREMENT,
-    device_id      TEXT NOT NULL,
-    device_type    TEXT NOT NULL,
-    reg_id         TEXT NOT NULL DEFAULT '',
-    aip_unique_id  TEXT NOT NULL,
-    airport        TEXT NOT NULL,
-    last_status_en TEXT NOT NULL DEFAULT '',
-    created_on     TEXT NOT NULL,
-    updated_on     TEXT NOT NULL,
-    UNIQUE (device_id, aip_unique_id)
-  );
-  CREATE TABLE tracked_bags (
-    baggage_id           INTEGER PRIMARY KEY AUTOINCREMENT,
-    device_id            TEXT NOT NULL,
-    device_type          TEXT NOT NULL,
-    airport              TEXT NOT NULL,
-    bagtag               TEXT NOT NULL,
-    pnr                  TEXT NOT NULL DEFAULT '',
-    passenger_first_name TEXT NOT NULL DEFAULT '',
-    passenger_last_name  TEXT NOT NULL DEFAULT '',
-    scan_data            TEXT NOT NULL DEFAULT '',
-    created_on           TEXT NOT NULL,
-    updated_on           TEXT NOT NULL,
-    UNIQUE (device_id, airport, bagtag)
-  );
-  `,
-  // What each device was last told about the flights and bags it follows, the
-  // notices made from the changes since, and each device's language and push
-  // token. NULL in a told_ column means "nothing told yet": the next look takes
-  // the state of the moment as told, without a notice, so databases of earlier
-  // versions do not wake up with a burst of notices about old changes.
-  `
-  CREATE TABLE devices (
-    device_id   TEXT PRIMARY KEY,
-    device_type TEXT NOT NULL,
-    lang        TEXT NOT NULL DEFAULT 'en',
-    reg_id      TEXT NOT NULL DEFAULT '',
-    updated_on  TEXT NOT NULL
-  );
-  ALTER TABLE favourites ADD COLUMN told_status_en TEXT;
-  ALTER TABLE favourites ADD COLUMN told_gate TEXT;
-  ALTER TABLE favourites ADD COLUMN told_belt TEXT;
-  ALTER TABLE favourites ADD COLUMN told_estimated TEXT;
-  ALTER TABLE favourites ADD COLUMN watching INTEGER NOT NULL DEFAULT 1;
-  UPDATE favourites SET told_status_en = NULLIF(last_status_en, '');
-  ALTER TABLE tracked_bags ADD COLUMN told_event TEXT;
-  ALTER TABLE tracked_bags ADD COLUMN watching INTEGER NOT NULL DEFAULT 1;
-  CREATE TABLE notices (
-    notice_id   INTEGER PRIMARY KEY AUTOINCREMENT,
-    device_id   TEXT NOT NULL,
-    kind        TEXT NOT NULL CHECK (kind IN ('flight', 'bag')),
-    subject     TEXT NOT NULL,
-    airport     TEXT NOT NULL,
-    change_kind TEXT NOT NULL,
-    value       TEXT NOT NULL,
-    lang        TEXT NOT NULL,
-    title       TEXT NOT NULL,
-    body        TEXT NOT NULL,
-    data        TEXT NOT NULL,
-    state       TEXT NOT NULL DEFAULT 'pending'
-                CHECK (state IN ('pending', 'sending', 'sent', 'failed', 'expired', 'dropped')),
-    channel     TEXT,
-    attempts    INTEGER NOT NULL DEFAULT 0,
-    next_try_ms INTEGER NOT NULL DEFAULT 0,
-    created_on  TEXT NOT NULL,
-    done_on     TEXT,
-    reason      TEXT
-  );
-  CREATE INDEX notices_by_state ON notices (state, notice_id);
-  CREATE INDEX notices_by_device ON notices (device_id, notice_id);
-  `,
-  // The secret a web installation made for itself, bound to its device id at its first notice
-  // stream (notices/device-secret.js): kept as a digest, never as the secret itself.
-  `
-  CREATE TABLE device_secrets (
-    device_id   TEXT PRIMARY KEY,
-    secret_hash TEXT NOT NULL,
-    bound_on    TEXT NOT NULL
-  );
-  `,
-]);
+/**
+ * @typedef {object} Migration
+ * @property {number} version the schema version it moves to
+ * @property {string} name its file's name
+ * @property {string} sql
+ */
+
+/**
+ * A connection, or a transaction on one.
+ * @typedef {object} SqlClient
+ * @property {(sql: string, params?: readonly unknown[]) => Promise<any[]>} all
+ * @property {(sql: string, params?: readonly unknown[]) => Promise<any>} get the first row, or undefined
+ * @property {(sql: string, params?: readonly unknown[]) => Promise<{ changes: number }>} run
+ * @property {(key: string) => Promise<void>} lockKey inside a transaction: waits for, and holds
+ *   until the end of the transaction, the lock of `key` (two instances adding a device's favourites
+ *   at once count them one after the other)
+ * @property {(channel: string, payload: string) => Promise<void>} notify inside a transaction: a
+ *   message every listener of `channel`, in every instance, hears once the transaction has committed
+ */
+
+/**
+ * A job that must run in one instance at a time, on a connection of its own.
+ * @typedef {object} Session
+ * @property {SessionDatabase} db where the holder's work runs: if the session is lost, so is the
+ *   work under way, and nothing it had not committed is kept
+ * @property {(key: number) => Promise<boolean>} tryLock takes the lock if no other session holds it;
+ *   it is released when the session ends, however its process stops
+ * @property {(key: number) => Promise<void>} unlock
+ * @property {Promise<void>} lost settles when the session's connection has gone
+ * @property {() => Promise<void>} close
+ */
+
+/**
+ * @typedef {SqlClient & {
+ *   transaction<T>(work: (tx: SqlClient) => Promise<T>): Promise<T>,
+ * }} SessionDatabase
+ */
+
+/**
+ * @typedef {SessionDatabase & {
+ *   engine: 'sqlite' | 'postgres',
+ *   listen(channel: string, listener: (payload: string | null) => void): Promise<() => Promise<void>>,
+ *   session(): Promise<Session>,
+ *   close(): Promise<void>,
+ * }} SqlDatabase
+ */
+
+const MIGRATIONS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
+
+/**
+ * The numbered migrations of an engine, in order; a gap or a stray file is a fault of the build.
+ * @param {'sqlite' | 'postgres'} engine
+ * @returns {Migration[]}
+ */
+export function migrationsOf(engine) {
+  const dir = path.join(MIGRATIONS_DIR, engine);
+  const files = fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.sql'))
+    .sort();
+  return files.map((name, i) => {
+    const version = Number(/^([0-9]{4})-[a-z0-9-]+\.sql$/.exec(name)?.[1]);
+    if (version !== i + 1) throw new Error(`migrations/${engine}/${name}: expected number ${i + 1}`);
+    return { version, name, sql: fs.readFileSync(path.join(dir, name), 'utf8') };
+  });
+}
 
 /** The schema version this code reads and writes. */
-export const SCHEMA_VERSION = MIGRATIONS.length;
+export const SCHEMA_VERSION = migrationsOf('sqlite').length;
+
+/**
+ * @typedef {object} DatabaseOptions
+ * @property {string} [file] SQLite: a file path, or ":memory:" (the default)
+ * @property {string} [url] PostgreSQL: a connection address (postgres://…); wins over `file`
+ * @property {number} [poolSize] PostgreSQL: connections at most, besides the sessions and the listener
+ */
 
 /**
  * Opens (creating when needed) the database and brings its schema up to date.
- * @param {string} file a file path, or ":memory:"
- * @returns {import('better-sqlite3').Database}
+ * @param {DatabaseOptions} options
+ * @returns {Promise<SqlDatabase>}
  */
-export function openDatabase(file) {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  try {
-    db.pragma('journal_mode = WAL');
-    // FULL: a write that was answered OK survives a power cut, not just a crash of the process.
-    db.pragma('synchronous = FULL');
-    db.pragma('busy_timeout = 5000');
-    db.pragma('foreign_keys = ON');
-    migrate(db);
-  } catch (err) {
-    db.close();
-    throw err;
+export async function openDatabase({ file = ':memory:', url, poolSize } = {}) {
+  if (url) {
+    const { openPostgres } = await import('./postgres-database.js');
+    return openPostgres(url, migrationsOf('postgres'), { poolSize });
   }
-  return db;
-}
-
-/** @param {import('better-sqlite3').Database} db */
-function migrate(db) {
-  const current = /** @type {number} */ (db.pragma('user_version', { simple: true }));
-  if (current > SCHEMA_VERSION) {
-    throw new Error(
-      `The database has schema version ${current}, newer than this server (${SCHEMA_VERSION}); use a newer server or another database file`,
-    );
-  }
-  for (let version = current; version < SCHEMA_VERSION; version++) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[version]);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
-  }
+  return openSqlite(file, migrationsOf('sqlite'));
 }

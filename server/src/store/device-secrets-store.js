@@ -6,21 +6,18 @@
  */
 
 export class DeviceSecretsStore {
-  /** @param {import('better-sqlite3').Database} db */
+  /** @param {import('./database.js').SqlDatabase} db */
   constructor(db) {
-    this.getStmt = db.prepare('SELECT secret_hash FROM device_secrets WHERE device_id = ?');
-    this.bindStmt = db.prepare(
-      'INSERT INTO device_secrets (device_id, secret_hash, bound_on) VALUES (?, ?, ?) ON CONFLICT (device_id) DO NOTHING',
-    );
+    this.db = db;
   }
 
   /**
    * The digest bound to the device, or null when it has none yet.
    * @param {string} deviceId
-   * @returns {string | null}
+   * @returns {Promise<string | null>}
    */
-  hashOf(deviceId) {
-    const row = /** @type {{ secret_hash: string } | undefined} */ (this.getStmt.get(deviceId));
+  async hashOf(deviceId) {
+    const row = await this.db.get('SELECT secret_hash FROM device_secrets WHERE device_id = ?', [deviceId]);
     return row?.secret_hash ?? null;
   }
 
@@ -29,10 +26,13 @@ export class DeviceSecretsStore {
    * @param {string} deviceId
    * @param {string} hash
    * @param {string} now
-   * @returns {string}
+   * @returns {Promise<string>}
    */
-  bind(deviceId, hash, now) {
-    this.bindStmt.run(deviceId, hash, now);
-    return /** @type {string} */ (this.hashOf(deviceId));
+  async bind(deviceId, hash, now) {
+    await this.db.run(
+      'INSERT INTO device_secrets (device_id, secret_hash, bound_on) VALUES (?, ?, ?) ON CONFLICT (device_id) DO NOTHING',
+      [deviceId, hash, now],
+    );
+    return /** @type {string} */ (await this.hashOf(deviceId));
   }
 }

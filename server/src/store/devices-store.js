@@ -16,26 +16,9 @@
  */
 
 export class DevicesStore {
-  /** @param {import('better-sqlite3').Database} db */
+  /** @param {import('./database.js').SqlDatabase} db */
   constructor(db) {
-    this.getStmt = db.prepare('SELECT * FROM devices WHERE device_id = ?');
-    this.upsertStmt = db.prepare(`
-      INSERT INTO devices (device_id, device_type, lang, reg_id, updated_on)
-      VALUES (@device_id, @device_type, @lang, @reg_id, @now)
-      ON CONFLICT (device_id) DO UPDATE SET
-        device_type = excluded.device_type,
-        lang = excluded.lang,
-        reg_id = CASE WHEN excluded.reg_id = '' THEN devices.reg_id ELSE excluded.reg_id END,
-        updated_on = excluded.updated_on`);
-    this.dropDeviceTokenStmt = db.prepare("UPDATE devices SET reg_id = '' WHERE reg_id = ?");
-    this.dropFavouriteTokenStmt = db.prepare("UPDATE favourites SET reg_id = '' WHERE reg_id = ?");
-    this.dropTokenTx = db.transaction(
-      /** @param {string} token */
-      (token) => {
-        this.dropDeviceTokenStmt.run(token);
-        this.dropFavouriteTokenStmt.run(token);
-      },
-    );
+    this.db = db;
   }
 
   /**
@@ -43,20 +26,29 @@ export class DevicesStore {
    * the same as the last, so the row is written only when something changed.
    * @param {{ deviceId: string, deviceType: string, lang: 'en' | 'ar', regId: string, now: string }} seen
    */
-  seen({ deviceId, deviceType, lang, regId, now }) {
-    const known = this.get(deviceId);
+  async seen({ deviceId, deviceType, lang, regId, now }) {
+    const known = await this.get(deviceId);
     if (known && known.device_type === deviceType && known.lang === lang && (regId === '' || known.reg_id === regId)) {
       return;
     }
-    this.upsertStmt.run({ device_id: deviceId, device_type: deviceType, lang, reg_id: regId, now });
+    await this.db.run(
+      `INSERT INTO devices (device_id, device_type, lang, reg_id, updated_on)
+      VALUES (?, ?, ?, ?, ?)
+      ON CONFLICT (device_id) DO UPDATE SET
+        device_type = excluded.device_type,
+        lang = excluded.lang,
+        reg_id = CASE WHEN excluded.reg_id = '' THEN devices.reg_id ELSE excluded.reg_id END,
+        updated_on = excluded.updated_on`,
+      [deviceId, deviceType, lang, regId, now],
+    );
   }
 
   /**
    * @param {string} deviceId
-   * @returns {DeviceRow | undefined}
+   * @returns {Promise<DeviceRow | undefined>}
    */
   get(deviceId) {
-    return /** @type {DeviceRow | undefined} */ (this.getStmt.get(deviceId));
+    return this.db.get('SELECT * FROM devices WHERE device_id = ?', [deviceId]);
   }
 
   /**
@@ -64,6 +56,9 @@ export class DevicesStore {
    * @param {string} token
    */
   dropToken(token) {
-    this.dropTokenTx(token);
+    return this.db.transaction(async (tx) => {
+      await tx.run("UPDATE devices SET reg_id = '' WHERE reg_id = ?", [token]);
+      await tx.run("UPDATE favourites SET reg_id = '' WHERE reg_id = ?", [token]);
+    });
   }
 }

@@ -37,69 +37,86 @@
  * @property {string} told_estimated
  */
 
+/** The members of an add's row, in the order of its parameters (created and updated are both now). */
+const ADD_COLUMNS = /** @type {const} */ ([
+  'device_id',
+  'device_type',
+  'reg_id',
+  'aip_unique_id',
+  'airport',
+  'last_status_en',
+  'now',
+  'now',
+  'told_status_en',
+  'told_gate',
+  'told_belt',
+  'told_estimated',
+]);
+
+const UPSERT = `
+  INSERT INTO favourites (device_id, device_type, reg_id, aip_unique_id, airport, last_status_en, created_on, updated_on,
+    told_status_en, told_gate, told_belt, told_estimated, watching)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)
+  ON CONFLICT (device_id, aip_unique_id) DO UPDATE SET
+    device_type = excluded.device_type,
+    reg_id = excluded.reg_id,
+    last_status_en = excluded.last_status_en,
+    updated_on = excluded.updated_on,
+    told_status_en = excluded.told_status_en,
+    told_gate = excluded.told_gate,
+    told_belt = excluded.told_belt,
+    told_estimated = excluded.told_estimated,
+    watching = 1`;
+
 export class FavouritesStore {
-  /** @param {import('better-sqlite3').Database} db */
+  /** @param {import('./database.js').SqlDatabase} db */
   constructor(db) {
     this.db = db;
-    this.upsertStmt = db.prepare(`
-      INSERT INTO favourites (device_id, device_type, reg_id, aip_unique_id, airport, last_status_en, created_on, updated_on,
-        told_status_en, told_gate, told_belt, told_estimated, watching)
-      VALUES (@device_id, @device_type, @reg_id, @aip_unique_id, @airport, @last_status_en, @now, @now,
-        @told_status_en, @told_gate, @told_belt, @told_estimated, 1)
-      ON CONFLICT (device_id, aip_unique_id) DO UPDATE SET
-        device_type = excluded.device_type,
-        reg_id = excluded.reg_id,
-        last_status_en = excluded.last_status_en,
-        updated_on = excluded.updated_on,
-        told_status_en = excluded.told_status_en,
-        told_gate = excluded.told_gate,
-        told_belt = excluded.told_belt,
-        told_estimated = excluded.told_estimated,
-        watching = 1`);
-    this.byFlightStmt = db.prepare('SELECT * FROM favourites WHERE device_id = ? AND aip_unique_id = ?');
-    this.listStmt = db.prepare('SELECT * FROM favourites WHERE device_id = ? ORDER BY fav_id');
-    this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM favourites WHERE device_id = ?');
-    this.removeStmt = db.prepare('DELETE FROM favourites WHERE device_id = ? AND fav_id = ?');
-    this.addTx = db.transaction(
-      /** @param {FavouriteInput} row @param {number} max */
-      (row, max) => {
-        const known = this.byFlightStmt.get(row.device_id, row.aip_unique_id) !== undefined;
-        if (!known && max > 0 && /** @type {{ n: number }} */ (this.countStmt.get(row.device_id)).n >= max) return null;
-        this.upsertStmt.run(row);
-        return /** @type {FavouriteRow} */ (this.byFlightStmt.get(row.device_id, row.aip_unique_id));
-      },
-    );
-    this.removeTx = db.transaction(
-      /** @param {string} deviceId @param {number} favId */
-      (deviceId, favId) => this.removeStmt.run(deviceId, favId).changes,
-    );
   }
 
   /**
    * Adds a favourite, or refreshes the device's favourite of the same flight.
    * @param {FavouriteInput} row
    * @param {number} [max] how many favourites a device may keep; 0 for no bound
-   * @returns {FavouriteRow | null} null when the device already keeps `max` other flights
+   * @returns {Promise<FavouriteRow | null>} null when the device already keeps `max` other flights
    */
   add(row, max = 0) {
-    return this.addTx(row, max);
+    return this.db.transaction(async (tx) => {
+      // Two adds of one device at once (two instances) count its favourites one after the other.
+      await tx.lockKey(`device:${row.device_id}`);
+      const byFlight = 'SELECT * FROM favourites WHERE device_id = ? AND aip_unique_id = ?';
+      const known = (await tx.get(byFlight, [row.device_id, row.aip_unique_id])) !== undefined;
+      if (!known && max > 0) {
+        const { n } = await tx.get('SELECT COUNT(*) AS n FROM favourites WHERE device_id = ?', [row.device_id]);
+        if (n >= max) return null;
+      }
+      await tx.run(
+        UPSERT,
+        ADD_COLUMNS.map((column) => row[column]),
+      );
+      return /** @type {FavouriteRow} */ (await tx.get(byFlight, [row.device_id, row.aip_unique_id]));
+    });
   }
 
   /**
    * @param {string} deviceId
-   * @returns {FavouriteRow[]}
+   * @returns {Promise<FavouriteRow[]>}
    */
   list(deviceId) {
-    return /** @type {FavouriteRow[]} */ (this.listStmt.all(deviceId));
+    return this.db.all('SELECT * FROM favourites WHERE device_id = ? ORDER BY fav_id', [deviceId]);
   }
 
   /**
    * Removes a favourite of this device only.
    * @param {string} deviceId
    * @param {number} favId
-   * @returns {boolean} whether one was removed
+   * @returns {Promise<boolean>} whether one was removed
    */
-  remove(deviceId, favId) {
-    return this.removeTx(deviceId, favId) > 0;
+  async remove(deviceId, favId) {
+    const { changes } = await this.db.run('DELETE FROM favourites WHERE device_id = ? AND fav_id = ?', [
+      deviceId,
+      favId,
+    ]);
+    return changes > 0;
   }
 }

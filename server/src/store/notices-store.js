@@ -57,108 +57,103 @@ const STILL_FOLLOWED = `(
   OR (n.kind = 'bag' AND EXISTS (SELECT 1 FROM tracked_bags b WHERE b.device_id = n.device_id AND b.airport = n.airport AND b.bagtag = n.subject))
 )`;
 
+/** The members of a new notice, in the order of the insert's parameters. */
+const INSERT_COLUMNS = /** @type {const} */ ([
+  'device_id',
+  'kind',
+  'subject',
+  'airport',
+  'change_kind',
+  'value',
+  'lang',
+  'title',
+  'body',
+  'data',
+  'created_on',
+]);
+
+const INSERT = `
+  INSERT INTO notices (${INSERT_COLUMNS.join(', ')})
+  VALUES (${INSERT_COLUMNS.map(() => '?').join(', ')})
+  RETURNING *`;
+
+/**
+ * Pending notices due for a push attempt whose device has a token: the device's own first;
+ * a database of an earlier version knows tokens only from favourites.
+ */
+const PUSHABLE = `
+  SELECT * FROM (
+    SELECT n.*, COALESCE(NULLIF(d.reg_id, ''), (
+      SELECT f.reg_id FROM favourites f
+      WHERE f.device_id = n.device_id AND f.reg_id <> ''
+      ORDER BY f.updated_on DESC, f.fav_id DESC LIMIT 1
+    ), '') AS token
+    FROM notices n LEFT JOIN devices d ON d.device_id = n.device_id
+    WHERE n.state = 'pending' AND n.next_try_ms <= ?
+  ) AS due
+  WHERE due.token <> ''
+  ORDER BY due.notice_id
+  LIMIT ?`;
+
+/** @typedef {import('./database.js').SqlClient} SqlClient */
+
 export class NoticesStore {
-  /** @param {import('better-sqlite3').Database} db */
+  /** @param {import('./database.js').SqlDatabase} db */
   constructor(db) {
-    this.insertStmt = db.prepare(`
-      INSERT INTO notices (device_id, kind, subject, airport, change_kind, value, lang, title, body, data, created_on)
-      VALUES (@device_id, @kind, @subject, @airport, @change_kind, @value, @lang, @title, @body, @data, @created_on)`);
-    this.getStmt = db.prepare('SELECT * FROM notices WHERE notice_id = ?');
-    this.resetStmt = db.prepare("UPDATE notices SET state = 'pending' WHERE state = 'sending'");
-    // The device's own token first; a database of an earlier version knows tokens only from favourites.
-    this.pushableStmt = db.prepare(`
-      SELECT n.*, COALESCE(NULLIF(d.reg_id, ''), (
-        SELECT f.reg_id FROM favourites f
-        WHERE f.device_id = n.device_id AND f.reg_id <> ''
-        ORDER BY f.updated_on DESC, f.fav_id DESC LIMIT 1
-      ), '') AS token
-      FROM notices n LEFT JOIN devices d ON d.device_id = n.device_id
-      WHERE n.state = 'pending' AND n.next_try_ms <= ?
-      ORDER BY n.notice_id`);
-    this.claimStmt = db.prepare(
-      "UPDATE notices SET state = 'sending', attempts = attempts + 1 WHERE notice_id = ? AND state = 'pending'",
-    );
-    this.sentStmt = db.prepare(
-      "UPDATE notices SET state = 'sent', channel = ?, done_on = ?, reason = NULL WHERE notice_id = ? AND state IN ('pending', 'sending')",
-    );
-    this.retryStmt = db.prepare(
-      "UPDATE notices SET state = 'pending', next_try_ms = ?, reason = ? WHERE notice_id = ? AND state = 'sending'",
-    );
-    this.failedStmt = db.prepare(
-      "UPDATE notices SET state = 'failed', done_on = ?, reason = ? WHERE notice_id = ? AND state = 'sending'",
-    );
-    this.expireStmt = db.prepare(
-      "UPDATE notices SET state = 'expired', done_on = ? WHERE state = 'pending' AND created_on < ?",
-    );
-    this.dropStmt = db.prepare(
-      `UPDATE notices AS n SET state = 'dropped', done_on = ? WHERE n.state = 'pending' AND NOT ${STILL_FOLLOWED}`,
-    );
-    this.pruneStmt = db.prepare(
-      "DELETE FROM notices WHERE state IN ('sent', 'failed', 'expired', 'dropped') AND created_on < ?",
-    );
-    this.pendingForStmt = db.prepare(
-      "SELECT * FROM notices WHERE device_id = ? AND state = 'pending' ORDER BY notice_id",
-    );
-    // A stream that comes back names the last notice it got; what it may have
-    // missed since is sent again (the app ignores a notice it has shown).
-    this.sinceStmt = db.prepare(`
-      SELECT * FROM notices
-      WHERE device_id = ? AND notice_id > ? AND created_on >= ?
-        AND (state = 'pending' OR (state = 'sent' AND channel = 'stream'))
-      ORDER BY notice_id`);
-    this.claimTx = db.transaction(
-      /** @param {number} nowMs @param {number} limit */
-      (nowMs, limit) => {
-        /** @type {PushJob[]} */
-        const jobs = [];
-        for (const row of /** @type {PushJob[]} */ (this.pushableStmt.all(nowMs))) {
-          if (jobs.length >= limit) break;
-          // Without a token only a web stream can take the notice.
-          if (row.token === '') continue;
-          this.claimStmt.run(row.notice_id);
-          jobs.push({ ...row, state: 'sending', attempts: row.attempts + 1 });
-        }
-        return jobs;
-      },
-    );
-    this.sentTx = db.transaction(
-      /** @param {number[]} ids @param {string} channel @param {string} now */
-      (ids, channel, now) => {
-        for (const id of ids) this.sentStmt.run(channel, now, id);
-      },
-    );
+    this.db = db;
   }
 
   /**
    * @param {NoticeInput} notice
-   * @returns {number} the notice's id
+   * @param {SqlClient} [on] the transaction it is part of
+   * @returns {Promise<NoticeRow>} the notice as stored, with its id
    */
-  create(notice) {
-    const info = this.insertStmt.run({ ...notice, data: JSON.stringify(notice.data) });
-    return Number(info.lastInsertRowid);
+  create(notice, on = this.db) {
+    const row = { ...notice, data: JSON.stringify(notice.data) };
+    return on.get(
+      INSERT,
+      INSERT_COLUMNS.map((column) => row[column]),
+    );
   }
 
   /**
    * @param {number} id
-   * @returns {NoticeRow | undefined}
+   * @returns {Promise<NoticeRow | undefined>}
    */
   get(id) {
-    return /** @type {NoticeRow | undefined} */ (this.getStmt.get(id));
+    return this.db.get('SELECT * FROM notices WHERE notice_id = ?', [id]);
   }
 
-  /** At start: a notice that was being handed over when the process stopped goes again. */
-  resetInterrupted() {
-    return this.resetStmt.run().changes;
+  /**
+   * A notice that was being handed over when the process that pushed stopped
+   * goes again: at the start of the one instance, or when an instance takes
+   * the round over from one that died.
+   * @param {SqlClient} [on]
+   * @returns {Promise<number>} how many
+   */
+  async resetInterrupted(on = this.db) {
+    return (await on.run("UPDATE notices SET state = 'pending' WHERE state = 'sending'")).changes;
   }
 
   /**
    * Takes up to `limit` pending notices whose device has a push token, for one push round.
    * @param {number} nowMs real time, for the retry schedule
    * @param {number} limit
-   * @returns {PushJob[]}
+   * @returns {Promise<PushJob[]>}
    */
   claimForPush(nowMs, limit) {
-    return this.claimTx(nowMs, limit);
+    return this.db.transaction(async (tx) => {
+      /** @type {PushJob[]} */
+      const jobs = [];
+      for (const row of /** @type {PushJob[]} */ (await tx.all(PUSHABLE, [nowMs, limit]))) {
+        const { changes } = await tx.run(
+          "UPDATE notices SET state = 'sending', attempts = attempts + 1 WHERE notice_id = ? AND state = 'pending'",
+          [row.notice_id],
+        );
+        if (changes === 1) jobs.push({ ...row, state: 'sending', attempts: row.attempts + 1 });
+      }
+      return jobs;
+    });
   }
 
   /**
@@ -167,7 +162,14 @@ export class NoticesStore {
    * @param {string} now
    */
   markSent(ids, channel, now) {
-    this.sentTx(ids, channel, now);
+    return this.db.transaction(async (tx) => {
+      for (const id of ids) {
+        await tx.run(
+          "UPDATE notices SET state = 'sent', channel = ?, done_on = ?, reason = NULL WHERE notice_id = ? AND state IN ('pending', 'sending')",
+          [channel, now, id],
+        );
+      }
+    });
   }
 
   /**
@@ -175,8 +177,11 @@ export class NoticesStore {
    * @param {number} nextTryMs
    * @param {string} reason
    */
-  markRetry(id, nextTryMs, reason) {
-    this.retryStmt.run(nextTryMs, reason, id);
+  async markRetry(id, nextTryMs, reason) {
+    await this.db.run(
+      "UPDATE notices SET state = 'pending', next_try_ms = ?, reason = ? WHERE notice_id = ? AND state = 'sending'",
+      [nextTryMs, reason, id],
+    );
   }
 
   /**
@@ -184,40 +189,66 @@ export class NoticesStore {
    * @param {string} reason
    * @param {string} now
    */
-  markFailed(id, reason, now) {
-    this.failedStmt.run(now, reason, id);
+  async markFailed(id, reason, now) {
+    await this.db.run(
+      "UPDATE notices SET state = 'failed', done_on = ?, reason = ? WHERE notice_id = ? AND state = 'sending'",
+      [now, reason, id],
+    );
   }
 
   /**
    * Housekeeping of a round: old pending notices are no longer news, notices
    * of what is no longer followed are not sent, and finished ones go after a week.
    * @param {{ now: string, expireBefore: string, pruneBefore: string }} bounds
+   * @param {SqlClient} [on]
    */
-  tidy({ now, expireBefore, pruneBefore }) {
+  async tidy({ now, expireBefore, pruneBefore }, on = this.db) {
     return {
-      expired: this.expireStmt.run(now, expireBefore).changes,
-      dropped: this.dropStmt.run(now).changes,
-      pruned: this.pruneStmt.run(pruneBefore).changes,
+      expired: (
+        await on.run("UPDATE notices SET state = 'expired', done_on = ? WHERE state = 'pending' AND created_on < ?", [
+          now,
+          expireBefore,
+        ])
+      ).changes,
+      dropped: (
+        await on.run(
+          `UPDATE notices AS n SET state = 'dropped', done_on = ? WHERE n.state = 'pending' AND NOT ${STILL_FOLLOWED}`,
+          [now],
+        )
+      ).changes,
+      pruned: (
+        await on.run("DELETE FROM notices WHERE state IN ('sent', 'failed', 'expired', 'dropped') AND created_on < ?", [
+          pruneBefore,
+        ])
+      ).changes,
     };
   }
 
   /**
    * @param {string} deviceId
-   * @returns {NoticeRow[]}
+   * @returns {Promise<NoticeRow[]>}
    */
   pendingFor(deviceId) {
-    return /** @type {NoticeRow[]} */ (this.pendingForStmt.all(deviceId));
+    return this.db.all("SELECT * FROM notices WHERE device_id = ? AND state = 'pending' ORDER BY notice_id", [
+      deviceId,
+    ]);
   }
 
   /**
    * What a web stream coming back after `afterId` gets: every later notice made since `since`
-   * that is pending or went to a stream.
+   * that is pending or went to a stream (the app ignores a notice it has shown).
    * @param {string} deviceId
    * @param {number} afterId
    * @param {string} since
-   * @returns {NoticeRow[]}
+   * @returns {Promise<NoticeRow[]>}
    */
   since(deviceId, afterId, since) {
-    return /** @type {NoticeRow[]} */ (this.sinceStmt.all(deviceId, afterId, since));
+    return this.db.all(
+      `SELECT * FROM notices
+      WHERE device_id = ? AND notice_id > ? AND created_on >= ?
+        AND (state = 'pending' OR (state = 'sent' AND channel = 'stream'))
+      ORDER BY notice_id`,
+      [deviceId, afterId, since],
+    );
   }
 }

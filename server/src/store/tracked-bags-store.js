@@ -26,56 +26,25 @@
  * @typedef {Omit<TrackedBagRow, 'baggage_id' | 'created_on' | 'updated_on'> & { told_event: string }} TrackedBagInput
  */
 
+const UPSERT = `
+  INSERT INTO tracked_bags (device_id, device_type, airport, bagtag, pnr, passenger_first_name, passenger_last_name,
+    scan_data, created_on, updated_on, told_event, watching)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)
+  ON CONFLICT (device_id, airport, bagtag) DO UPDATE SET
+    device_type = excluded.device_type,
+    pnr = excluded.pnr,
+    passenger_first_name = excluded.passenger_first_name,
+    passenger_last_name = excluded.passenger_last_name,
+    scan_data = excluded.scan_data,
+    updated_on = excluded.updated_on,
+    told_event = excluded.told_event,
+    watching = 1`;
+const GET = 'SELECT * FROM tracked_bags WHERE device_id = ? AND airport = ? AND bagtag = ?';
+
 export class TrackedBagsStore {
-  /** @param {import('better-sqlite3').Database} db */
+  /** @param {import('./database.js').SqlDatabase} db */
   constructor(db) {
     this.db = db;
-    this.upsertStmt = db.prepare(`
-      INSERT INTO tracked_bags (device_id, device_type, airport, bagtag, pnr, passenger_first_name, passenger_last_name, scan_data, created_on, updated_on, told_event, watching)
-      VALUES (@device_id, @device_type, @airport, @bagtag, @pnr, @passenger_first_name, @passenger_last_name, @scan_data, @now, @now, @told_event, 1)
-      ON CONFLICT (device_id, airport, bagtag) DO UPDATE SET
-        device_type = excluded.device_type,
-        pnr = excluded.pnr,
-        passenger_first_name = excluded.passenger_first_name,
-        passenger_last_name = excluded.passenger_last_name,
-        scan_data = excluded.scan_data,
-        updated_on = excluded.updated_on,
-        told_event = excluded.told_event,
-        watching = 1`);
-    this.getStmt = db.prepare('SELECT * FROM tracked_bags WHERE device_id = ? AND airport = ? AND bagtag = ?');
-    this.listStmt = db.prepare('SELECT * FROM tracked_bags WHERE device_id = ? AND airport = ? ORDER BY baggage_id');
-    this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM tracked_bags WHERE device_id = ?');
-    this.removeStmt = db.prepare('DELETE FROM tracked_bags WHERE device_id = ? AND airport = ? AND bagtag = ?');
-    this.removeWithPnrStmt = db.prepare(
-      'DELETE FROM tracked_bags WHERE device_id = ? AND airport = ? AND bagtag = ? AND pnr = ?',
-    );
-    this.trackTx = db.transaction(
-      /** @param {TrackedBagInput[]} rows @param {string} now @param {number} max */
-      (rows, now, max) => {
-        if (max > 0) {
-          /** @type {Map<string, number>} the bags each device does not track yet */
-          const added = new Map();
-          for (const row of rows) {
-            if (this.getStmt.get(row.device_id, row.airport, row.bagtag) !== undefined) continue;
-            added.set(row.device_id, (added.get(row.device_id) ?? 0) + 1);
-          }
-          for (const [device, count] of added) {
-            if (/** @type {{ n: number }} */ (this.countStmt.get(device)).n + count > max) return null;
-          }
-        }
-        return rows.map((row) => {
-          this.upsertStmt.run({ ...row, now });
-          return /** @type {TrackedBagRow} */ (this.getStmt.get(row.device_id, row.airport, row.bagtag));
-        });
-      },
-    );
-    this.removeTx = db.transaction(
-      /** @param {string} deviceId @param {string} airport @param {string} bagtag @param {string | null} pnr */
-      (deviceId, airport, bagtag, pnr) =>
-        pnr === null
-          ? this.removeStmt.run(deviceId, airport, bagtag).changes
-          : this.removeWithPnrStmt.run(deviceId, airport, bagtag, pnr).changes,
-    );
   }
 
   /**
@@ -84,19 +53,56 @@ export class TrackedBagsStore {
    * @param {TrackedBagInput[]} rows
    * @param {string} now
    * @param {number} [max] how many bags a device may track, at all airports together; 0 for no bound
-   * @returns {TrackedBagRow[] | null} null when refused for the bound
+   * @returns {Promise<TrackedBagRow[] | null>} null when refused for the bound
    */
   track(rows, now, max = 0) {
-    return this.trackTx(rows, now, max);
+    return this.db.transaction(async (tx) => {
+      // Two scans of one device at once (two instances) count its bags one after the other.
+      for (const device of [...new Set(rows.map((row) => row.device_id))].sort()) await tx.lockKey(`device:${device}`);
+      if (max > 0) {
+        /** @type {Map<string, number>} the bags each device does not track yet */
+        const added = new Map();
+        for (const row of rows) {
+          if ((await tx.get(GET, [row.device_id, row.airport, row.bagtag])) !== undefined) continue;
+          added.set(row.device_id, (added.get(row.device_id) ?? 0) + 1);
+        }
+        for (const [device, count] of added) {
+          const { n } = await tx.get('SELECT COUNT(*) AS n FROM tracked_bags WHERE device_id = ?', [device]);
+          if (n + count > max) return null;
+        }
+      }
+      /** @type {TrackedBagRow[]} */
+      const tracked = [];
+      for (const row of rows) {
+        await tx.run(UPSERT, [
+          row.device_id,
+          row.device_type,
+          row.airport,
+          row.bagtag,
+          row.pnr,
+          row.passenger_first_name,
+          row.passenger_last_name,
+          row.scan_data,
+          now,
+          now,
+          row.told_event,
+        ]);
+        tracked.push(await tx.get(GET, [row.device_id, row.airport, row.bagtag]));
+      }
+      return tracked;
+    });
   }
 
   /**
    * @param {string} deviceId
    * @param {string} airport
-   * @returns {TrackedBagRow[]}
+   * @returns {Promise<TrackedBagRow[]>}
    */
   list(deviceId, airport) {
-    return /** @type {TrackedBagRow[]} */ (this.listStmt.all(deviceId, airport));
+    return this.db.all('SELECT * FROM tracked_bags WHERE device_id = ? AND airport = ? ORDER BY baggage_id', [
+      deviceId,
+      airport,
+    ]);
   }
 
   /**
@@ -104,9 +110,22 @@ export class TrackedBagsStore {
    * @param {string} airport
    * @param {string} bagtag
    * @param {string | null} pnr when given, only a row with this booking reference goes
-   * @returns {boolean}
+   * @returns {Promise<boolean>}
    */
-  remove(deviceId, airport, bagtag, pnr) {
-    return this.removeTx(deviceId, airport, bagtag, pnr) > 0;
+  async remove(deviceId, airport, bagtag, pnr) {
+    const { changes } =
+      pnr === null
+        ? await this.db.run('DELETE FROM tracked_bags WHERE device_id = ? AND airport = ? AND bagtag = ?', [
+            deviceId,
+            airport,
+            bagtag,
+          ])
+        : await this.db.run('DELETE FROM tracked_bags WHERE device_id = ? AND airport = ? AND bagtag = ? AND pnr = ?', [
+            deviceId,
+            airport,
+            bagtag,
+            pnr,
+          ]);
+    return changes > 0;
   }
 }

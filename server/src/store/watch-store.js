@@ -15,6 +15,7 @@
  * @property {string | null} told_gate
  * @property {string | null} told_belt
  * @property {string | null} told_estimated
+ * @property {string} lang the language of the device's last envelope ("en" when none is known)
  */
 
 /**
@@ -24,6 +25,7 @@
  * @property {string} airport
  * @property {string} bagtag
  * @property {string | null} told_event
+ * @property {string} lang
  */
 
 /**
@@ -34,61 +36,73 @@
  * @property {string} estimated
  */
 
+/** @typedef {import('./database.js').SqlClient} SqlClient */
+
 export class WatchStore {
-  /** @param {import('better-sqlite3').Database} db */
+  /** @param {import('./database.js').SqlDatabase} db */
   constructor(db) {
     this.db = db;
-    this.flightsStmt = db.prepare(`
-      SELECT fav_id, device_id, aip_unique_id, told_status_en, told_gate, told_belt, told_estimated
-      FROM favourites WHERE watching = 1 ORDER BY fav_id`);
-    this.tellFlightStmt = db.prepare(`
-      UPDATE favourites SET told_status_en = @status_en, told_gate = @gate, told_belt = @belt,
-        told_estimated = @estimated, watching = @watching
-      WHERE fav_id = @fav_id`);
-    this.bagsStmt = db.prepare(`
-      SELECT baggage_id, device_id, airport, bagtag, told_event
-      FROM tracked_bags WHERE watching = 1 ORDER BY baggage_id`);
-    this.tellBagStmt = db.prepare(
-      'UPDATE tracked_bags SET told_event = @told_event, watching = @watching WHERE baggage_id = @baggage_id',
-    );
   }
 
-  /** @returns {WatchedFlightRow[]} */
-  watchedFlights() {
-    return /** @type {WatchedFlightRow[]} */ (this.flightsStmt.all());
+  /**
+   * The next watched favourites in their order, after `afterId`: a round reads
+   * them a slice at a time.
+   * @param {number} afterId
+   * @param {number} limit
+   * @param {SqlClient} [on]
+   * @returns {Promise<WatchedFlightRow[]>}
+   */
+  watchedFlights(afterId, limit, on = this.db) {
+    return on.all(
+      `SELECT f.fav_id, f.device_id, f.aip_unique_id, f.told_status_en, f.told_gate, f.told_belt, f.told_estimated,
+        COALESCE(d.lang, 'en') AS lang
+      FROM favourites f LEFT JOIN devices d ON d.device_id = f.device_id
+      WHERE f.watching = 1 AND f.fav_id > ? ORDER BY f.fav_id LIMIT ?`,
+      [afterId, limit],
+    );
   }
 
   /**
    * @param {number} favId
    * @param {FlightTold} told
    * @param {boolean} watching
+   * @param {SqlClient} [on]
    */
-  tellFlight(favId, told, watching) {
-    this.tellFlightStmt.run({ fav_id: favId, ...told, watching: watching ? 1 : 0 });
+  async tellFlight(favId, told, watching, on = this.db) {
+    await on.run(
+      `UPDATE favourites SET told_status_en = ?, told_gate = ?, told_belt = ?, told_estimated = ?, watching = ?
+      WHERE fav_id = ?`,
+      [told.status_en, told.gate, told.belt, told.estimated, watching ? 1 : 0, favId],
+    );
   }
 
-  /** @returns {WatchedBagRow[]} */
-  watchedBags() {
-    return /** @type {WatchedBagRow[]} */ (this.bagsStmt.all());
+  /**
+   * The next watched bags in their order, after `afterId`.
+   * @param {number} afterId
+   * @param {number} limit
+   * @param {SqlClient} [on]
+   * @returns {Promise<WatchedBagRow[]>}
+   */
+  watchedBags(afterId, limit, on = this.db) {
+    return on.all(
+      `SELECT b.baggage_id, b.device_id, b.airport, b.bagtag, b.told_event, COALESCE(d.lang, 'en') AS lang
+      FROM tracked_bags b LEFT JOIN devices d ON d.device_id = b.device_id
+      WHERE b.watching = 1 AND b.baggage_id > ? ORDER BY b.baggage_id LIMIT ?`,
+      [afterId, limit],
+    );
   }
 
   /**
    * @param {number} baggageId
    * @param {string} toldEvent
    * @param {boolean} watching
+   * @param {SqlClient} [on]
    */
-  tellBag(baggageId, toldEvent, watching) {
-    this.tellBagStmt.run({ baggage_id: baggageId, told_event: toldEvent, watching: watching ? 1 : 0 });
-  }
-
-  /**
-   * Runs `work` in one transaction: a round's notices and what it marks as told
-   * are written together or not at all.
-   * @template T
-   * @param {() => T} work
-   * @returns {T}
-   */
-  atomically(work) {
-    return this.db.transaction(work)();
+  async tellBag(baggageId, toldEvent, watching, on = this.db) {
+    await on.run('UPDATE tracked_bags SET told_event = ?, watching = ? WHERE baggage_id = ?', [
+      toldEvent,
+      watching ? 1 : 0,
+      baggageId,
+    ]);
   }
 }
