@@ -321,7 +321,8 @@ export async function launch_phone(options = {}) {
     locale: options.locale ?? 'en-US',
     colorScheme: options.colorScheme ?? 'light',
     permissions: options.permissions ?? [],
-    serviceWorkers: 'block',
+    // Blocked unless a journey asks for them: a page under a worker's control escapes the page's scripted routes.
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const blocked = [];
   const errors = [];

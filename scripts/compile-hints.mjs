@@ -16,6 +16,7 @@ import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { start_up_code } from './start-up-code.mjs';
+import { write_worker_hashes } from './worker-hashes.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -57,6 +58,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
       `compile-hints: ${initial.length} start-up and ${first_screen.length} first-screen files in ` +
         `${relative(root, www) || www}, ${marked} newly marked`,
     );
+    // The marks changed the files: the service worker's table of their hashes is written again.
+    if (write_worker_hashes(www)) console.log('compile-hints: ngsw.json written again for the marked files');
   } catch (err) {
     console.error(`compile-hints: ${err instanceof Error ? err.message : err}`);
     process.exit(1);

@@ -16,7 +16,11 @@ function newest(dir) {
   return t;
 }
 
-const sources = Math.max(newest(join(root, 'src')), statSync(join(root, 'angular.json')).mtimeMs);
+const sources = Math.max(
+  newest(join(root, 'src')),
+  statSync(join(root, 'angular.json')).mtimeMs,
+  statSync(join(root, 'ngsw-config.json')).mtimeMs,
+);
 if (process.env.CI || !existsSync(built) || statSync(built).mtimeMs < sources) {
   execSync('npm run build', { cwd: root, stdio: 'inherit' });
 }

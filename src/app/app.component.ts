@@ -56,6 +56,11 @@ export class AppComponent {
     const host = inject(ElementRef<HTMLElement>).nativeElement;
     afterNextRender(() => this.focus.watch_overlays(doc.body, host.querySelector('ion-app') ?? host));
     void this.model.start().then(() => this.first.uncovered());
+    // In a browser a new build is offered once its files are in; coming back to the tab looks for one.
+    this.g.watch_app_updates();
+    doc.addEventListener('visibilitychange', () => {
+      if (doc.visibilityState === 'visible') this.g.check_app_update();
+    });
     void when_idle().then(() => this.load_menu());
   }
 

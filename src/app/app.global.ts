@@ -74,6 +74,14 @@ export class GlobalPars {
   show_slow_start(): void {
     this.core.shell.show_slow_start();
   }
+  /** Listens for a new build of the app, offered to the passenger on a tap; nothing inside the phone shell. */
+  watch_app_updates(): void {
+    this.core.app_update.watch();
+  }
+  /** Looks for a new build now (the passenger came back to the app). */
+  check_app_update(): void {
+    this.run(() => this.core.app_update.check());
+  }
   /** Puts the launch cover's texts in the current language once its table has loaded. */
   set_launch_texts(): void {
     this.run(() => this.core.shell.set_launch_texts());

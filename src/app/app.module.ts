@@ -6,6 +6,9 @@ import {
   type Provider,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { provideServiceWorker, SwPush, SwUpdate } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
+import { from } from 'rxjs';
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -21,6 +24,15 @@ import { FirstScreen } from './shared/first-screen';
 import { when_idle } from './shared/idle';
 import { IonicDialogService, IonicNavigatorService, load_overlays, NgxTranslatorService } from './ui/ui-ports.ionic';
 import { PLATFORM_SERVICES } from './platform/platform.token';
+import { WebAppWorkerService } from './platform/app-worker/app-worker.web';
+
+/** The browser's service worker: the framework's, with the operator's services left to the network. */
+export const APP_WORKER_SCRIPT = 'app-worker.js';
+
+/** A service worker runs in a browser that has them, never inside the phone shell (which carries the app's files). */
+function worker_wanted(): boolean {
+  return !Capacitor.isNativePlatform() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+}
 
 /** The system's preference for less motion, as it stands at start-up. */
 function reduced_motion(): boolean {
@@ -46,6 +58,15 @@ export function app_providers(platform: PlatformServices): Array<Provider | Envi
         .then(() => load_overlays())
         .catch(() => undefined);
     }),
+    // Registered once the first screen is shown and the phone is idle: its download of the app's files
+    // must not compete with start-up's.
+    provideServiceWorker(APP_WORKER_SCRIPT, {
+      enabled: worker_wanted(),
+      registrationStrategy: () => {
+        const first = inject(FirstScreen);
+        return from(first.shown.then(() => when_idle()));
+      },
+    }),
     provideTranslateService({
       loader: provideTranslateLoader(() => new AssetTranslationLoader()),
     }),
@@ -64,6 +85,7 @@ export function app_providers(platform: PlatformServices): Array<Provider | Envi
           navigator: inject(IonicNavigatorService),
           trust_resource_url: (url) => sanitizer.bypassSecurityTrustResourceUrl(url),
           bag_popup_component: () => import('./popbaginfo/popbaginfo.page').then((m) => m.PopbaginfoPage),
+          app_worker: new WebAppWorkerService(inject(SwUpdate), inject(SwPush)),
         });
         return new GlobalPars(cfg, core);
       },

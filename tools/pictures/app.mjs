@@ -16,6 +16,15 @@ const slide = (n, draw) => ({ file: `src/assets/slides/${n}.jpg`, width: W, heig
 /** An icon on a transparent ground. @type {(name: string, width: number, height: number, draw: () => string) => Picture} */
 const icon = (name, width, height, draw) => ({ file: `src/assets/icon/${name}`, width, height, encoding: 'png', draw });
 
+/** A picture that fills its square to the edges, so has no transparency. @type {(name: string, size: number, draw: () => string) => Picture} */
+const fullIcon = (name, size, draw) => ({
+  file: `src/assets/icon/${name}`,
+  width: size,
+  height: size,
+  encoding: 'png24',
+  draw,
+});
+
 /** @type {Picture[]} */
 export const APP_PICTURES = [
   slide(1, slideSunrise),
@@ -27,4 +36,9 @@ export const APP_PICTURES = [
   icon('scan.png', 512, 512, scanIllustration),
   icon('icon.png', 1024, 1024, () => appIcon(1024)),
   icon('favicon.png', 64, 64, () => appIcon(64)),
+  // The installed web app's icons (the manifest and the home screen of iOS).
+  icon('web-192.png', 192, 192, () => appIcon(192)),
+  icon('web-512.png', 512, 512, () => appIcon(512)),
+  fullIcon('web-maskable-512.png', 512, () => appIcon(512, { maskable: true })),
+  fullIcon('apple-touch-icon.png', 180, () => appIcon(180, { maskable: true })),
 ];

@@ -23,6 +23,7 @@ const FOLDERS = ['src/assets/slides', 'src/assets/icon', 'server/assets/public_a
 const WRITTEN = {
   jpeg: { kind: 'jpeg', colourType: undefined },
   png: { kind: 'png', colourType: 6 },
+  png24: { kind: 'png', colourType: 2 },
   png8: { kind: 'png', colourType: 3 },
   png32: { kind: 'png', colourType: 6 },
 };

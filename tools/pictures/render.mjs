@@ -13,9 +13,10 @@ import { resetIds } from './svg.mjs';
  * How a picture is written:
  * - `jpeg`: opaque (white behind), Chromium's JPEG at quality 82;
  * - `png`: transparent, Chromium's own PNG;
+ * - `png24`: opaque, Chromium's own PNG: pictures that fill their square to the edges (maskable icons);
  * - `png8`: opaque, ImageMagick's PNG of 256 colours, dithered (Floyd-Steinberg): large scenes;
  * - `png32`: transparent, ImageMagick's full-colour PNG: small marks.
- * @typedef {'jpeg' | 'png' | 'png8' | 'png32'} Encoding
+ * @typedef {'jpeg' | 'png' | 'png24' | 'png8' | 'png32'} Encoding
  */
 
 /**

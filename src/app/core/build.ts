@@ -1,6 +1,7 @@
 import type { PlatformServices } from '../platform/platform';
 import type { DialogService, NavigatorService, TranslatorService } from '../ui/ui-ports';
 import { AppData, type AppDataState } from './app-data';
+import { AppUpdate, type AppWorker } from './app-update';
 import { AssetAddresses, type AssetSettings } from './assets';
 import { Bags, type BagsState } from './bags';
 import { CalendarExport } from './calendar';
@@ -56,6 +57,8 @@ export interface GlobalParsDeps {
   trust_resource_url?: (url: string) => unknown;
   /** The component of the baggage status popup, or a function that loads it; opened as a modal. */
   bag_popup_component?: unknown;
+  /** The browser's service worker; none inside the phone shell. */
+  app_worker?: AppWorker;
 }
 
 /** The concerns the shared service is made of, each built once from the few things it uses. */
@@ -84,6 +87,7 @@ export interface CoreServices {
   readonly trip: Trip;
   readonly shell: Shell;
   readonly startup: Startup;
+  readonly app_update: AppUpdate;
 }
 
 /**
@@ -192,6 +196,7 @@ export function build_core(deps: GlobalParsDeps): CoreServices {
     push,
     trace,
   });
+  const app_update = new AppUpdate({ worker: deps.app_worker, dialogs, texts: feedback, trace });
   return {
     trace,
     feedback,
@@ -217,5 +222,6 @@ export function build_core(deps: GlobalParsDeps): CoreServices {
     trip,
     shell,
     startup,
+    app_update,
   };
 }

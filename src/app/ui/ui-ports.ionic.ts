@@ -53,7 +53,12 @@ export class IonicDialogService implements DialogService {
   toast(options: ToastOptions): Promise<void> {
     return load_overlays()
       .then(() =>
-        toastController.create({ message: options.message, duration: options.duration, position: options.position }),
+        toastController.create({
+          message: options.message,
+          duration: options.duration,
+          position: options.position,
+          buttons: options.buttons,
+        }),
       )
       .then(async (t) => {
         await t.present();

@@ -15,8 +15,11 @@ export interface AlertOptions {
 
 export interface ToastOptions {
   message: string;
+  /** How long it stays, in milliseconds; 0 keeps it until one of its buttons is chosen. */
   duration: number;
   position: 'bottom' | 'top' | 'middle';
+  /** Buttons beside the message; choosing one closes the toast. */
+  buttons?: DialogButton[];
 }
 
 export interface ActionSheetOptions {

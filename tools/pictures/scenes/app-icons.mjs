@@ -86,8 +86,10 @@ export function scanIllustration() {
 /**
  * The app icon: a yellow rounded square with a teal "V" whose right stroke takes off as an airliner.
  * @param {number} size in pixels; the drawing is 1024 units square
+ * @param {{ maskable?: boolean }} [options] maskable: a square ground to the edges and the V inside the middle
+ *   80%, for launchers that cut the icon to their own shape (a circle, a squircle)
  */
-export function appIcon(size) {
+export function appIcon(size, { maskable = false } = {}) {
   // The V is symmetric about x = 512; its right stroke is cut square across its axis, and the airliner flies
   // on along that axis, after two dots of a trail.
   const dy = 30;
@@ -124,8 +126,8 @@ export function appIcon(size) {
       ${linear('iconv', { 0: '#0aa3ad', 1: TEAL_DARK })}
       <filter id="vshadow" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="18" stdDeviation="18" flood-color="#7a5200" flood-opacity="0.28"/></filter>
     </defs>
-    <rect width="1024" height="1024" rx="228" fill="url(#iconbg)"/>
-    <g filter="url(#vshadow)" fill="url(#iconv)" transform="translate(512,520) scale(0.9) translate(-512,-512)">
+    <rect width="1024" height="1024" rx="${maskable ? 0 : 228}" fill="url(#iconbg)"/>
+    <g filter="url(#vshadow)" fill="url(#iconv)" transform="translate(512,520) scale(${maskable ? 0.7 : 0.9}) translate(-512,-512)">
       <path d="M${v} Z" stroke="url(#iconv)" stroke-width="24" stroke-linejoin="round"/>
       <circle cx="${n(d1x)}" cy="${n(d1y)}" r="22"/>
       <circle cx="${n(d2x)}" cy="${n(d2y)}" r="16"/>
