@@ -15,4 +15,3 @@ export async function worker_ready(page) {
     { what: "the service worker to hold the app's files", timeout: 30000 },
   );
 }
-
