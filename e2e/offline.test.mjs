@@ -6,9 +6,27 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { write_worker_hashes } from '../scripts/worker-hashes.mjs';
-import { eventually, finish, launch_phone, screenshot, start_reference_server, wait_for_app, WWW } from './harness.mjs';
-import { Home } from './screens/index.mjs';
+import {
+  eventually,
+  finish,
+  launch_phone,
+  screenshot,
+  settled,
+  start_reference_server,
+  wait_for_app,
+  WWW,
+} from './harness.mjs';
+import { ActionSheet, FlightBoard, Home } from './screens/index.mjs';
 import { worker_ready } from './worker.mjs';
+
+/** Chooses a language from the home screen's title bar. */
+async function switch_language(home, name) {
+  const sheet = new ActionSheet(home.page);
+  await home.lang_button.click();
+  await sheet.shown();
+  await sheet.pick(name);
+  await settled(home.page);
+}
 
 describe('the installed web app', () => {
   let www;
@@ -24,19 +42,49 @@ describe('the installed web app', () => {
     if (www) rmSync(www, { recursive: true, force: true });
   });
 
-  test('after one visit the app starts without a network', async () => {
+  test('after one visit the app starts without a network, with the last lists it showed, marked with their time', async () => {
     const phone = await launch_phone({ serviceWorkers: 'allow' });
-    const home = new Home(phone.page);
+    const { page, context } = phone;
+    const home = new Home(page);
+    const board = new FlightBoard(page);
+    const mark = page.locator('app-saved-mark');
     try {
       await home.open(server.url);
-      await worker_ready(phone.page);
-      await phone.context.setOffline(true);
-      await phone.page.reload();
-      await wait_for_app(phone.page);
+      await worker_ready(page);
+      const tiles = await home.tile_titles.allTextContents();
+      assert.ok(tiles.length > 0);
+      await board.open(server.url);
+      await eventually(async () => !(await board.busy()) && (await board.row_elements.count()) > 0);
+      const rows = await board.rows();
+      assert.equal(await mark.textContent(), '', 'a fresh board has no mark');
+
+      // The network cut: the app starts from the worker, and the board shows the windows it had.
+      await context.setOffline(true);
+      await page.reload();
+      await wait_for_app(page);
+      await eventually(async () => !(await board.busy()) && (await board.row_elements.count()) > 0);
+      assert.deepEqual(await board.rows(), rows);
+      assert.match(await mark.textContent(), /^\s*Updated\s+\d\d:\d\d\s*$/);
+      await screenshot(page, 'offline-board');
+
+      await page.goto(server.url + '/');
       await home.shown();
-      await screenshot(phone.page, 'offline-start');
+      assert.deepEqual(await home.tile_titles.allTextContents(), tiles);
+      assert.match(await mark.textContent(), /Updated\s+\d\d:\d\d/);
+      await screenshot(page, 'offline-home');
+      await switch_language(home, 'عربى');
+      assert.match(await mark.textContent(), /آخر تحديث\s+\d\d:\d\d/);
+      await screenshot(page, 'offline-home-ar');
+      await switch_language(home, 'English');
+
+      // The network back: a fresh start replaces what was kept.
+      await context.setOffline(false);
+      await page.reload();
+      await home.shown();
+      await settled(page);
+      assert.equal(await mark.textContent(), '');
     } finally {
-      await phone.context.setOffline(false);
+      await context.setOffline(false);
     }
     // Offline, the requests of start-up fail as a phone without network fails them.
     await finish(phone, [/ERR_INTERNET_DISCONNECTED/, /net::ERR_FAILED/]);

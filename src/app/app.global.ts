@@ -74,6 +74,14 @@ export class GlobalPars {
   show_slow_start(): void {
     this.core.shell.show_slow_start();
   }
+  /**
+   * When a reply was given from what the device kept because the network failed
+   * (milliseconds since 1970), or null for a fresh one: `appData`, `favData`,
+   * a flight window's list, the tracked bags' list. Screens show it as "Updated hh:mm".
+   */
+  saved_at(value: unknown): number | null {
+    return this.core.kept.saved_at(value);
+  }
   /** Listens for a new build of the app, offered to the passenger on a tap; nothing inside the phone shell. */
   watch_app_updates(): void {
     this.core.app_update.watch();

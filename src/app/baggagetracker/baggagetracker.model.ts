@@ -14,6 +14,8 @@ export interface BagRow extends BagSummary {
 export class BaggagetrackerModel {
   /** The list on show; an empty record until a list has arrived. */
   readonly bag_data = signal<Partial<BagResult>>({});
+  /** When the list shown had come, if the device kept it for want of a network; null when fresh. */
+  readonly saved_at = signal<number | null>(null);
   /** A load is under way: neither the list nor the empty-state card shows. */
   readonly is_loading = signal(true);
   /** Numbers the loads, so that only the newest one's reply decides the list. */
@@ -58,7 +60,10 @@ export class BaggagetrackerModel {
     this.g.load_bags((result) => {
       this.g.kill_events(event);
       if (seq !== this.load_seq) return;
-      if (Array.isArray(result)) this.bag_data.set({ key: 'bp', data: result });
+      if (Array.isArray(result)) {
+        this.bag_data.set({ key: 'bp', data: result });
+        this.saved_at.set(this.g.saved_at(result));
+      }
       this.is_loading.set(false);
     });
   }

@@ -17,6 +17,7 @@ import { defineCustomElement as ion_refresher_content } from '@ionic/core/compon
 import { defineCustomElement as ion_title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { BackButtonDirective } from '../shared/back-button.directive';
+import { SavedMarkComponent } from '../shared/saved-mark.component';
 import { NativeLabelDirective } from '../shared/native-label.directive';
 import { SlidingRowDirective } from '../shared/sliding-row.directive';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -56,7 +57,7 @@ for (const define of [
   styleUrls: ['baggagetracker.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [BackButtonDirective, TranslatePipe, NativeLabelDirective, SlidingRowDirective],
+  imports: [BackButtonDirective, TranslatePipe, NativeLabelDirective, SlidingRowDirective, SavedMarkComponent],
 })
 export class BaggagetrackerPage implements OnInit {
   protected readonly cfg = inject(GlobalConfig);

@@ -103,6 +103,8 @@ describe('load_data: requests and their order', () => {
     const rig = await loaded({}, { get_menus: [ok(menu_set([menu('1', 'normal')], { slides: [] })), new Error('x')] });
     // The first set's entry is held, so emptying it makes the next call ask again.
     rig.cfg.appData = { ...rig.cfg.appData, menus: [] };
+    // Nothing kept on the device to give instead (see kept-replies.spec.ts).
+    rig.platform.kept.values.clear();
     const held = rig.cfg.menus_normal;
     const again = vi.fn();
     rig.g.load_data(again);

@@ -4,6 +4,7 @@ import { is_record, records_of } from '../model/text';
 import type { Copier } from './copies';
 import type { Favourites } from './favourites';
 import type { HandOver } from './hand-over';
+import type { KeptReplies } from './kept-replies';
 import type { PortalClient } from './portal';
 import type { SettingsStore } from './settings-store';
 
@@ -22,6 +23,8 @@ export interface AppDataDeps {
   settings: Pick<SettingsStore, 'get_curr_airport' | 'lang_field'>;
   hand_over: Pick<HandOver, 'open_browser_in'>;
   copies: Pick<Copier, 'clone_obj'>;
+  /** Tells a set given from what the device kept (the network failed) from a fresh one. */
+  kept?: Pick<KeptReplies, 'carry' | 'saved_at'>;
 }
 
 /** The server's menu sets: the top level held for the whole run, and the levels under it. */
@@ -32,12 +35,14 @@ export class AppData {
   async load_data(): Promise<boolean> {
     const { favourites, state } = this.deps;
     await favourites.load_fav();
-    if ((state.appData.menus ?? []).length > 0) return true;
+    // A set the device kept is shown until a fresh one comes: each load asks for one.
+    if ((state.appData.menus ?? []).length > 0 && this.saved_at(state.appData) === null) return true;
     const set = await this.fetch_menu_set('0');
     if (!set) return false;
     const { normal, feature } = this.split_menus(set.menus ?? []);
     state.appData = set;
-    if (!state.shown_initial_note) {
+    // A kept set's notes were opened when it came; with no network their pages would not load.
+    if (!state.shown_initial_note && this.saved_at(set) === null) {
       this.open_init_notes(set.imp_notes ?? [], () => (state.shown_initial_note = true));
     }
     state.menus_feature = feature;
@@ -47,12 +52,15 @@ export class AppData {
 
   /** Loads a menu level: the set with its built-in slides when it has none, or null on failure. */
   async fetch_menu_set(parent_menu_id: unknown): Promise<MenuSet | null> {
-    const set = read_menu_set(
-      await this.deps.portal.http_get_from_serv({ Flag: 'get_menus', Data: { parent_menu_id } }),
-    );
+    const reply = await this.deps.portal.http_get_from_serv({ Flag: 'get_menus', Data: { parent_menu_id } });
+    const set = read_menu_set(reply);
     if (!set) return null;
     if ((set.slides ?? []).length === 0) set.slides = this.get_dummy_slides('0');
-    return set;
+    return this.deps.kept ? this.deps.kept.carry(reply, set) : set;
+  }
+
+  private saved_at(set: MenuSet): number | null {
+    return this.deps.kept?.saved_at(set) ?? null;
   }
 
   /** The five pictures of the app's own, used when a level has no slides. */

@@ -10,6 +10,7 @@ import { Favourites, type FavouritesState } from './favourites';
 import { Feedback, type ProgressState } from './feedback';
 import { FlightFeed, type FeedSettings } from './flight-feed';
 import { HandOver } from './hand-over';
+import { KeptReplies } from './kept-replies';
 import { LangAirport, type ChoiceSettings } from './lang-airport';
 import { MapBridge } from './map-bridge';
 import { MenuActions, type MenuActionsDeps } from './menu-actions';
@@ -88,6 +89,7 @@ export interface CoreServices {
   readonly shell: Shell;
   readonly startup: Startup;
   readonly app_update: AppUpdate;
+  readonly kept: KeptReplies;
 }
 
 /**
@@ -142,8 +144,10 @@ export function build_core(deps: GlobalParsDeps): CoreServices {
   });
   const theme = new Theme({ color_scheme: platform.color_scheme, state: cfg });
   const assets = new AssetAddresses({ cfg, trust_resource_url: deps.trust_resource_url ?? ((url) => url) });
-  const favourites = new Favourites({ portal, push, state: cfg });
-  const app_data = new AppData({ state: cfg, portal, favourites, settings, hand_over, copies });
+  // What the screens show comes through the kept replies, which give the last ones again without a network.
+  const kept = new KeptReplies({ store: platform.kept, portal, settings, trace });
+  const favourites = new Favourites({ portal: kept, push, state: cfg, kept });
+  const app_data = new AppData({ state: cfg, portal: kept, favourites, settings, hand_over, copies, kept });
   const side_menu = new SideMenu({
     cfg,
     device: platform.device,
@@ -162,12 +166,12 @@ export function build_core(deps: GlobalParsDeps): CoreServices {
     trace,
   });
   const menu_actions = new MenuActions({ cfg, settings, navigation, map, hand_over });
-  const flight_feed = new FlightFeed({ cfg, portal, settings, trace });
+  const flight_feed = new FlightFeed({ cfg, portal: kept, settings, trace, kept });
   const now = (): Date => new Date();
   const pass_flight = new PassFlight({ flight_feed, favourites, feedback, settings, now });
   const bags = new Bags({
     state: cfg,
-    portal,
+    portal: kept,
     push,
     scanner: platform.scanner,
     dialogs,
@@ -223,5 +227,6 @@ export function build_core(deps: GlobalParsDeps): CoreServices {
     shell,
     startup,
     app_update,
+    kept,
   };
 }

@@ -94,7 +94,7 @@ describe('load_fav', () => {
   it('reports failure when the exchange throws', async () => {
     const rig = make_pars();
     rig.cfg.favData = FAVS;
-    vi.spyOn(rig.core.portal, 'http_get_from_serv').mockImplementation(() => {
+    vi.spyOn(rig.core.portal, 'exchange').mockImplementation(() => {
       throw new Error('boom');
     });
     const done = vi.fn();

@@ -1,6 +1,7 @@
 import type { FavEntry } from '../model/records';
 import { is_empty, records_of, same_id, text_of } from '../model/text';
 import type { Answer } from './completion';
+import type { KeptReplies } from './kept-replies';
 import type { PortalClient } from './portal';
 import type { PushMessaging } from './push';
 
@@ -13,6 +14,8 @@ export interface FavouritesDeps {
   portal: Pick<PortalClient, 'http_get_from_serv'>;
   push: Pick<PushMessaging, 'pn_ask_permission' | 'pn_get_token'>;
   state: FavouritesState;
+  /** Marks a list given from what the device kept with the time it came. */
+  kept?: Pick<KeptReplies, 'carry'>;
 }
 
 /** The favourite flights, which the server keeps for the device and follows to send push notices. */
@@ -35,7 +38,8 @@ export class Favourites {
     if (result === null || result === undefined) return false;
     if (load < this.held) return true;
     this.held = load;
-    this.deps.state.favData = result === true ? [] : records_of<FavEntry>(result);
+    const list = result === true ? [] : records_of<FavEntry>(result);
+    this.deps.state.favData = this.deps.kept ? this.deps.kept.carry(result, list) : list;
     return true;
   }
 

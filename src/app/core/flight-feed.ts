@@ -1,6 +1,7 @@
 import { get_date_in_ddmmmyyyy_hh_mm_today } from '../model/dates';
 import type { FlightRecord } from '../model/records';
 import { is_record, records_of, text_of } from '../model/text';
+import type { KeptReplies } from './kept-replies';
 import type { PortalClient } from './portal';
 import type { SettingsStore } from './settings-store';
 import type { Trace } from './traces';
@@ -16,6 +17,8 @@ export interface FlightFeedDeps {
   portal: Pick<PortalClient, 'http_get'>;
   settings: Pick<SettingsStore, 'get_curr_airport'>;
   trace: Trace;
+  /** Marks a window given from what the device kept with the time it came. */
+  kept?: Pick<KeptReplies, 'carry'>;
 }
 
 /** The flight-information endpoint: the flights of the current airport, one window at a time. */
@@ -44,6 +47,7 @@ export class FlightFeed {
     };
     const reply = await portal.http_get(cfg.flight_api_root, params, {});
     if (!is_record(reply) || reply['Status'] !== 'OK' || !Array.isArray(reply['Data'])) return null;
-    return records_of<FlightRecord>(reply['Data']);
+    const list = records_of<FlightRecord>(reply['Data']);
+    return this.deps.kept ? this.deps.kept.carry(reply, list) : list;
   }
 }

@@ -39,6 +39,11 @@ function data_text(data: unknown): string {
 
 const NOT_JSON = Symbol('not JSON');
 
+/** What became of a request: its reply's data, or which way it failed. */
+export type PortalOutcome = { kind: 'reply'; data: unknown } | { kind: 'no_network' } | { kind: 'refused' };
+const NO_NETWORK: PortalOutcome = { kind: 'no_network' };
+const REFUSED: PortalOutcome = { kind: 'refused' };
+
 function json_of(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
@@ -64,6 +69,17 @@ export class PortalClient {
    * A body that is not JSON is told as a failed request, with the network toast.
    */
   async http_get_from_serv(call: PortalCall): Promise<unknown> {
+    const outcome = await this.exchange(call);
+    return outcome.kind === 'reply' ? outcome.data : null;
+  }
+
+  /**
+   * `http_get_from_serv`, telling apart the two failures: the way to the
+   * server failed ('no_network': no reply, or a body that is not the
+   * endpoint's) or the server refused ('refused', or a fault of the app's own).
+   * Either has been told to the passenger already.
+   */
+  async exchange(call: PortalCall): Promise<PortalOutcome> {
     const { cfg, device, push, settings } = this.deps;
     try {
       const device_id = await this.get_dev_id();
@@ -85,17 +101,18 @@ export class PortalClient {
         json_body: JSON.stringify(envelope),
         headers: {},
       });
-      if (text === null) return null;
+      if (text === null) return NO_NETWORK;
       const body = json_of(text);
       if (body === NOT_JSON) {
         // Not the endpoint's answer at all (a Wi-Fi sign-in page, a proxy's error page): the way there failed.
         this.deps.alerts.toast_no_network();
-        return null;
+        return NO_NETWORK;
       }
-      return this.read_reply(body);
+      const data = this.read_reply(body);
+      return data === null ? REFUSED : { kind: 'reply', data };
     } catch (err) {
       this.deps.trace.log(err);
-      return null;
+      return REFUSED;
     }
   }
 
@@ -109,12 +126,22 @@ export class PortalClient {
 
   /** The JSON GET of the flight feed: a body that is not JSON counts as a failed request. */
   async http_get(url: string, params: Record<string, string>, headers: Record<string, string>): Promise<unknown> {
+    const outcome = await this.get_exchange(url, params, headers);
+    return outcome.kind === 'reply' ? outcome.data : null;
+  }
+
+  /** `http_get`, telling a failed way there ('no_network') from a reply. */
+  async get_exchange(
+    url: string,
+    params: Record<string, string>,
+    headers: Record<string, string>,
+  ): Promise<PortalOutcome> {
     const text = await this.send({ method: 'GET', url, params, headers });
-    if (text === null) return null;
+    if (text === null) return NO_NETWORK;
     const body = json_of(text);
-    if (body !== NOT_JSON) return body;
+    if (body !== NOT_JSON) return { kind: 'reply', data: body };
     this.deps.alerts.toast_no_network();
-    return null;
+    return NO_NETWORK;
   }
 
   /**

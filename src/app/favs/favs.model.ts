@@ -17,6 +17,8 @@ export class FavsModel {
   readonly search_text = signal('');
   /** The favourites listed: a deep copy of `favData` from the last successful refresh, in the server's order. */
   readonly flights = signal<FavEntry[]>([]);
+  /** When the list shown had come, if the device kept it for want of a network; null when fresh. */
+  readonly saved_at = signal<number | null>(null);
   /** The entries that pass the search, recomputed as the search text changes (no reload). */
   readonly shown = computed(() => this.flights().filter((e) => this.can_show(e)));
 
@@ -33,6 +35,7 @@ export class FavsModel {
       if (ok) {
         const copy = this.g.clone_obj(this.g.cfg.favData);
         if (Array.isArray(copy)) this.flights.set(copy.filter((e) => is_record(e)));
+        this.saved_at.set(this.g.saved_at(this.g.cfg.favData));
       }
       this.g.kill_events(control);
     });

@@ -21,6 +21,7 @@ import { GlobalPars } from '../app.global';
 import type { PullEvent } from '../model/pull-event';
 import { flight_number, row_city, row_codes, shown_time, status_colour } from '../model/flight';
 import type { FavEntry } from '../model/records';
+import { SavedMarkComponent } from '../shared/saved-mark.component';
 import { FavsModel } from './favs.model';
 
 // The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
@@ -48,7 +49,7 @@ for (const define of [
   styleUrl: './favs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [BackButtonDirective, TranslatePipe, NativeLabelDirective, SlidingRowDirective],
+  imports: [BackButtonDirective, TranslatePipe, NativeLabelDirective, SlidingRowDirective, SavedMarkComponent],
 })
 export class FavsPage implements OnInit {
   protected readonly g = inject(GlobalPars);

@@ -104,6 +104,8 @@ export class FlightsModel {
   readonly search_text = signal('');
   /** What the rows draw, one per flight listed, in the order added; never two with one identity. */
   readonly rows = signal<FlightRow[]>([]);
+  /** When the oldest window shown had come, if the device kept windows for want of a network; null when fresh. */
+  readonly saved_at = signal<number | null>(null);
   /** The flights listed: the rows' records, in the same order. */
   readonly flights = computed<FlightRecord[]>(() => this.rows().map((r) => r.flight));
   /** 00:00:00 of the selected day, set by each refresh. */
@@ -216,6 +218,7 @@ export class FlightsModel {
     this.listed.clear();
     this.list_no.update((n) => n + 1);
     this.rows.set([]);
+    this.saved_at.set(null);
     const from = this.get_from_date();
     const to = new Date(from);
     to.setHours(23, 59, 59, 0);
@@ -270,6 +273,9 @@ export class FlightsModel {
       return;
     }
     const added = this.merge(reply);
+    // A window the device kept for want of a network: the board says since when, by its oldest.
+    const at = this.g.saved_at(reply);
+    if (at !== null) this.saved_at.update((shown) => (shown === null ? at : Math.min(shown, at)));
     if (this.until) {
       // A window that ends by the time "Now" was asked is loaded whatever it brought;
       // the window that holds that time is the first of the usual page.

@@ -28,6 +28,7 @@ import { defineCustomElement as ion_segment } from '@ionic/core/components/ion-s
 import { defineCustomElement as ion_segment_button } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { BackButtonDirective } from '../shared/back-button.directive';
+import { SavedMarkComponent } from '../shared/saved-mark.component';
 import { NativeLabelDirective } from '../shared/native-label.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalConfig } from '../app.config';
@@ -78,7 +79,7 @@ for (const define of [
   styleUrl: './flights.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [BackButtonDirective, TranslatePipe, NativeLabelDirective, FlightRowsComponent],
+  imports: [BackButtonDirective, TranslatePipe, NativeLabelDirective, FlightRowsComponent, SavedMarkComponent],
 })
 export class FlightsPage implements OnInit {
   protected readonly g = inject(GlobalPars);

@@ -75,6 +75,11 @@ export class HomeModel {
     return this.g.is_en() ? 'ltr' : 'rtl';
   }
 
+  /** When the menus shown had come, if the device kept them for want of a network; null when fresh. */
+  saved_at(): number | null {
+    return this.g.saved_at(this.g.cfg.appData);
+  }
+
   notice_title(): string {
     return this.g.get_imp_note_header(this.g.cfg.appData, true);
   }

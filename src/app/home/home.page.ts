@@ -31,6 +31,7 @@ import { NoticeBarComponent } from '../shared/notice-bar.component';
 import { SlideStripComponent } from '../shared/slide-strip.component';
 import { TileGridComponent } from '../shared/tile-grid.component';
 import { FirstScreen } from '../shared/first-screen';
+import { SavedMarkComponent } from '../shared/saved-mark.component';
 import { HomeModel } from './home.model';
 import { NativeLabelDirective } from '../shared/native-label.directive';
 
@@ -68,6 +69,7 @@ for (const define of [
     NoticeBarComponent,
     SlideStripComponent,
     TileGridComponent,
+    SavedMarkComponent,
   ],
 })
 export class HomePage implements OnInit {

@@ -12,6 +12,7 @@ import type { PlatformServices } from './platform';
 import { FakePushService } from './push/push.fake';
 import { FakeScannerService } from './scanner/scanner.fake';
 import { FakeShareService } from './share/share.fake';
+import { FakeKeptStore } from './kept/kept.fake';
 import { FakeKeyValueStore } from './store/store.fake';
 import { FakeTrackingService } from './tracking/tracking';
 import type { LaunchTexts, SplashScreenService } from './splash-screen/splash-screen';
@@ -60,6 +61,7 @@ export interface FakePlatform extends PlatformServices {
   readonly alert_box: FakeAlertBoxService;
   readonly app_reload: FakeAppReloadService;
   readonly app_state: FakeAppStateService;
+  readonly kept: FakeKeptStore;
 }
 
 export function create_fake_platform(): FakePlatform {
@@ -81,5 +83,6 @@ export function create_fake_platform(): FakePlatform {
     alert_box: new FakeAlertBoxService(),
     app_reload: new FakeAppReloadService(),
     app_state: new FakeAppStateService(),
+    kept: new FakeKeptStore(),
   };
 }

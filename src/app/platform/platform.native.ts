@@ -16,6 +16,7 @@ import { NativeSplashScreenService } from './splash-screen/splash-screen.native'
 import { NativeStatusBarService } from './status-bar/status-bar.native';
 import { NativeKeyValueStore } from './store/store.native';
 import { NoTrackingService } from './tracking/tracking';
+import { IdbKeptStore } from './kept/kept.web';
 
 /**
  * The phone shell's services: Capacitor's native plugins, and the browser's
@@ -44,5 +45,7 @@ export async function create_native_platform(): Promise<PlatformServices> {
     alert_box: new WebAlertBoxService(),
     app_reload: new WebAppReloadService(),
     app_state: new NativeAppStateService(),
+    // The shell's web view has IndexedDB too: phones show what they last saw as browsers do.
+    kept: new IdbKeptStore(),
   };
 }

@@ -9,6 +9,7 @@ import { WebDialerService } from './dialer/dialer.web';
 import { WebEmailService } from './email/email.web';
 import { WebHttpService } from './http/http.web';
 import { WebMapPluginService } from './map/map.web';
+import { IdbKeptStore } from './kept/kept.web';
 import type { PlatformServices } from './platform';
 import { DeviceSecret } from './push/device-secret';
 import { WebPushService } from './push/push.web';
@@ -71,5 +72,6 @@ export function create_web_platform(settings: WebPlatformSettings): PlatformServ
     alert_box: new WebAlertBoxService(),
     app_reload: new WebAppReloadService(),
     app_state: new WebAppStateService(),
+    kept: new IdbKeptStore(),
   };
 }

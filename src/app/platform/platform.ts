@@ -13,6 +13,7 @@ import type { ScannerService } from './scanner/scanner';
 import type { ShareService } from './share/share';
 import type { SplashScreenService } from './splash-screen/splash-screen';
 import type { StatusBarService } from './status-bar/status-bar';
+import type { KeptStore } from './kept/kept';
 import type { KeyValueStore } from './store/store';
 import type { TrackingService } from './tracking/tracking';
 
@@ -35,4 +36,6 @@ export interface PlatformServices {
   readonly alert_box: AlertBoxService;
   readonly app_reload: AppReloadService;
   readonly app_state: AppStateService;
+  /** The replies the passenger saw, kept for when the network fails. */
+  readonly kept: KeptStore;
 }
