@@ -58,6 +58,7 @@ module.exports = tseslint.config(
       'scripts/**/*.{mjs,cjs}',
       'tools/**/*.mjs',
       'bench/**/*.mjs',
+      'deploy/**/*.mjs',
       'server/**/*.{js,mjs}',
       'eslint.config.js',
     ],

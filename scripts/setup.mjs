@@ -1,12 +1,14 @@
 // Installs what is missing: the app's packages and the reference server's, and, with --browser
-// (the tests' set-up), Debian's Chromium and PostgreSQL (the server's store tests start a throwaway
-// PostgreSQL of their own). Runs before `npm start` and `npm test`, so both work on a fresh Debian
-// machine with Node 20 and npm; `npm start` needs neither and never asks for them.
+// (the tests' set-up), Debian's Chromium, PostgreSQL (the server's store tests start a throwaway
+// PostgreSQL of their own) and nginx (the reference deployment's proxy); with --deploy (`npm run
+// deploy`) PostgreSQL and nginx. Runs before `npm start` and `npm test`, so both work on a fresh
+// Debian machine with Node 20 and npm; `npm start` needs none of them and never asks for them.
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { browser_plan } from './chromium.mjs';
+import { nginx_plan } from './nginx.mjs';
 import { postgres_plan } from './postgres.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,7 +43,7 @@ const MACHINE = {
 };
 
 /**
- * Acts on a plan of chromium.mjs or postgres.mjs: nothing when the thing is there, apt's commands
+ * Acts on a plan of chromium.mjs, postgres.mjs or nginx.mjs: nothing when the thing is there, apt's commands
  * when it may install (each shown before it runs), the one command to run otherwise. Gives false
  * when the caller must stop.
  */
@@ -82,17 +84,28 @@ export function ensure_postgres(plan = postgres_plan(), machine = { ...MACHINE, 
   });
 }
 
+/** The same for nginx, which the reference deployment (deploy/) runs in front of the server's instances. */
+export function ensure_nginx(plan = nginx_plan(), machine = { ...MACHINE, recheck: () => nginx_plan() }) {
+  return ensure(plan, machine, {
+    missing: "nginx is missing: installing Debian's package for the reference deployment.",
+    still: 'apt-get finished, but there is still no nginx at /usr/sbin/nginx.',
+  });
+}
+
 /**
- * Everything set-up does: packages, then what the tests need (`browser` for the journeys,
- * `postgres` for the server's store tests). False when the caller must stop.
+ * Everything set-up does: packages, then what the tests or the reference deployment need
+ * (`browser` for the journeys, `postgres` for the server's store tests and the deployment,
+ * `nginx` for the deployment and its journey). False when the caller must stop.
  */
-export function setup({ browser = false, postgres = false } = {}) {
+export function setup({ browser = false, postgres = false, nginx = false } = {}) {
   install_packages();
   if (browser && !ensure_browser()) return false;
-  return postgres ? ensure_postgres() : true;
+  if (postgres && !ensure_postgres()) return false;
+  return nginx ? ensure_nginx() : true;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const tests = process.argv.includes('--browser');
-  if (!setup({ browser: tests, postgres: tests })) process.exitCode = 1;
+  const deploy = process.argv.includes('--deploy');
+  if (!setup({ browser: tests, postgres: tests || deploy, nginx: tests || deploy })) process.exitCode = 1;
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { browser_plan, find_chromium } from './chromium.mjs';
+import { nginx_plan } from './nginx.mjs';
 import { postgres_plan } from './postgres.mjs';
-import { ensure_browser, ensure_postgres } from './setup.mjs';
+import { ensure_browser, ensure_nginx, ensure_postgres } from './setup.mjs';
 
 const INSTALL = [
   ['apt-get', 'update'],
@@ -161,5 +162,39 @@ describe('the PostgreSQL set-up decides from the machine', () => {
       ['run', 'apt-get', 'install', '-y', 'postgresql'],
       ['error', 'apt-get finished, but there is still no PostgreSQL under /usr/lib/postgresql.'],
     ]);
+  });
+});
+
+describe('the nginx set-up decides from the machine', () => {
+  it.each([
+    ["Debian's nginx there", {}, 1000, ['/usr/sbin/nginx'], 'none'],
+    ['missing, as root: apt installs it', {}, 0, [], 'install'],
+    ['missing, as a user: the command to run', {}, 1000, [], 'stop'],
+    ['NGINX_PATH there', { NGINX_PATH: '/opt/n/nginx' }, 1000, ['/opt/n/nginx'], 'none'],
+    ['NGINX_PATH missing, as root: no apt', { NGINX_PATH: '/opt/n/nginx' }, 0, ['/usr/sbin/nginx'], 'stop'],
+  ])('%s', (_what, env, uid, files, action) => {
+    const plan = nginx_plan({ env, uid, exists: (p) => files.includes(p) });
+    expect(plan.action).toBe(action);
+    if (action === 'install')
+      expect(plan.commands).toEqual([
+        ['apt-get', 'update'],
+        ['apt-get', 'install', '-y', 'nginx'],
+      ]);
+    if (action === 'stop')
+      expect(plan.message).toMatch(env.NGINX_PATH ? /NGINX_PATH is \/opt\/n\/nginx/ : /sudo apt-get install -y nginx/);
+  });
+
+  it('installs it as root, and stops when apt leaves none', () => {
+    const runs = [];
+    const machine = (after) => ({
+      run: (c, a) => runs.push([c, ...a]),
+      log: () => undefined,
+      error: () => undefined,
+      recheck: () => ({ action: after }),
+    });
+    const install = nginx_plan({ env: {}, uid: 0, exists: () => false });
+    expect(ensure_nginx(install, machine('none'))).toBe(true);
+    expect(runs).toEqual(install.commands);
+    expect(ensure_nginx(install, machine('install'))).toBe(false);
   });
 });

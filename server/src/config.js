@@ -61,7 +61,7 @@ export const DEFAULT_TIMEOUTS = Object.freeze({
  * @property {string} wwwDir the built app
  * @property {string} servApiKey
  * @property {string} flightsApiKey
- * @property {number} notifyIntervalMs time between two looks of the notifier
+ * @property {number} notifyIntervalMs time between two looks of the notifier; 0: none in this instance
  * @property {string | null} fcmServiceAccount service-account key file for push to phones; null: no push
  * @property {string} fcmBaseUrl
  * @property {string | null} clockFile a file whose date-time the server's clock shows (tests, demonstrations)
@@ -262,13 +262,15 @@ function proxySetting(value) {
 }
 
 /**
- * NOTIFY_INTERVAL: seconds between two looks of the notifier, a minute by default.
+ * NOTIFY_INTERVAL: seconds between two looks of the notifier, a minute by default; "off": this
+ * instance runs no rounds (another instance on the same database does).
  * @param {string | undefined} value
  */
 function intervalSetting(value) {
   const text = value?.trim() || '60';
+  if (text === 'off') return 0;
   if (!/^\d{1,5}(\.\d{1,3})?$/.test(text) || Number(text) < 0.1 || Number(text) > 86400) {
-    throw new Error(`NOTIFY_INTERVAL must be a number of seconds between 0.1 and 86400 (got "${text}")`);
+    throw new Error(`NOTIFY_INTERVAL must be a number of seconds between 0.1 and 86400, or off (got "${text}")`);
   }
   return Math.round(Number(text) * 1000);
 }

@@ -59,6 +59,7 @@ describe('the notice settings', () => {
       [s.notifyIntervalMs, s.fcmServiceAccount, s.fcmBaseUrl, s.clockFile],
       [60_000, null, 'https://fcm.googleapis.com', null],
     );
+    assert.equal(readSettings({ NOTIFY_INTERVAL: 'off' }).notifyIntervalMs, 0, 'no rounds in this instance');
   });
 
   it('takes them from the environment', () => {
