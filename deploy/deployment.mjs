@@ -2,10 +2,13 @@
 // ports, one database, and nginx in front (deploy/nginx-config.mjs), started together and stopped
 // together. deploy/start.mjs is the command; tests and benches start it with `startDeployment`.
 //
-// The database: without DATABASE_URL the instances share one SQLite file (WAL), and only the first
-// runs the notifier and holds the notice streams (the others are told NOTIFY_INTERVAL=off, and
-// nginx sends every stream to the first), since instances on one file do not hear of each other's
-// notices.
+// The database: PostgreSQL, a throwaway server of its own from Debian's packages (the one the
+// server's store tests start: in the run's folder, on a socket there, fsync off, gone when stopped)
+// unless DATABASE_URL names one. Every instance runs the notifier (one round at a time among them,
+// under the database's lock) and holds notice streams, which hear of every instance's notices
+// through the database. With `database: 'sqlite'` they share one SQLite file instead, and only the
+// first runs the notifier and holds the streams (the others are told NOTIFY_INTERVAL=off, and nginx
+// sends every stream to the first), since instances on one file do not hear of each other's notices.
 import { spawn } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
@@ -20,6 +23,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /**
  * @typedef {object} DeploymentOptions
  * @property {number} [instances] how many instances (3)
+ * @property {'postgres' | 'sqlite'} [database] a PostgreSQL server of the run's own (the default; DATABASE_URL
+ *   in `env` or this process's names another), or one SQLite file
  * @property {number} [port] nginx's port on 127.0.0.1 (a free one)
  * @property {number[]} [instancePorts] the instances' ports (free ones)
  * @property {string} [dir] a folder for the run: database, nginx's files (a new temporary one, removed at the end)
@@ -34,6 +39,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
  * @property {{ port: number, url: string, child: import('node:child_process').ChildProcess }[]} instances
  * @property {import('node:child_process').ChildProcess} nginx
  * @property {string} dir
+ * @property {string | null} databaseUrl the PostgreSQL database the instances share, or null (one SQLite file)
  * @property {() => Promise<void>} stop ends nginx and every instance, and removes a temporary folder
  */
 
@@ -54,7 +60,10 @@ export async function startDeployment(options = {}) {
   const port = options.port ?? (await freePort());
   const instancePorts = options.instancePorts ?? [];
   while (instancePorts.length < count) instancePorts.push(await freePort());
-  const shared = Boolean(options.env?.DATABASE_URL ?? process.env.DATABASE_URL);
+  let databaseUrl = options.env?.DATABASE_URL ?? process.env.DATABASE_URL;
+  /** @type {{ stop: () => Promise<void> } | null} */
+  let postgres = null;
+  const shared = databaseUrl !== undefined || (options.database ?? 'postgres') === 'postgres';
   /** @type {Deployment['instances']} */
   const instances = [];
   /** @type {import('node:child_process').ChildProcess | null} */
@@ -62,14 +71,23 @@ export async function startDeployment(options = {}) {
   const stop = async () => {
     const children = [nginx, ...instances.map((i) => i.child)].filter((c) => c !== null);
     await Promise.all(children.map((child) => ended(child, child === nginx ? 'SIGQUIT' : 'SIGTERM')));
+    await postgres?.stop();
     if (ownDir) rmSync(dir, { recursive: true, force: true });
   };
   try {
+    if (shared && databaseUrl === undefined) {
+      const { startPostgres } = await import('../server/test/postgres-server.js');
+      const server = await startPostgres();
+      postgres = server;
+      databaseUrl = await server.freshDatabase();
+      log(`PostgreSQL: ${databaseUrl}\n`);
+    }
     for (const [i, instancePort] of instancePorts.entries()) {
       const env = {
         ...process.env,
         VELMORA_DB: join(dir, 'velmora.db'),
         ...options.env,
+        ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
         PORT: String(instancePort),
         // Clients reach the instances through nginx, which names them in X-Forwarded-For.
         TRUST_PROXY: '127.0.0.1',
@@ -104,7 +122,7 @@ export async function startDeployment(options = {}) {
     await listening(port, proxy).catch((err) => {
       throw new Error(`${err.message}: ${readQuietly(join(dir, 'error.log')).trim().split('\n').slice(-3).join(' ')}`);
     });
-    return { url: `http://127.0.0.1:${port}`, instances, nginx: proxy, dir, stop };
+    return { url: `http://127.0.0.1:${port}`, instances, nginx: proxy, dir, databaseUrl: databaseUrl ?? null, stop };
   } catch (err) {
     await stop();
     throw err;
