@@ -3,12 +3,19 @@
 import { eventually, settled } from '../harness.mjs';
 import { Screen, texts } from './screen.mjs';
 
-/** The texts of a board's rows, column by column, line by line: [[lines of cell 1], [cell 2], [cell 3]]. */
+/**
+ * The texts of a board's rows, column by column, line by line: [[lines of cell 1], [cell 2], [cell 3]].
+ * A time's day mark ("+1") and its words for screen readers are left out: `day_marks()` reads them.
+ */
 export function board_rows(locator) {
   return locator.evaluateAll((rows) =>
     rows.map((r) =>
       [...r.querySelectorAll(':scope > .cell')].map((c) =>
-        [...c.querySelectorAll('.line')].map((l) => l.textContent.trim()),
+        [...c.querySelectorAll('.line')].map((l) => {
+          const line = l.cloneNode(true);
+          for (const mark of line.querySelectorAll('.day-mark, .visually-hidden')) mark.remove();
+          return line.textContent.trim();
+        }),
       ),
     ),
   );
@@ -97,6 +104,28 @@ export class FlightBoard extends Screen {
   /** The rows' texts: [[airline, city], [number, time], [status, gate or belt]]. */
   rows() {
     return board_rows(this.row_elements);
+  }
+
+  /** Each row's day mark and what it says to a screen reader: ['+1', 'the next day'], or null. */
+  day_marks() {
+    return this.row_elements.evaluateAll((rows) =>
+      rows.map((r) => {
+        const mark = r.querySelector('.day-mark');
+        return mark ? [mark.textContent.trim(), mark.nextElementSibling?.textContent.trim() ?? ''] : null;
+      }),
+    );
+  }
+
+  /** The flight numbers of the rows that carry the followed flight's star, with the star's name. */
+  stars() {
+    return this.row_elements.evaluateAll((rows) =>
+      rows
+        .filter((r) => r.querySelector('.fav-mark'))
+        .map((r) => [
+          r.querySelector(':scope > .cell:nth-of-type(2) .line')?.textContent.trim(),
+          r.querySelector('.fav-mark').getAttribute('aria-label'),
+        ]),
+    );
   }
 
   /** The status bars' colours as drawn. */

@@ -213,3 +213,28 @@ describe('removing', () => {
     expect(rig.cfg.show_loading_progress).toBe(false);
   });
 });
+
+describe('the day beside the time, and the screen without favourites', () => {
+  it.each<[string, FavEntry, ReturnType<FavsModel['day']>]>([
+    ['today', fav(1, 'u', { ScheduledDepartureTime: '05/03/2023 23:55' }), { key: 'today' }],
+    ['tomorrow, past midnight', fav(1, 'u', { ScheduledDepartureTime: '06/03/2023 00:05' }), { key: 'tomorrow' }],
+    ['late into tomorrow', fav(1, 'u', { EstimatedDepartureTime: '06/03/2023 00:40' }), { key: 'tomorrow' }],
+    ['another day, as its date', fav(1, 'u', { ScheduledDepartureTime: '09/03/2023 07:00' }), { date: '09/03/2023' }],
+    ['by its date when the times cannot be read', fav(1, 'u', { ScheduledDepartureTime: '' }), { key: 'today' }],
+    ['nothing when neither reads', fav(1, 'u', { ScheduledDepartureTime: '', DateToDisplay: 'x' }), null],
+  ])('%s', async (_name, entry, day) => {
+    const { m } = await favs({ get_fav: ok([entry]) });
+    expect(m.day(entry, local(2023, 3, 5, 18, 0))).toEqual(day);
+  });
+
+  it('is empty only once a refresh brought no favourite; a failed one says nothing yet', async () => {
+    const failed = await favs({ get_fav: new Error('offline') });
+    expect([failed.m.loaded(), failed.m.empty()]).toEqual([false, false]);
+    const none = await favs({ get_fav: ok([]) });
+    expect(none.m.empty()).toBe(true);
+    const some = await favs({ get_fav: ok(SERVER) });
+    expect(some.m.empty()).toBe(false);
+    some.m.open_board('departure');
+    expect(some.rig.navigator.forwards).toEqual([{ page: 'flights', query: { data: '"departure"' } }]);
+  });
+});

@@ -2,6 +2,8 @@ import { computed, signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
 import { is_success } from '../model/fav-result';
 import { fav_details, fav_window } from '../model/favourite';
+import { read_date } from '../model/dates';
+import { day_label, shown_at } from '../model/flight-times';
 import type { PullEvent } from '../model/pull-event';
 import { flight_number, search_key } from '../model/flight';
 import type { FavEntry } from '../model/records';
@@ -21,6 +23,10 @@ export class FavsModel {
   readonly saved_at = signal<number | null>(null);
   /** The entries that pass the search, recomputed as the search text changes (no reload). */
   readonly shown = computed(() => this.flights().filter((e) => this.can_show(e)));
+  /** True once a refresh has brought the list: before, an empty list says nothing yet. */
+  readonly loaded = signal(false);
+  /** The server holds no favourite: the screen says how to follow a flight instead of listing. */
+  readonly empty = computed(() => this.loaded() && this.flights().length === 0);
 
   constructor(private readonly g: GlobalPars) {}
 
@@ -36,6 +42,7 @@ export class FavsModel {
         const copy = this.g.clone_obj(this.g.cfg.favData);
         if (Array.isArray(copy)) this.flights.set(copy.filter((e) => is_record(e)));
         this.saved_at.set(this.g.saved_at(this.g.cfg.favData));
+        this.loaded.set(true);
       }
       this.g.kill_events(control);
     });
@@ -55,6 +62,20 @@ export class FavsModel {
 
   more(entry: FavEntry): void {
     this.g.nav_forward('flightsdet', fav_details(entry));
+  }
+
+  /**
+   * The day of the entry's shown time (its `DateToDisplay` when the times cannot be read), by the
+   * phone's clock: Today, Tomorrow, Yesterday by key, another day as its date; null when neither reads.
+   */
+  day(entry: FavEntry, now: Date = new Date()): ReturnType<typeof day_label> | null {
+    const at = shown_at(entry) ?? read_date(entry.DateToDisplay);
+    return at ? day_label(at, now) : null;
+  }
+
+  /** The board of the passenger's choice, where a flight is followed with its star. */
+  open_board(nature: 'arrival' | 'departure'): void {
+    this.g.nav_forward('flights', nature);
   }
 
   /** Asks first; only a confirmation removes. */

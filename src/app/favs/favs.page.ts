@@ -3,6 +3,9 @@ import { defineCustomElement as ion_buttons } from '@ionic/core/components/ion-b
 import { defineCustomElement as ion_content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as ion_header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as ion_item } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as ion_icon } from 'ionicons/components/ion-icon.js';
+import { addIcons } from 'ionicons';
+import { starOutline } from 'ionicons/icons';
 import { defineCustomElement as ion_item_option } from '@ionic/core/components/ion-item-option.js';
 import { defineCustomElement as ion_item_options } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as ion_item_sliding } from '@ionic/core/components/ion-item-sliding.js';
@@ -29,6 +32,7 @@ for (const define of [
   ion_buttons,
   ion_content,
   ion_header,
+  ion_icon,
   ion_item,
   ion_item_option,
   ion_item_options,
@@ -60,6 +64,10 @@ export class FavsPage implements OnInit {
   protected readonly colour = status_colour;
   /** The belt line of an arrival or the gate line of a departure: label key and codes, or null. */
   protected readonly codes = row_codes;
+
+  constructor() {
+    addIcons({ starOutline });
+  }
 
   async ngOnInit(): Promise<void> {
     await this.g.when_ready();

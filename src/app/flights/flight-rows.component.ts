@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import type { DayMarkWords } from '../model/flight-times';
 import type { FlightRecord } from '../model/records';
+import { fill_in } from '../model/text';
 import type { FlightRow } from './flights.model';
 import { paint_groups } from './row-pacer';
+
+/** The texts a row's marks say to a screen reader, by the keys of the translations. */
+export type RowWords = Readonly<Record<'followed' | 'day_next' | 'day_prev' | 'days_after' | 'days_before', string>>;
 
 /**
  * One block of the board's rows. Checked on push: a block whose rows, language
@@ -23,6 +28,10 @@ export class FlightRowsComponent {
   /** The texts of the belt and gate labels in the current language. */
   readonly belt = input.required<string>();
   readonly gate = input.required<string>();
+  /** The identity keys of the followed flights: their rows carry a star. */
+  readonly followed = input<ReadonlySet<string>>(new Set());
+  /** The words of the star and of the day marks in the current language, for screen readers. */
+  readonly words = input<RowWords>({ followed: '', day_next: '', day_prev: '', days_after: '', days_before: '' });
   /**
    * True once the block belongs to a list that was started over: hidden at once (not drawn, not
    * focusable, not found, not read out) and taken out of the page by the board a block at a time.
@@ -32,4 +41,8 @@ export class FlightRowsComponent {
   protected readonly groups = computed(() => paint_groups(this.rows()));
   /** A tap on a row, with its flight. */
   readonly opened = output<FlightRecord>();
+
+  protected mark_text(words: DayMarkWords): string {
+    return fill_in(this.words()[words.key], { days: words.days });
+  }
 }

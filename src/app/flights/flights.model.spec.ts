@@ -760,3 +760,33 @@ describe('Now', () => {
     expect([m.can_go_now(), m.now_target()]).toEqual([true, null]);
   });
 });
+
+describe('the day mark of a row', () => {
+  it.each<[string, string, FlightRecord, string, unknown]>([
+    [
+      'a time late past midnight, on today’s board',
+      'today',
+      dep(1, { ScheduledDepartureTime: '05/03/2023 23:50', EstimatedDepartureTime: '06/03/2023 01:35' }),
+      '+1',
+      { key: 'day_next', days: 1 },
+    ],
+    ['a time of the day itself', 'today', dep(1, { ScheduledDepartureTime: '05/03/2023 23:50' }), '', null],
+    [
+      'today’s time on tomorrow’s board',
+      'tomorrow',
+      dep(1, { ScheduledDepartureTime: '05/03/2023 23:50' }),
+      '\u22121',
+      { key: 'day_prev', days: 1 },
+    ],
+  ])('%s', async (_name, day, flight, mark, words) => {
+    const { m } = board(by_window([flight]));
+    if (day !== 'today') m.tab_date_selected.set(day as 'tomorrow');
+    m.doRefresh();
+    await settle(300);
+    expect([m.rows()[0].time, m.rows()[0].mark, m.rows()[0].mark_words]).toEqual([
+      flight.EstimatedDepartureTime ? '01:35' : '23:50',
+      mark,
+      words,
+    ]);
+  });
+});

@@ -1,7 +1,13 @@
 import { computed, signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
 import { get_date_in_ddmmmyyyy_hh_mm, get_HHMM } from '../model/dates';
-import { first_scheduled_at_or_after } from '../model/flight-times';
+import {
+  day_mark,
+  day_mark_words,
+  first_scheduled_at_or_after,
+  shown_at,
+  type DayMarkWords,
+} from '../model/flight-times';
 import type { PullEvent } from '../model/pull-event';
 import {
   flight_number,
@@ -65,6 +71,10 @@ export interface FlightRow {
   readonly codes: string;
   /** The status colour when it is a plain CSS colour, else null (the default bar colour). */
   readonly colour: string | null;
+  /** "+1" / "−1" when the shown time falls on another day than the board's, else "". */
+  readonly mark: string;
+  /** What the mark says to a screen reader, or null without a mark. */
+  readonly mark_words: DayMarkWords | null;
 }
 
 /**
@@ -325,7 +335,7 @@ export class FlightsModel {
       if (key === null || is_empty(key)) continue;
       if (!this.can_show(record) || this.listed.has(key) || !this.nature_passes(record)) continue;
       this.listed.add(key);
-      rows.push(make_row(key, record));
+      rows.push(make_row(key, record, this.from_date()));
     }
     if (rows.length > 0) this.rows.set([...this.rows(), ...rows]);
     return rows.length;
@@ -413,8 +423,9 @@ export class FlightsModel {
   }
 }
 
-function make_row(key: string, flight: FlightRecord): FlightRow {
+function make_row(key: string, flight: FlightRecord, day: Date): FlightRow {
   const codes = row_codes(flight);
+  const at = shown_at(flight);
   return {
     key,
     flight,
@@ -428,5 +439,7 @@ function make_row(key: string, flight: FlightRecord): FlightRow {
     codes_label: codes?.label ?? null,
     codes: codes?.codes ?? '',
     colour: status_colour(flight),
+    mark: day_mark(at, day),
+    mark_words: day_mark_words(at, day),
   };
 }

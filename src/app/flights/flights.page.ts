@@ -33,6 +33,7 @@ import { NativeLabelDirective } from '../shared/native-label.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
+import { followed_keys } from '../model/favourite';
 import type { PullEvent } from '../model/pull-event';
 import { FlightsModel, type FlightRow } from './flights.model';
 import { FlightRowsComponent } from './flight-rows.component';
@@ -107,6 +108,8 @@ export class FlightsPage implements OnInit {
     return [...live.map((block) => ({ block, leaving: false })), ...leaving.map((block) => ({ block, leaving: true }))];
   });
   /** A load runs, rows it brought are still being drawn, or the rows of an earlier list are still leaving. */
+  /** The identity keys of the followed flights, for the rows' stars: a new set only when `favData` changes. */
+  protected readonly followed = computed(() => followed_keys(this.cfg.favData));
   protected readonly busy = computed(
     () => this.model.loading() || this.pacer.drawing() || this.drawn().leaving.length > 0,
   );

@@ -380,3 +380,25 @@ describe('the star', () => {
     expect(m.star_busy()).toBe(false);
   });
 });
+
+describe('the delay and the calendar', () => {
+  it.each<[string, FlightRecord, number | null]>([
+    ['late', dep(7, { EstimatedDepartureTime: '05/03/2023 10:40' }), 25],
+    ['early', arr(7, { EstimatedArrivalTime: '05/03/2023 09:30' }), -10],
+    ['on time', dep(7, { EstimatedDepartureTime: '05/03/2023 10:15' }), null],
+    ['without an estimate', dep(7), null],
+  ])('shows the delay of a flight %s', async (_name, flight, delay) => {
+    const { m } = await details({ ...DAY, flight });
+    expect(m.delay()).toBe(delay);
+  });
+
+  it('hands a flight with a time to the calendar, and offers none without a flight', async () => {
+    const { rig, m } = await details({ ...DAY, flight: dep(7) });
+    expect(m.can_add_to_calendar()).toBe(true);
+    m.add_to_calendar();
+    await settle();
+    expect(rig.platform.share.files.map((f) => f.name)).toEqual(['VL107-20230305.ics']);
+    const none = await details(null);
+    expect([none.m.can_add_to_calendar(), none.m.delay()]).toEqual([false, null]);
+  });
+});

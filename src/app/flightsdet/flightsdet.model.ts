@@ -4,6 +4,7 @@ import { read_date } from '../model/dates';
 import { is_success } from '../model/fav-result';
 import type { PullEvent } from '../model/pull-event';
 import { flight_number, has_estimated_time, is_arrival, is_departure, row_codes, shown_time } from '../model/flight';
+import { delay_minutes } from '../model/flight-times';
 import type { FavEntry, FlightDetParam, FlightRecord } from '../model/records';
 import { id_key, is_empty, is_record, same_id, text_of } from '../model/text';
 
@@ -97,6 +98,24 @@ export class FlightsdetModel {
     const f = this.flight();
     if (!f || (!is_arrival(f) && !is_departure(f))) return null;
     return { key: has_estimated_time(f) ? 'estimated_to' : 'scheduled_to', time: shown_time(f) };
+  }
+
+  /** Minutes late (negative: early) when the estimated time differs from the scheduled one, else null. */
+  delay(): number | null {
+    const f = this.flight();
+    return f && this.has_flight() ? delay_minutes(f) : null;
+  }
+
+  /** True when the flight can go to the passenger's calendar (an identity and a time). */
+  can_add_to_calendar(): boolean {
+    const f = this.flight();
+    return !!f && this.has_flight() && this.g.can_add_to_calendar(f);
+  }
+
+  /** The flight's calendar file: the share sheet on a phone, a download in a browser. */
+  add_to_calendar(): void {
+    const f = this.flight();
+    if (f && this.can_add_to_calendar()) this.g.add_to_calendar(f);
   }
 
   is_fav(): boolean {

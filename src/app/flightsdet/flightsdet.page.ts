@@ -19,9 +19,10 @@ import { BackButtonDirective } from '../shared/back-button.directive';
 import { NativeLabelDirective } from '../shared/native-label.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { shareSocial, star, starOutline } from 'ionicons/icons';
+import { calendarOutline, shareSocial, star, starOutline } from 'ionicons/icons';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
+import { inset } from '../model/bidi';
 import type { PullEvent } from '../model/pull-event';
 import { FlightsdetModel } from './flightsdet.model';
 
@@ -61,9 +62,10 @@ export class FlightsdetPage implements OnInit {
   protected readonly model = new FlightsdetModel(this.g);
   /** The logo address that failed to load; a broken picture is not shown. */
   protected readonly broken_logo = signal('');
+  protected readonly inset = inset;
 
   constructor() {
-    addIcons({ shareSocial, star, starOutline });
+    addIcons({ calendarOutline, shareSocial, star, starOutline });
   }
 
   async ngOnInit(): Promise<void> {

@@ -33,6 +33,7 @@ import { TileGridComponent } from '../shared/tile-grid.component';
 import { FirstScreen } from '../shared/first-screen';
 import { SavedMarkComponent } from '../shared/saved-mark.component';
 import { HomeModel } from './home.model';
+import { MyTripComponent } from './my-trip.component';
 import { NativeLabelDirective } from '../shared/native-label.directive';
 
 // The toolkit's elements drawn here: registered with this screen's own code, not at start-up; the
@@ -66,6 +67,7 @@ for (const define of [
     TranslatePipe,
     NativeLabelDirective,
     FormItemComponent,
+    MyTripComponent,
     NoticeBarComponent,
     SlideStripComponent,
     TileGridComponent,

@@ -1,5 +1,6 @@
 import { read_date } from './dates';
 import type { FavEntry, FlightDetParam } from './records';
+import { id_key, records_of } from './text';
 
 /** How far either side of `DateToDisplay` the details screen looks for a favourite's flight. */
 export const FAV_WINDOW_MS = 6 * 60 * 60 * 1000;
@@ -19,4 +20,14 @@ export function fav_details(
   entry: FavEntry,
 ): Omit<FlightDetParam, 'from_date' | 'to_date'> & ReturnType<typeof fav_window> {
   return { ...fav_window(entry), flight: entry };
+}
+
+/** The identity keys of the followed flights (see `id_key`), for marking their rows. */
+export function followed_keys(fav_data: unknown): ReadonlySet<string> {
+  const keys = new Set<string>();
+  for (const entry of records_of<FavEntry>(fav_data)) {
+    const key = id_key(entry.AIPUniqueID);
+    if (key !== null && key !== '') keys.add(key);
+  }
+  return keys;
 }
