@@ -62,6 +62,8 @@ export const DEFAULT_TIMEOUTS = Object.freeze({
  * @property {string} servApiKey
  * @property {string} flightsApiKey
  * @property {number} notifyIntervalMs time between two looks of the notifier; 0: none in this instance
+ * @property {number | null} notifySlice favourites a round of the notifier looks at in one transaction;
+ *   null for the notifier's own
  * @property {string | null} fcmServiceAccount service-account key file for push to phones; null: no push
  * @property {string} fcmBaseUrl
  * @property {string | null} clockFile a file whose date-time the server's clock shows (tests, demonstrations)
@@ -109,6 +111,7 @@ export function readSettings(env) {
     servApiKey: keySetting(env.SERV_API_KEY, DEV_SERV_API_KEY, 'SERV_API_KEY'),
     flightsApiKey: keySetting(env.FLIGHTS_API_KEY, DEV_FLIGHTS_API_KEY, 'FLIGHTS_API_KEY'),
     notifyIntervalMs: intervalSetting(env.NOTIFY_INTERVAL),
+    notifySlice: positiveSetting(env.NOTIFY_SLICE, null, 'NOTIFY_SLICE'),
     fcmServiceAccount: env.FCM_SERVICE_ACCOUNT?.trim() ? path.resolve(env.FCM_SERVICE_ACCOUNT.trim()) : null,
     fcmBaseUrl: fcmBaseUrlSetting(env.FCM_BASE_URL),
     clockFile: env.VELMORA_CLOCK_FILE?.trim() ? path.resolve(env.VELMORA_CLOCK_FILE.trim()) : null,

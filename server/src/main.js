@@ -6,7 +6,7 @@
  * NOTIFY_INTERVAL (seconds between the notifier's looks), FCM_SERVICE_ACCOUNT
  * and FCM_BASE_URL (push to phones), VELMORA_CLOCK_FILE (a clock that tests set),
  * PUBLIC_ORIGIN, RATE_LIMIT_DEVICE, RATE_LIMIT_ADDRESS, MAX_FAVOURITES,
- * MAX_TRACKED_BAGS, MAX_STREAMS, MAX_STREAMS_PER_ADDRESS, FEED_MAX_AGE, FEED_STALE, HEADERS_TIMEOUT, REQUEST_TIMEOUT, IDLE_TIMEOUT,
+ * MAX_TRACKED_BAGS, NOTIFY_SLICE, MAX_STREAMS, MAX_STREAMS_PER_ADDRESS, FEED_MAX_AGE, FEED_STALE, HEADERS_TIMEOUT, REQUEST_TIMEOUT, IDLE_TIMEOUT,
  * MAX_CONNECTIONS_PER_ADDRESS, TRUST_PROXY, LOG_LEVEL (server/README.md).
  */
 import { fileClock } from './clock.js';
@@ -48,6 +48,7 @@ async function main() {
     logger: { level: settings.logLevel, stream: process.stdout },
     now,
     notifyIntervalMs: settings.notifyIntervalMs,
+    notifierSettings: settings.notifySlice ? { sliceSize: settings.notifySlice } : {},
     pushSender,
   });
   // At info: a start prints only its address unless LOG_LEVEL asks for more; each notice

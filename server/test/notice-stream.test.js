@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { readSettings } from '../src/config.js';
 import { openFileLimit, streamCapacity } from '../src/notices/stream-capacity.js';
-import { NOTICES_PATH } from '../src/paths.js';
-import { texts } from '../src/refusal.js';
+import { NOTICES_ACK_PATH, NOTICES_PATH } from '../src/paths.js';
+import { invalidField, texts } from '../src/refusal.js';
 import { SERV_KEY, portal, sqliteOf, startServer, testClock } from './helpers.js';
 import { around, noticesOf, notifierOf, onTimeFlight, secretOf } from './notice-helpers.js';
 
@@ -128,7 +128,7 @@ describe('the notice stream', () => {
     });
   }
 
-  it("writes each of the device's notices to its open stream once, marked as delivered there", async () => {
+  it("writes each of the device's notices to its open stream once, delivered once the tab says it has it", async () => {
     const { app, clock, base } = await listening(around(departure, -50));
     try {
       await follow(app, 'web-live', departure);
@@ -144,7 +144,23 @@ describe('the notice stream', () => {
         body: 'Status is now Boarding.',
         data: { ...JSON.parse(made.data), notice_id: String(made.notice_id) },
       });
-      assert.deepEqual([made.state, made.channel], ['sent', 'stream']);
+      assert.deepEqual([made.state, made.channel], ['pending', null], 'written is not yet delivered');
+      // Another tab of the device that opens now gets it too.
+      const other = await openStream(base, 'web-live');
+      assert.equal((await other.next())?.id, made.notice_id);
+      other.close();
+      const ack = (/** @type {unknown} */ last, secret = secretOf('web-live')) =>
+        fetch(base + NOTICES_ACK_PATH, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ APIKey: SERV_KEY, DeviceId: 'web-live', DeviceSecret: secret, LastNoticeId: last }),
+        }).then((res) => res.json());
+      assert.equal((await ack('')).Status, invalidField('LastNoticeId').message);
+      assert.equal((await ack(String(made.notice_id), secretOf('a stranger'))).Status, texts.deviceNotConfirmed);
+      assert.equal((await noticesOf(app))[0].state, 'pending', 'a stranger acknowledges nothing');
+      assert.deepEqual(await ack(String(made.notice_id)), { Status: 'OK', Data: '' });
+      const [acked] = await noticesOf(app);
+      assert.deepEqual([acked.state, acked.channel], ['sent', 'stream']);
 
       // Another round over the same state writes nothing; the next event is the next change.
       await notifierOf(app).runRound();
@@ -173,6 +189,12 @@ describe('the notice stream', () => {
       const boarding = await fresh.next();
       assert.equal(boarding?.data.data.change, 'status');
       fresh.close();
+
+      // A tab that comes back knowing no last id (a reload) gets again what it never acknowledged
+      // and is still news: boarding, not the gate, told over three hours ago.
+      const reloaded = await openStream(base, 'web-back');
+      assert.deepEqual(await reloaded.next(), boarding);
+      reloaded.close();
 
       // A tab that lost its connection after the gate gets boarding again, and only that.
       const back = await openStream(base, 'web-back', gate?.id);

@@ -190,9 +190,18 @@ for (const engine of ENGINES) {
         [b.notice_id],
       );
       assert.equal((await notices.get(c.notice_id))?.channel, 'stream');
+      // A tab says it has everything up to b: b is delivered; a later one and another device's are not.
+      const d = await notices.create(notice('phone'));
+      assert.equal(await notices.acknowledge('phone', b.notice_id, T1), 1);
+      assert.deepEqual(
+        [(await notices.get(b.notice_id))?.state, (await notices.get(b.notice_id))?.channel],
+        ['sent', 'stream'],
+      );
+      assert.equal((await notices.get(d.notice_id))?.state, 'pending');
+      assert.equal(await notices.acknowledge('tab', d.notice_id, T1), 0, 'c was delivered already');
     });
 
-    it('resumes a returning stream after its last notice, within the replay window', async () => {
+    it('resumes a returning stream after its last notice: what no tab has, and what another had within the replay window', async () => {
       const db = await engine.open();
       const notices = new NoticesStore(db);
       const old = await notices.create(notice('tab', { created_on: '2025-03-05T07:59:59.999Z' }));
@@ -202,11 +211,13 @@ for (const engine of ENGINES) {
       await notices.markSent([old.notice_id, first.notice_id, second.notice_id], 'stream', T1);
       await notices.markSent([pushed.notice_id], 'fcm', T1);
       await notices.create(notice('another'));
+      // Never acknowledged, older than the window: still news until it expires.
+      const waiting = await notices.create(notice('tab', { created_on: '2025-03-05T07:00:00.000Z' }));
       for (const [after, expected] of [
-        [0, [first.notice_id, second.notice_id]],
-        [old.notice_id, [first.notice_id, second.notice_id]],
-        [first.notice_id, [second.notice_id]],
-        [second.notice_id, []],
+        [0, [first.notice_id, second.notice_id, waiting.notice_id]],
+        [old.notice_id, [first.notice_id, second.notice_id, waiting.notice_id]],
+        [first.notice_id, [second.notice_id, waiting.notice_id]],
+        [waiting.notice_id, []],
       ]) {
         assert.deepEqual(
           (await notices.since('tab', Number(after), T0)).map((n) => n.notice_id),

@@ -5,6 +5,14 @@
  * id, and the server writes the device's notices to it. Each event carries the
  * notice id; a tab that comes back names the last id it got and is sent what
  * came after, and the app shows no id twice.
+ *
+ * Writing a notice to a stream is not delivering it: the answer may sit in a
+ * buffer of this process or of the network when either goes. A notice counts
+ * as delivered (state "sent", channel "stream") only once a tab of its device
+ * has said that it has it: by naming it, or a later one, as its last id, on
+ * its next stream or in an acknowledgement (AckNotices). Until then it stays
+ * pending: every new stream of the device gets it, on whichever instance,
+ * until it is no longer news.
  */
 import { PassThrough } from 'node:stream';
 import { readText } from '../fields.js';
@@ -152,11 +160,12 @@ export class NoticeStreams {
     stream.write(': connected\n\n');
     const since = new Date(this.now().getTime() - this.replayMs).toISOString();
     reply.send(stream);
-    await this.enqueue(client, () =>
-      ask.lastNoticeId === null
-        ? this.notices.pendingFor(ask.deviceId)
-        : this.notices.since(ask.deviceId, ask.lastNoticeId, since),
-    );
+    await this.enqueue(client, async () => {
+      if (ask.lastNoticeId === null) return this.notices.pendingFor(ask.deviceId);
+      // The tab has every notice up to the one it names.
+      await this.notices.acknowledge(ask.deviceId, ask.lastNoticeId, this.now().toISOString());
+      return this.notices.since(ask.deviceId, ask.lastNoticeId, since);
+    });
     return reply;
   }
 
@@ -171,7 +180,7 @@ export class NoticeStreams {
     client.writing = client.writing.then(async () => {
       if (client.stream.destroyed) return;
       try {
-        await this.write([client], await load());
+        this.write([client], await load());
       } catch (err) {
         this.log.warn({ err }, 'notices could not be read for a stream; it is ended');
         client.stream.destroy();
@@ -200,11 +209,8 @@ export class NoticeStreams {
    * @param {StreamClient[]} clients
    * @param {import('../store/notices-store.js').NoticeRow[]} rows
    */
-  async write(clients, rows) {
-    /** @type {number[]} */
-    const delivered = [];
+  write(clients, rows) {
     for (const row of rows) {
-      let taken = false;
       for (const client of clients) {
         if (row.notice_id <= client.sentUpTo || client.stream.destroyed) continue;
         const message = {
@@ -214,11 +220,8 @@ export class NoticeStreams {
         };
         client.stream.write(`id: ${row.notice_id}\nevent: notice\ndata: ${JSON.stringify(message)}\n\n`);
         client.sentUpTo = row.notice_id;
-        taken = true;
       }
-      if (taken && row.state === 'pending') delivered.push(row.notice_id);
     }
-    if (delivered.length > 0) await this.notices.markSent(delivered, 'stream', this.now().toISOString());
     for (const client of clients) {
       if (client.stream.writableLength > MAX_BUFFERED) client.stream.destroy();
     }

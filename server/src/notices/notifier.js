@@ -9,8 +9,17 @@
  *   round-schedule.js    when rounds run (one at once, an interval apart)
  *   change-detection.js  what changed, recorded as notices in one transaction
  *   push-delivery.js     the push pool and its retry policy
+ *
+ * Several instances may share one PostgreSQL: each round first makes sure
+ * this instance holds the round's lock, a lock of its own database session,
+ * which the database frees when the session ends, however the process
+ * stops. The others find it held and skip the round; one of them takes it at
+ * its next round after the holder is gone, so a dead holder's work goes on
+ * within one interval. The holder's look runs on that same session: a holder
+ * that is cut off loses the slice under way with it, and never writes after
+ * another has taken over. On SQLite one process owns the file and always holds it.
  */
-import { ChangeDetector } from './change-detection.js';
+import { ChangeDetector, SLICE_SIZE } from './change-detection.js';
 import { announceNotices } from './notice-bus.js';
 import { PushDelivery } from './push-delivery.js';
 import { RoundSchedule } from './round-schedule.js';
@@ -32,6 +41,7 @@ const HOUR = 60 * MINUTE;
  * @property {number} noticeLifeMs a notice not delivered within this time is no longer news
  * @property {number} keepMs finished notices are deleted after this time
  * @property {number} maxAttempts push attempts of one notice before it counts as failed
+ * @property {number} sliceSize favourites (and bags) a round looks at in one transaction
  */
 
 /** @type {Readonly<NotifierSettings>} */
@@ -42,6 +52,7 @@ export const DEFAULT_NOTIFIER_SETTINGS = Object.freeze({
   noticeLifeMs: 3 * HOUR,
   keepMs: 7 * 24 * HOUR,
   maxAttempts: 6,
+  sliceSize: SLICE_SIZE,
 });
 
 /**
@@ -58,13 +69,16 @@ export const DEFAULT_NOTIFIER_SETTINGS = Object.freeze({
  * @property {import('../store/devices-store.js').DevicesStore} devices
  * @property {import('../bags/bag-source.js').BagSource} bagSource
  * @property {import('../flights/timetable.js').Timetable} timetable
+ * @property {import('../store/database.js').SqlDatabase} db the database of the stores, for the round's session
  * @property {() => Date} now the server's clock, which flights and bags follow
  * @property {() => number} [realNow] the wall clock, for the retry schedule
  * @property {PushSender | null} sender null: notices are kept and logged, and nothing is pushed
  * @property {NoticeLog} log
  * @property {Partial<NotifierSettings>} [settings]
- * @property {number} [sliceSize] favourites looked at in one transaction of a round
  */
+
+/** The lock that the instance running the rounds holds. */
+export const ROUND_LOCK = 7_146_302;
 
 /**
  * @typedef {object} RoundReport
@@ -80,7 +94,7 @@ export class Notifier {
     this.deps = deps;
     this.settings = { ...DEFAULT_NOTIFIER_SETTINGS, ...deps.settings };
     // The streams of every instance hear of a slice's notices once it commits (notice-bus.js).
-    this.detector = new ChangeDetector({ ...deps, announce: announceNotices });
+    this.detector = new ChangeDetector({ ...deps, announce: announceNotices, sliceSize: this.settings.sliceSize });
     this.delivery = deps.sender
       ? new PushDelivery({
           sender: deps.sender,
@@ -97,7 +111,10 @@ export class Notifier {
       intervalMs: this.settings.intervalMs,
       log: deps.log,
     });
-    this.resumed = false;
+    /** @type {import('../store/database.js').Session | null} the round's session, once made */
+    this.session = null;
+    /** Whether this instance holds the round's lock on that session. */
+    this.leading = false;
   }
 
   /** Looks now and then every interval, one round after the other. */
@@ -105,9 +122,41 @@ export class Notifier {
     this.schedule.start();
   }
 
-  /** Ends the timer, cancels push requests in flight and waits for the round to end. */
-  stop() {
-    return this.schedule.stop();
+  /** Ends the timer, cancels push requests in flight, waits for the round to end and lets the lock go. */
+  async stop() {
+    await this.schedule.stop();
+    const session = this.session;
+    this.session = null;
+    this.leading = false;
+    await session?.close();
+  }
+
+  /**
+   * The session to run this round on when this instance holds (or could take)
+   * the round's lock; null when another instance holds it.
+   * @returns {Promise<import('../store/database.js').Session | null>}
+   */
+  async lead() {
+    if (!this.session) {
+      const session = await this.deps.db.session();
+      this.session = session;
+      session.lost.then(() => {
+        if (this.session !== session) return;
+        this.session = null;
+        if (this.leading) this.deps.log.warn({}, 'the notifier lost its database session; another instance takes over');
+        this.leading = false;
+      });
+    }
+    const session = this.session;
+    if (!this.leading) {
+      if (!(await session.tryLock(ROUND_LOCK))) return null;
+      this.leading = true;
+      // Whoever pushed before (this process before a restart, or an instance that died)
+      // never learned the answers of what it was handing over.
+      const resumed = await this.deps.notices.resetInterrupted(session.db);
+      this.deps.log.info({ resumed }, 'this instance runs the notifier rounds');
+    }
+    return session;
   }
 
   /**
@@ -119,26 +168,25 @@ export class Notifier {
   }
 
   /**
-   * Look (the open web streams hear of each slice's notices as it commits), tidy up, then push.
+   * When this instance holds the round's lock: look (the open web streams of
+   * every instance hear of each slice's notices as it commits), tidy up, then push.
    * @param {AbortSignal} signal
    * @returns {Promise<RoundReport>}
    */
   async round(signal) {
-    const { notices, log } = this.deps;
-    if (!this.resumed) {
-      // A process that stopped while handing notices over never learned the answers.
-      const resumed = await notices.resetInterrupted();
-      if (resumed > 0) log.info({ notices: resumed }, 'notices resumed after a restart');
-      this.resumed = true;
-    }
+    const session = await this.lead();
+    if (!session) return { made: 0, pushed: 0, retried: 0, failed: 0 };
     const now = this.deps.now();
-    const made = await this.detector.look(now, { signal });
+    const made = await this.detector.look(now, { on: session.db, signal });
     this.logMade(made);
-    await notices.tidy({
-      now: now.toISOString(),
-      expireBefore: new Date(now.getTime() - this.settings.noticeLifeMs).toISOString(),
-      pruneBefore: new Date(now.getTime() - this.settings.keepMs).toISOString(),
-    });
+    await this.deps.notices.tidy(
+      {
+        now: now.toISOString(),
+        expireBefore: new Date(now.getTime() - this.settings.noticeLifeMs).toISOString(),
+        pruneBefore: new Date(now.getTime() - this.settings.keepMs).toISOString(),
+      },
+      session.db,
+    );
     const pushed = this.delivery ? await this.delivery.deliver(now, signal) : { pushed: 0, retried: 0, failed: 0 };
     return { made: made.length, ...pushed };
   }

@@ -35,6 +35,7 @@ async function notifier(
     perAddress: maxStreamsPerAddress,
   });
   const service = new Notifier({
+    db: app.db,
     watch: app.watch,
     notices: app.notices,
     devices: app.devices,

@@ -19,7 +19,7 @@ import fp from 'fastify-plugin';
 import { sendRefusal } from '../http/replies.js';
 import { RateLimiter } from '../http/rate-limit.js';
 import { keyMatches } from '../keys.js';
-import { APP_DATA_PATH, FLIGHTS_PATH, NOTICES_PATH } from '../paths.js';
+import { APP_DATA_PATH, FLIGHTS_PATH, NOTICES_ACK_PATH, NOTICES_PATH } from '../paths.js';
 import { texts } from '../refusal.js';
 
 /** The longest device id the envelope accepts; a longer one is refused there and counts for nothing here. */
@@ -39,7 +39,7 @@ async function rateLimit(app, { devicePerMinute, addressPerMinute, apiKey }) {
 
   app.addHook('onRequest', async (request, reply) => {
     const route = request.routeOptions.url;
-    if (route !== APP_DATA_PATH && route !== FLIGHTS_PATH && route !== NOTICES_PATH) return;
+    if (![APP_DATA_PATH, FLIGHTS_PATH, NOTICES_PATH, NOTICES_ACK_PATH].includes(String(route))) return;
     if (!byAddress.take(request.ip)) return sendRefusal(request, reply, 200, texts.tooManyFromAddress);
   });
 

@@ -6,7 +6,7 @@
  *   pending  made, not yet delivered (waiting for the push round or a web stream)
  *   sending  handed to the push service; back to pending at start, because a
  *            process that stopped here never learned the answer
- *   sent     delivered (channel "fcm" or "stream")
+ *   sent     delivered (channel "fcm", or "stream": a tab of the device said it has it)
  *   failed   refused by the push service for good
  *   expired  not delivered while it was still news
  *   dropped  its flight or bag is no longer followed
@@ -173,6 +173,22 @@ export class NoticesStore {
   }
 
   /**
+   * A tab of the device has every notice of it up to `upToId`: they are delivered.
+   * @param {string} deviceId
+   * @param {number} upToId
+   * @param {string} now
+   * @returns {Promise<number>} how many were not delivered before
+   */
+  async acknowledge(deviceId, upToId, now) {
+    const { changes } = await this.db.run(
+      `UPDATE notices SET state = 'sent', channel = 'stream', done_on = ?, reason = NULL
+      WHERE device_id = ? AND notice_id <= ? AND state IN ('pending', 'sending')`,
+      [now, deviceId, upToId],
+    );
+    return changes;
+  }
+
+  /**
    * @param {number} id
    * @param {number} nextTryMs
    * @param {string} reason
@@ -235,8 +251,9 @@ export class NoticesStore {
   }
 
   /**
-   * What a web stream coming back after `afterId` gets: every later notice made since `since`
-   * that is pending or went to a stream (the app ignores a notice it has shown).
+   * What a web stream coming back after `afterId` gets: every later notice that no tab of the
+   * device has said it has, and those another tab of it has, made since `since` (the app
+   * ignores a notice it has shown).
    * @param {string} deviceId
    * @param {number} afterId
    * @param {string} since
@@ -245,8 +262,8 @@ export class NoticesStore {
   since(deviceId, afterId, since) {
     return this.db.all(
       `SELECT * FROM notices
-      WHERE device_id = ? AND notice_id > ? AND created_on >= ?
-        AND (state = 'pending' OR (state = 'sent' AND channel = 'stream'))
+      WHERE device_id = ? AND notice_id > ?
+        AND (state = 'pending' OR (state = 'sent' AND channel = 'stream' AND created_on >= ?))
       ORDER BY notice_id`,
       [deviceId, afterId, since],
     );
