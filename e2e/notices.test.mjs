@@ -4,138 +4,37 @@
 // next notice too, and tapping it brings the tab back. A scanned bag's next handling event
 // arrives the same way.
 import assert from 'node:assert/strict';
-import { mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { DEV_FLIGHTS_API_KEY } from '../server/src/config.js';
-import {
-  assert_clean,
-  eventually,
-  FLIGHTS_PATH,
-  launch_phone,
-  screenshot,
-  seed_store,
-  start_reference_server,
-} from './harness.mjs';
+import { assert_clean, launch_phone, screenshot, seed_store, start_reference_server } from './harness.mjs';
 import {
   AR,
+  alerts_when,
   camera_options,
   code_picture,
+  coming_departure,
   EN,
+  MINUTE,
   seed_pass_with_bags,
-  window_text,
+  seen,
+  server_clock,
+  time_of,
+  watch_the_page,
   write_y4m,
 } from './fixtures/index.mjs';
 import { Alert, FlightDetails, Screen } from './screens/index.mjs';
 
-const MINUTE = 60_000;
-const dir = mkdtempSync(join(tmpdir(), 'velmora-e2e-clock-'));
-const CLOCK_FILE = join(dir, 'clock');
-
-/** Moves the reference server's clock: it shows `at` from the moment it reads the file, and runs on. */
-function set_clock(at) {
-  writeFileSync(`${CLOCK_FILE}.new`, at.toISOString());
-  renameSync(`${CLOCK_FILE}.new`, CLOCK_FILE);
-}
+const clock = server_clock();
+const set_clock = (at) => clock.set(at);
 
 let server;
 before(async () => {
   set_clock(new Date(2025, 2, 5, 10, 0));
-  server = await start_reference_server({ VELMORA_CLOCK_FILE: CLOCK_FILE, NOTIFY_INTERVAL: '0.3' });
+  server = await start_reference_server({ VELMORA_CLOCK_FILE: clock.file, NOTIFY_INTERVAL: '0.3' });
 });
 after(async () => {
   await server?.close();
-  rmSync(dir, { recursive: true, force: true });
+  clock.remove();
 });
-
-/** A feed time text ("DD/MM/YYYY HH:mm") as a local date. */
-function time_of(text) {
-  const [d, m, y, hh, mm] = text.split(/[/ :]/).map(Number);
-  return new Date(y, m - 1, d, hh, mm);
-}
-
-/** An on-time departure of Halvik, from the server's own feed, at least `lead` minutes away on its clock. */
-async function coming_departure(now, lead) {
-  const to = new Date(now.getTime() + 3 * 60 * MINUTE);
-  const query = new URLSearchParams({
-    ApiKey: DEV_FLIGHTS_API_KEY,
-    FromDate: window_text(now),
-    ToDate: window_text(to),
-    AirportIATA: 'QRV',
-  });
-  const reply = await (await fetch(`${server.url}${FLIGHTS_PATH}?${query}`)).json();
-  const flight = reply.Data.find(
-    (f) =>
-      f.FlightNature === 'DEPARTURE' &&
-      f.FlightStatusEn === 'Scheduled' &&
-      f.EstimatedDepartureTime === '' &&
-      time_of(f.ScheduledDepartureTime).getTime() - now.getTime() >= lead * MINUTE,
-  );
-  assert.ok(flight, 'the timetable has an on-time departure in the next three hours');
-  return { flight, from: now, to };
-}
-
-/**
- * In the page, before the app: the alerts as they open (title and message), the system
- * notifications the app makes (recorded, then made as usual), the tab's visibility as the
- * journey sets it (headless Chromium keeps every tab visible) and the calls that bring it back.
- */
-async function watch_the_page(page) {
-  await page.addInitScript(() => {
-    const seen = { alerts: [], notifications: [], focused: 0, hidden: false };
-    window.__notices = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (node.nodeName === 'ION-ALERT') seen.alerts.push({ header: node.header, message: String(node.message) });
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-    const Original = window.Notification;
-    window.Notification = class extends Original {
-      constructor(title, options) {
-        const entry = { title, body: options?.body, tag: options?.tag };
-        seen.notifications.push(entry);
-        super(title, options);
-        entry.instance = this;
-      }
-    };
-    for (const name of ['visibilityState', 'hidden']) {
-      Object.defineProperty(document, name, {
-        configurable: true,
-        get: () => (name === 'hidden' ? seen.hidden : seen.hidden ? 'hidden' : 'visible'),
-      });
-    }
-    window.__hide = (hidden) => {
-      seen.hidden = hidden;
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    const focus = window.focus.bind(window);
-    window.focus = () => {
-      seen.focused++;
-      focus();
-    };
-  });
-}
-
-const seen = (page) =>
-  page.evaluate(() => ({
-    alerts: window.__notices.alerts,
-    notifications: window.__notices.notifications.map(({ title, body, tag }) => ({ title, body, tag })),
-    focused: window.__notices.focused,
-  }));
-
-/** Waits for the alerts the page has opened so far to be `count`, and gives them. */
-async function alerts_when(page, count) {
-  return eventually(
-    async () => {
-      const { alerts } = await seen(page);
-      return alerts.length >= count ? alerts : false;
-    },
-    { what: `${count} alert(s) in the page` },
-  );
-}
 
 describe('notices in the browser', () => {
   for (const { lang, store, boarding_text, departed_text, title } of [
@@ -157,7 +56,7 @@ describe('notices in the browser', () => {
     test(`a followed flight that starts boarding shows the alert once; hidden, the next notice is a system notification too (${lang})`, async () => {
       const start = new Date(2025, 2, 5, 10, 0);
       set_clock(start);
-      const { flight, from, to } = await coming_departure(start, 45);
+      const { flight, from, to } = await coming_departure(server, start, 45);
       const departs = time_of(flight.ScheduledDepartureTime);
       set_clock(new Date(departs.getTime() - 50 * MINUTE));
       const number = flight.AirlineIATA + flight.FlightNo;

@@ -1,5 +1,6 @@
 // The favourites screen: the search box, the column captions, the favourites' rows (the same
-// cells as the board's) and their Remove option behind a slide.
+// cells as the board's, each with its day) and their Remove option behind a slide; without a
+// favourite, the note on how to follow a flight.
 import assert from 'node:assert/strict';
 import { eventually } from '../harness.mjs';
 import { board_rows } from './flights.mjs';
@@ -38,6 +39,16 @@ export class Favourites extends Screen {
   /** The rows' texts: [[airport/airline, city], [number, time], [status, gate or belt]]. */
   rows() {
     return board_rows(this.row_elements);
+  }
+
+  /** The day each favourite shows beside its time (Today, Tomorrow or the date), in order. */
+  days() {
+    return texts(this.part('.fav-row .fav-day'));
+  }
+
+  /** What the screen says without a favourite: its heading, text and board buttons. */
+  get empty_note() {
+    return this.part('.favs-empty');
   }
 
   /** The flight numbers listed, in order. */

@@ -1,5 +1,5 @@
 // The flight details: the flight's block (number, airline, the two places, gate or belt, status,
-// time), the share and star buttons, and the disclaimer.
+// time, delay), the share and star buttons, Add to calendar, and the disclaimer.
 import { eventually } from '../harness.mjs';
 import { Screen } from './screen.mjs';
 
@@ -26,6 +26,15 @@ export class FlightDetails extends Screen {
 
   get disclaimer() {
     return this.part('.disclaimer');
+  }
+
+  /** The delay under the time ("25 min late"), when the flight has one. */
+  get delay() {
+    return this.part('.time-block .delay');
+  }
+
+  get calendar_button() {
+    return this.part('.calendar-button');
   }
 
   /** The trimmed text of the first element of `selector` on the screen in front. */

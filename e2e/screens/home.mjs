@@ -1,5 +1,5 @@
 // The home screen: the title bar (menu, airport, language and favourites buttons), the notice
-// bar, the slides, the two tile grids, the facts panel and form1 list of the corporate office,
+// bar, the "My trip" card, the slides, the two tile grids, the facts panel and form1 list of the corporate office,
 // and the airport cards.
 import { eventually } from '../harness.mjs';
 import { Screen } from './screen.mjs';
@@ -39,6 +39,37 @@ export class Home extends Screen {
 
   get fav_button() {
     return this.part('.fav-button');
+  }
+
+  /** The "My trip" card's flights, one button each. */
+  get trip_flights() {
+    return this.part('app-my-trip .trip-flight');
+  }
+
+  /** The card's link to every followed flight. */
+  get trip_all() {
+    return this.part('app-my-trip .trip-all');
+  }
+
+  /**
+   * What the card shows of each flight, as text: { number, day, route, countdown, times, status, codes }
+   * (codes: the gate or belt line, "" without one). Empty when the card is not drawn.
+   */
+  trip() {
+    return this.trip_flights.evaluateAll((cards) =>
+      cards.map((c) => {
+        const text = (s) => c.querySelector(s)?.textContent.replace(/\s+/g, ' ').trim() ?? '';
+        return {
+          number: text('.trip-number'),
+          day: text('.trip-day'),
+          route: text('.trip-route'),
+          countdown: text('.trip-countdown'),
+          times: text('.trip-times'),
+          status: text('.trip-status'),
+          codes: text('.trip-codes'),
+        };
+      }),
+    );
   }
 
   get notice_text() {
