@@ -49,28 +49,33 @@ export class GiveUp extends Error {}
  * value, `undefined` included, ends the wait. After `timeout` ms the wait fails with an error that
  * names what was awaited (`what`, a text or a function giving one, else the check's own text) and
  * the check's last failure.
+ * A try that hangs (a Playwright call waiting for an element) is cut `CUT_MS` after the deadline, so
+ * that the last try, begun just before it, has the time a try takes to give its own answer; and a
+ * try cut short tells no more than the failure of the try before it, which is then the one named.
  * A check that throws a `GiveUp` ends the wait at once with that error (nothing left to wait for).
  * This is the one place in the end-to-end tests that lets time pass.
  */
 export async function eventually(check, { timeout = WAIT_MS, what } = {}) {
   const deadline = Date.now() + timeout;
+  const cut_after = Math.min(CUT_MS, timeout);
   let last = null;
   for (;;) {
-    const left = deadline - Date.now();
     let timer;
     try {
-      // A check that hangs (a Playwright call waiting for an element) is cut at the deadline.
       const value = await Promise.race([
         check(),
         new Promise((_, reject) => {
-          timer = setTimeout(() => reject(new Error('the check itself did not answer in time')), Math.max(left, 0));
+          timer = setTimeout(
+            () => reject(new DidNotAnswer('the check itself did not answer in time')),
+            Math.max(deadline - Date.now(), 0) + cut_after,
+          );
         }),
       ]);
       if (value !== false && value !== null) return value;
       last = null;
     } catch (err) {
       if (err instanceof GiveUp) throw err;
-      last = err;
+      if (!(err instanceof DidNotAnswer && last)) last = err;
     } finally {
       clearTimeout(timer);
     }
@@ -85,11 +90,18 @@ export async function eventually(check, { timeout = WAIT_MS, what } = {}) {
   }
 }
 
+/** How long after its deadline `eventually` waits for a try under way before cutting it. */
+const CUT_MS = 2000;
+
+/** A try of `eventually` that was still under way when it was cut. */
+class DidNotAnswer extends Error {}
+
 /**
- * The ports the harness may listen on: `E2E_PORTS` ("30000-31000", both included), by default
- * 20000-40000. Every server it starts (the static one and the reference server) takes one at random.
+ * The ports the harness may listen on, read from the value of `E2E_PORTS` ("30000-31000", both
+ * included; 20000-40000 when it is not set). Every server it starts (the static one and the
+ * reference server) takes one at random.
  */
-export function port_range(text = process.env.E2E_PORTS) {
+export function port_range(text) {
   if (text === undefined || text === '') return [20000, 40000];
   const m = /^\s*(\d+)\s*-\s*(\d+)\s*$/.exec(text);
   const [low, high] = m ? [Number(m[1]), Number(m[2])] : [NaN, NaN];
@@ -100,7 +112,7 @@ export function port_range(text = process.env.E2E_PORTS) {
 }
 
 function random_port() {
-  const [low, high] = port_range();
+  const [low, high] = port_range(process.env.E2E_PORTS);
   return low + Math.floor(Math.random() * (high - low + 1));
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GiveUp, eventually, port_range } from './harness.mjs';
 
 describe('eventually', () => {
@@ -38,6 +38,25 @@ describe('eventually', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(110);
   });
 
+  it("names a slow check's own failure, not the cut of its last try", async () => {
+    // Each try takes 40 ms: the one begun 35 ms before the deadline must still say what failed.
+    const slow = () => new Promise((_, reject) => setTimeout(() => reject(new Error('rows 3 of 4')), 40));
+    await expect(eventually(slow, { timeout: 100, what: 'the rows' })).rejects.toThrow(
+      /waiting for the rows; last failure: rows 3 of 4$/,
+    );
+  });
+
+  it('names the failure before a try that hung', async () => {
+    let calls = 0;
+    const check = () => {
+      if (calls++ === 0) throw new Error('rows 3 of 4');
+      return new Promise(() => {});
+    };
+    await expect(eventually(check, { timeout: 60, what: 'the rows' })).rejects.toThrow(
+      /waiting for the rows; last failure: rows 3 of 4$/,
+    );
+  });
+
   it('cuts a check that never answers at the deadline', async () => {
     await expect(eventually(() => new Promise(() => {}), { timeout: 80, what: 'a frozen page' })).rejects.toThrow(
       /waiting for a frozen page; last failure: the check itself did not answer in time/,
@@ -61,6 +80,14 @@ describe('eventually', () => {
 });
 
 describe('the ports of the harness (E2E_PORTS)', () => {
+  // The run's own setting, as the README offers it, must not change what a value given reads as.
+  beforeEach(() => {
+    vi.stubEnv('E2E_PORTS', '41000-41099');
+  });
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
   it.each([
     [undefined, [20000, 40000]],
     ['', [20000, 40000]],

@@ -1,26 +1,15 @@
-// Builds the app into www/ unless a build newer than every source file is there.
+// Builds the app into www/ (`npm run build`) unless the build there was made from the inputs as they
+// are now (scripts/build-stamp.mjs). CI=1 always builds.
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ROOT, is_up_to_date } from './build-stamp.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const built = join(root, 'www', 'index.html');
-
-function newest(dir) {
-  let t = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, entry.name);
-    t = Math.max(t, entry.isDirectory() ? newest(p) : statSync(p).mtimeMs);
+export function ensure_build(env = process.env) {
+  if (!env.CI && is_up_to_date(ROOT)) {
+    console.log('The build in www/ is up to date: nothing it is built from has changed since.');
+    return;
   }
-  return t;
+  execSync('npm run build', { cwd: ROOT, stdio: 'inherit' });
 }
 
-const sources = Math.max(
-  newest(join(root, 'src')),
-  statSync(join(root, 'angular.json')).mtimeMs,
-  statSync(join(root, 'ngsw-config.json')).mtimeMs,
-);
-if (process.env.CI || !existsSync(built) || statSync(built).mtimeMs < sources) {
-  execSync('npm run build', { cwd: root, stdio: 'inherit' });
-}
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) ensure_build();

@@ -5,9 +5,14 @@
 //   node scripts/test.mjs unit [args]     one suite; args go to its tool (files, a name pattern, …)
 //
 // Each suite runs with a reporter that prints nothing for a passing test and everything about a
-// failing one as it happens; the run ends with one line per suite (passed, failed, skipped, time).
-// Every suite runs even when one before it failed; the exit code says whether all passed.
-// E2E_CONCURRENCY sets how many end-to-end files run at a time (4 by default).
+// failing one as it happens, and a line for each test file as it finishes; the run ends with one
+// line per suite (passed, failed, skipped, time). Every suite runs even when one before it failed;
+// the exit code says whether all passed. E2E_CONCURRENCY sets how many end-to-end files run at a
+// time (4 by default).
+//
+// Node's runner stops a test file, and a test, that runs past the suite's time-out (`--test-timeout`,
+// which node applies to each file as a whole as well as to each test in it) and names it as failed,
+// with the test that was under way: a test that hangs ends the run instead of holding it for good.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -38,6 +43,9 @@ function node_test(defaults, args, paths) {
   return [process.execPath, ['--test', ...keep, ...given, ...(files.length ? files : paths)]];
 }
 
+/** How long a test file of each suite may run (its tests together): many times what it takes. */
+const FILE_TIMEOUT_MS = { server: 60_000, tools: 60_000, e2e: 1_200_000 };
+
 const SUITES = {
   unit: {
     cwd: root,
@@ -55,24 +63,32 @@ const SUITES = {
     cwd: join(root, 'server'),
     // The store's tests start a throwaway PostgreSQL from Debian's packages.
     prepare: async () => setup({ postgres: true }),
-    command: (args) => node_test([`--test-reporter=${COUNTER}`], args, ['test/']),
+    command: (args) =>
+      node_test([`--test-timeout=${FILE_TIMEOUT_MS.server}`, `--test-reporter=${COUNTER}`], args, ['test/']),
   },
   tools: {
     cwd: root,
-    command: (args) => node_test([`--test-reporter=${COUNTER}`], args, ['tools/']),
+    command: (args) =>
+      node_test([`--test-timeout=${FILE_TIMEOUT_MS.tools}`, `--test-reporter=${COUNTER}`], args, ['tools/']),
   },
   e2e: {
     cwd: root,
     // The journeys need the browser, the reference server's packages and a build of the app.
     prepare: async () => {
       if (!setup({ browser: true })) return false;
-      await import('./ensure-build.mjs');
+      (await import('./ensure-build.mjs')).ensure_build();
       return true;
     },
     command: (args) =>
-      node_test([`--test-concurrency=${process.env.E2E_CONCURRENCY ?? 4}`, `--test-reporter=${COUNTER}`], args, [
-        'e2e/',
-      ]),
+      node_test(
+        [
+          `--test-concurrency=${process.env.E2E_CONCURRENCY ?? 4}`,
+          `--test-timeout=${FILE_TIMEOUT_MS.e2e}`,
+          `--test-reporter=${COUNTER}`,
+        ],
+        args,
+        ['e2e/'],
+      ),
   },
 };
 

@@ -1,5 +1,5 @@
-// What the test reporters share: the counts a suite ends with, where they go, and how a failure's
-// place in the code is shown.
+// What the test reporters share: the counts a suite ends with, where they go, the line that tells a
+// finished file, and how a failure's place in the code is shown.
 import { writeFileSync } from 'node:fs';
 import { relative } from 'node:path';
 
@@ -16,6 +16,18 @@ export function hand_on(counts, env = process.env) {
 export function summary_line(name, { passed = 0, failed = 0, skipped = 0 }, seconds) {
   const time = seconds === undefined ? '' : `  ${seconds.toFixed(1).padStart(6)} s`;
   return `${name.padEnd(7)} ${String(passed).padStart(5)} passed  ${String(failed).padStart(3)} failed  ${String(skipped).padStart(3)} skipped${time}`;
+}
+
+/**
+ * The progress line of a test file that has finished: a mark, the file, its counts (failures and
+ * skips only when there are some) and its time. `failed` counts a failure of the file itself too.
+ */
+export function file_line(file, { passed = 0, failed = 0, skipped = 0 }, seconds) {
+  const counts = [`${passed} passed`];
+  if (failed > 0) counts.push(`${failed} failed`);
+  if (skipped > 0) counts.push(`${skipped} skipped`);
+  const time = seconds === undefined ? '' : `  ${seconds.toFixed(1)} s`;
+  return `${failed > 0 ? '✖' : '✔'} ${file}  ${counts.join(', ')}${time}\n`;
 }
 
 /** The lines of a stack that are the project's own code (not Node's, not a package's), made relative. */

@@ -23,6 +23,7 @@ import {
   serverRoot,
 } from './config.js';
 import { capConnections } from './http/connection-cap.js';
+import { endQuietConnectionsOnClose } from './http/quiet-connections.js';
 import { securityHeadersFor } from './http/security-headers.js';
 import appData from './plugins/app-data.js';
 import builtApp from './plugins/app.js';
@@ -116,6 +117,7 @@ export async function buildServer(options = {}) {
     perAddress: options.maxConnectionsPerAddress ?? DEFAULT_TIMEOUTS.maxConnectionsPerAddress,
     exempt: trustProxy,
   });
+  endQuietConnectionsOnClose(app);
   await app.register(servicesPlugin, { services });
   await app.register(notifier, {
     intervalMs: options.notifyIntervalMs,

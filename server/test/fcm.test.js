@@ -82,6 +82,12 @@ describe('the FCM sender', () => {
 
   for (const [name, answer, expected] of /** @type {const} */ ([
     ['an unregistered token', { status: 404, body: fcmError(404, 'NOT_FOUND', 'UNREGISTERED') }, 'unregistered'],
+    // FCM's own code counts whatever the HTTP status: a token of an app removed may come back as a 400.
+    [
+      'an unregistered token told with another status',
+      { status: 400, body: fcmError(400, 'INVALID_ARGUMENT', 'UNREGISTERED') },
+      'unregistered',
+    ],
     ['a malformed message', { status: 400, body: fcmError(400, 'INVALID_ARGUMENT', 'INVALID_ARGUMENT') }, 'failed'],
     [
       'a token of another project',

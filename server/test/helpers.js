@@ -20,6 +20,25 @@ export function makeWwwDir() {
 }
 
 /**
+ * The promise's outcome, or a failure naming `what` (the condition not met, "no event on the
+ * stream") once `ms` have passed: a test that waits for something that never comes fails, and
+ * says what it waited for, instead of holding the run.
+ * @template T
+ * @param {Promise<T>} promise
+ * @param {number} ms
+ * @param {string} what
+ * @returns {Promise<T>}
+ */
+export function within(promise, ms, what) {
+  /** @type {NodeJS.Timeout | undefined} */
+  let timer;
+  const deadline = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} after ${ms} ms`)), ms);
+  });
+  return /** @type {Promise<T>} */ (Promise.race([promise, deadline]).finally(() => clearTimeout(timer)));
+}
+
+/**
  * A clock the test can move.
  * @param {Date} start
  */

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fateOf, toFlightRecord } from '../src/flights/flight-record.js';
 import { flightsOfDay } from '../src/flights/timetable.js';
+import { within } from './helpers.js';
 
 export const DAY = new Date(2025, 2, 5);
 const MINUTE = 60_000;
@@ -181,14 +182,20 @@ export async function fakeFcm(script = () => ({ status: 200, body: { name: 'proj
     tokenRequests,
     held,
     /**
-     * Resolves once `condition` holds, checked after every request.
+     * Resolves once `condition` holds, checked after every request; fails naming `what` (the
+     * condition not met) when it does not hold within `ms`.
      * @param {() => boolean} condition
+     * @param {string} [what]
      */
-    until(condition) {
-      return new Promise((resolve) => {
-        const check = () => (condition() ? resolve(undefined) : waiters.push(check));
-        check();
-      });
+    until(condition, what = 'the stand-in of FCM did not see what was awaited', ms = 15_000) {
+      return within(
+        new Promise((resolve) => {
+          const check = () => (condition() ? resolve(undefined) : waiters.push(check));
+          check();
+        }),
+        ms,
+        what,
+      );
     },
     close() {
       for (const res of held) res.destroy();

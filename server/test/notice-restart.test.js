@@ -47,14 +47,17 @@ async function spawnServer(env) {
 }
 
 /**
- * Resolves once `condition` holds, asked again every few milliseconds.
+ * Resolves once `condition` holds, asked again every few milliseconds; fails naming `what` (the
+ * condition not met) when it does not hold within `ms`.
  * @param {() => boolean} condition
+ * @param {string} what
  */
-function until(condition) {
-  return new Promise((resolve) => {
-    const check = () => (condition() ? resolve(undefined) : setTimeout(check, 20));
-    check();
-  });
+async function until(condition, what, ms = 15_000) {
+  const deadline = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`${what} after ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 describe('a restart of the server in the middle of a push round', () => {
@@ -113,8 +116,8 @@ describe('a restart of the server in the middle of a push round', () => {
         assert.equal((await res.json()).Status, 'OK');
       }
       setClock(around(departure, -30)); // boarding: five notices, one per phone
-      await fcm.until(() => fcm.sends.length === 5);
-      await until(() => states().filter((n) => n.state === 'sent').length === 2);
+      await fcm.until(() => fcm.sends.length === 5, 'not five sends');
+      await until(() => states().filter((n) => n.state === 'sent').length === 2, 'not two notices sent');
       first.child.kill('SIGKILL');
       await first.exited;
       assert.deepEqual(
@@ -128,7 +131,7 @@ describe('a restart of the server in the middle of a push round', () => {
       answerAll = true;
       const second = await spawnServer(env);
       try {
-        await until(() => states().every((n) => n.state === 'sent'));
+        await until(() => states().every((n) => n.state === 'sent'), 'not every notice sent after the restart');
       } finally {
         second.child.kill('SIGTERM');
         await second.exited;

@@ -5,7 +5,7 @@ import { readSettings } from '../src/config.js';
 import { openFileLimit, streamCapacity } from '../src/notices/stream-capacity.js';
 import { NOTICES_ACK_PATH, NOTICES_PATH } from '../src/paths.js';
 import { invalidField, texts } from '../src/refusal.js';
-import { SERV_KEY, portal, sqliteOf, startServer, testClock } from './helpers.js';
+import { SERV_KEY, portal, sqliteOf, startServer, testClock, within } from './helpers.js';
 import { around, noticesOf, notifierOf, onTimeFlight, secretOf } from './notice-helpers.js';
 
 const departure = onTimeFlight('DEPARTURE');
@@ -60,8 +60,11 @@ async function openStream(base, deviceId, lastNoticeId = null) {
   const reader = /** @type {ReadableStream<any>} */ (res.body).pipeThrough(new TextDecoderStream()).getReader();
   let buffer = '';
   return {
-    /** The next event that is not a comment: { id, event, data }, or null when the stream ends. */
-    async next() {
+    /**
+     * The next event that is not a comment: { id, event, data }, or null when the stream ends; a
+     * stream that gives neither in `ms` fails the test.
+     */
+    async next(ms = 10_000) {
       for (;;) {
         const end = buffer.indexOf('\n\n');
         if (end >= 0) {
@@ -77,7 +80,7 @@ async function openStream(base, deviceId, lastNoticeId = null) {
           if (Object.keys(fields).length === 0) continue;
           return { id: Number(fields.id), event: fields.event, data: JSON.parse(fields.data) };
         }
-        const { value, done } = await reader.read();
+        const { value, done } = await within(reader.read(), ms, 'no event on the stream and no end');
         if (done) return null;
         buffer += value;
       }
@@ -210,14 +213,20 @@ describe('the notice stream', () => {
 
   it('lets a device hold a few streams, answers busy beyond them, and ends them all when it closes', async () => {
     const { app, base } = await listening(new Date(2025, 2, 5, 10, 0));
-    const streams = [];
-    for (let i = 0; i < 4; i++) streams.push(await openStream(base, 'web-tabs'));
-    const busy = await ask(base, { APIKey: SERV_KEY, DeviceId: 'web-tabs', DeviceSecret: secretOf('web-tabs') });
-    assert.equal(busy.status, 503);
-    assert.equal((await busy.json()).Status, texts.busy);
-    const other = await openStream(base, 'web-other-device');
-    await app.close();
-    for (const stream of [...streams, other]) assert.equal(await stream.next(), null, 'the stream ended');
+    let closed = false;
+    try {
+      const streams = [];
+      for (let i = 0; i < 4; i++) streams.push(await openStream(base, 'web-tabs'));
+      const busy = await ask(base, { APIKey: SERV_KEY, DeviceId: 'web-tabs', DeviceSecret: secretOf('web-tabs') });
+      assert.equal(busy.status, 503);
+      assert.equal((await busy.json()).Status, texts.busy);
+      const other = await openStream(base, 'web-other-device');
+      await app.close();
+      closed = true;
+      for (const stream of [...streams, other]) assert.equal(await stream.next(), null, 'the stream ended');
+    } finally {
+      if (!closed) await app.close();
+    }
   });
 
   it('keeps one address to its share of streams, whatever device ids it names, while others are served', async () => {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { describe, it } from 'node:test';
 import { readSettings } from '../src/config.js';
-import { startServer } from './helpers.js';
+import { startServer, within } from './helpers.js';
 
 /**
  * @param {Partial<import('../src/server.js').ServerOptions>} options
@@ -36,20 +36,18 @@ function rawClient(port, text) {
 }
 
 /**
- * Resolves with the first of the promise and a deadline, so a client the server never cuts off fails the test.
- * @template T
- * @param {Promise<T>} promise
- * @param {number} ms
- * @param {string} what
- * @returns {Promise<T>}
+ * Resolves once the server holds `count` connections; fails after a few seconds.
+ * @param {import('fastify').FastifyInstance} app
+ * @param {number} count
  */
-function within(promise, ms, what) {
-  /** @type {NodeJS.Timeout | undefined} */
-  let timer;
-  const deadline = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what}: still open after ${ms} ms`)), ms);
-  });
-  return /** @type {Promise<T>} */ (Promise.race([promise, deadline]).finally(() => clearTimeout(timer)));
+async function connections(app, count) {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const held = await new Promise((resolve) => app.server.getConnections((_err, n) => resolve(n)));
+    if (held >= count) return;
+    if (Date.now() > deadline) throw new Error(`the server holds ${held} connections, not ${count}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }
 
 const HEAD = 'POST /weps_PublicAPI/Public.svc/GetAppData HTTP/1.1\r\nHost: x\r\n';
@@ -72,11 +70,11 @@ describe('slow clients', () => {
         ['a slow body', slowBody],
         ['an absurd chunk size', hugeChunk],
       ])) {
-        const { answer } = await within(client.closed, 5000, name);
+        const { answer } = await within(client.closed, 5000, `${name} still open`);
         assert.match(answer, /^HTTP\/1\.1 408 /, name);
         assert.match(answer, /"Status":"The request could not be read/, name);
       }
-      const { answer } = await within(idle.closed, 5000, 'an idle connection');
+      const { answer } = await within(idle.closed, 5000, 'an idle connection still open');
       assert.match(answer, /^HTTP\/1\.1 200 /, 'the picture was served before the idle connection closed');
     } finally {
       for (const client of clients) client.socket.destroy();
@@ -95,7 +93,7 @@ describe('slow clients', () => {
         held.push(socket);
       }
       const extra = rawClient(port, 'GET /weps_PublicAPI/img/public_app/airline_vm.png HTTP/1.1\r\nHost: x\r\n\r\n');
-      const refused = await within(extra.closed, 5000, 'the connection over the cap');
+      const refused = await within(extra.closed, 5000, 'the connection over the cap still open');
       assert.equal(refused.answer, '', 'closed at once, unanswered');
       held.shift()?.destroy();
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -103,6 +101,39 @@ describe('slow clients', () => {
       assert.equal(served.status, 200, 'room again once one has gone');
     } finally {
       for (const socket of held) socket.destroy();
+      await app.close();
+    }
+  });
+
+  it('hold no close of the server: a connection with no request under way is ended at once', async () => {
+    const { app, port } = await listening({});
+    const silent = rawClient(port, '');
+    const halfHeader = rawClient(port, HEAD);
+    // A small answer, given whole: once it has come, nothing is under way on that connection.
+    const answered = rawClient(port, 'GET /weps_PublicAPI/Public.svc/GetAppData HTTP/1.1\r\nHost: x\r\n\r\n');
+    try {
+      let answer = '';
+      await within(
+        new Promise((resolve) =>
+          answered.socket.on('data', (chunk) => {
+            answer += chunk;
+            if (answer.endsWith('}')) resolve(undefined);
+          }),
+        ),
+        5000,
+        'no whole answer to the request',
+      );
+      await connections(app, 3);
+      await within(app.close(), 3000, 'the server not closed');
+      for (const [name, client] of /** @type {const} */ ([
+        ['a connection that sent nothing', silent],
+        ['half a header', halfHeader],
+        ['an idle connection', answered],
+      ])) {
+        await within(client.closed, 1000, `${name} still open`);
+      }
+    } finally {
+      for (const client of [silent, halfHeader, answered]) client.socket.destroy();
       await app.close();
     }
   });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { bag_summary } from './bags';
 import { inset, isolated } from './bidi';
-import { flight_number, get_gates } from './flight';
+import { flight_number, get_belt, get_gates } from './flight';
+import { push_message_text } from './push-message';
 
 const FSI = '\u2068';
 const PDI = '\u2069';
@@ -37,22 +38,61 @@ describe('isolated', () => {
 
 describe('server texts put together', () => {
   const RLO = '\u202e';
-  it.each<[string, string, string]>([
-    ['a flight number', flight_number({ AirlineIATA: 'VL' + RLO, FlightNo: '456' }), `${FSI}VL${RLO}${PDI}456`],
-    ['a clean flight number', flight_number({ AirlineIATA: 'VL', FlightNo: '456' }), 'VL456'],
-    ['the gates', get_gates({ Gate: [{ Code: 'A7' + RLO }, { Code: 'B12' }] }), `${FSI}A7${RLO}${PDI},B12`],
-    ['clean gates', get_gates({ Gate: [{ Code: 'A7' }, { Code: 'B12' }] }), 'A7,B12'],
+  type Fields = Record<string, string>;
+  /** Each text the app puts together from server texts: its parts, how it is shown, and the text it should be. */
+  const joined: Array<[string, Fields, (f: Fields) => string, (f: Fields) => string]> = [
+    [
+      'a flight number',
+      { AirlineIATA: 'VL', FlightNo: '456' },
+      (f) => flight_number({ AirlineIATA: f.AirlineIATA, FlightNo: f.FlightNo }),
+      (f) => f.AirlineIATA + f.FlightNo,
+    ],
+    [
+      'the gates',
+      { first: 'A7', second: 'B12' },
+      (f) => get_gates({ Gate: [{ Code: f.first }, { Code: f.second }] }),
+      (f) => `${f.first},${f.second}`,
+    ],
+    [
+      'the belts',
+      { first: '3', second: '4A' },
+      (f) => get_belt({ BaggageClaim: [{ Code: f.first }, { Code: f.second }] }),
+      (f) => `${f.first},${f.second}`,
+    ],
     [
       'a passenger’s name',
-      bag_summary({ passenger_first_name: 'LAYLA' + RLO, passenger_last_name: 'HADDAD' }).full_name,
-      `${FSI}LAYLA${RLO}${PDI} HADDAD`,
+      { first: 'LAYLA', last: 'HADDAD' },
+      (f) => bag_summary({ passenger_first_name: f.first, passenger_last_name: f.last }).full_name,
+      (f) => `${f.first} ${f.last}`,
     ],
     [
-      'a clean name',
-      bag_summary({ passenger_first_name: 'LAYLA', passenger_last_name: 'HADDAD' }).full_name,
-      'LAYLA HADDAD',
+      'a notice',
+      { title: 'Flight VM212', body: 'Status is now Boarding.' },
+      (f) => push_message_text({ title: f.title, body: f.body }),
+      (f) => `${f.title} - ${f.body}`,
     ],
-  ])('%s keeps each part to itself', (_name, shown, expected) => {
+    [
+      'a notice carried in its data',
+      { title: 'Bag 0612481001', body: 'Loaded.' },
+      (f) => push_message_text({ data: { title: f.title, body: f.body } }),
+      (f) => `${f.title} - ${f.body}`,
+    ],
+  ];
+
+  it.each(joined)('%s: clean parts are shown as they are', (_name, clean, shown, expected) => {
+    expect(shown(clean)).toBe(expected(clean));
+  });
+
+  // Each part in turn carries an override left open: that part, and only it, is kept to itself.
+  const poisoned = joined.flatMap(([name, clean, shown, expected]) =>
+    Object.keys(clean).map((field): [string, string, string, string] => [
+      name,
+      field,
+      shown({ ...clean, [field]: clean[field] + RLO }),
+      expected({ ...clean, [field]: `${FSI}${clean[field]}${RLO}${PDI}` }),
+    ]),
+  );
+  it.each(poisoned)('%s keeps its %s to itself', (_name, _field, shown, expected) => {
     expect(shown).toBe(expected);
   });
 });

@@ -117,6 +117,22 @@ describe('NoticeStream', () => {
     stream.stop();
   });
 
+  it('waits longer each time a stream opens and ends at once, as after a failure', async () => {
+    const { server, stream, waits } = rig();
+    // A server (or a proxy) that takes the stream and closes it straight away, again and again.
+    const brief = (): OpenStream => {
+      const open = new OpenStream();
+      open.write(': connected\n\n');
+      open.end();
+      return open;
+    };
+    server.answer(brief(), brief(), brief(), brief());
+    stream.start();
+    await server.requested(5);
+    expect(waits).toEqual([1000, 2000, 4000, 8000]);
+    stream.stop();
+  });
+
   it.each<[string, () => Response | OpenStream, 'absent' | 'refused']>([
     ['answers 204: it has no channel', () => new Response(null, { status: 204 }), 'absent'],
     ['does not know the address', () => new Response('Not Found', { status: 404 }), 'absent'],
