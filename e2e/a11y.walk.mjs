@@ -201,9 +201,11 @@ export async function walk(page, server, lang, visit) {
   await quiet(page);
   await visit('board-no-match', page);
   // A load that fails (no network): the toast, then the note with its Retry in place of the list.
+  // Today's windows were seen and are kept, so the board would show them again: tomorrow's never were.
   const offline = (url) => url.href.includes(FLIGHTS_PATH);
   await page.route(offline, (route) => route.abort('internetdisconnected'));
   await page.locator('app-flights ion-searchbar input').fill('');
+  await page.locator('app-flights .day-bar ion-segment-button[value="tomorrow"]').click();
   await page.locator('app-flights .board-note .note-button').waitFor({ timeout: 30000 });
   await page.locator('ion-toast').waitFor({ state: 'detached' });
   await quiet(page);
