@@ -8,6 +8,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isSafeServiceUrl } from './http/service-url.js';
+import { DEFAULT_WEB_PUSH_HOSTS } from './notices/web-push-sender.js';
 
 /** The server package folder (server/). */
 export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,6 +20,8 @@ export const DEV_FLIGHTS_API_KEY = '8dKLzdocJ2isAjIhKtJ0RlgLKOmxgJTeKd';
 
 /** Firebase Cloud Messaging's address. */
 export const FCM_BASE_URL = 'https://fcm.googleapis.com';
+/** Who runs the server, as Web Push requests name it to the push services (VAPID_SUBJECT). */
+export const DEFAULT_VAPID_SUBJECT = 'mailto:webpush@velmora.example';
 
 /**
  * How much one client may ask and keep, unless told otherwise. A passenger
@@ -66,6 +69,9 @@ export const DEFAULT_TIMEOUTS = Object.freeze({
  *   null for the notifier's own
  * @property {string | null} fcmServiceAccount service-account key file for push to phones; null: no push
  * @property {string} fcmBaseUrl
+ * @property {{ publicKey: string | null, privateKey: string | null, subject: string }} vapid the VAPID key pair
+ *   that signs Web Push requests (both null: made once and kept with the data), and who runs the server
+ * @property {string[]} webPushHosts the push services' hosts that Web Push subscriptions may name
  * @property {string | null} clockFile a file whose date-time the server's clock shows (tests, demonstrations)
  * @property {string} publicOrigin the origin clients reach the server at, for the addresses it writes
  * @property {number} devicePerMinute
@@ -114,6 +120,12 @@ export function readSettings(env) {
     notifySlice: positiveSetting(env.NOTIFY_SLICE, null, 'NOTIFY_SLICE'),
     fcmServiceAccount: env.FCM_SERVICE_ACCOUNT?.trim() ? path.resolve(env.FCM_SERVICE_ACCOUNT.trim()) : null,
     fcmBaseUrl: fcmBaseUrlSetting(env.FCM_BASE_URL),
+    vapid: {
+      publicKey: env.VAPID_PUBLIC_KEY?.trim() || null,
+      privateKey: env.VAPID_PRIVATE_KEY?.trim() || null,
+      subject: vapidSubjectSetting(env.VAPID_SUBJECT),
+    },
+    webPushHosts: webPushHostsSetting(env.WEB_PUSH_HOSTS),
     clockFile: env.VELMORA_CLOCK_FILE?.trim() ? path.resolve(env.VELMORA_CLOCK_FILE.trim()) : null,
     publicOrigin: readOrigin(env.PUBLIC_ORIGIN?.trim() || `http://${host}:${port}`, 'PUBLIC_ORIGIN'),
     devicePerMinute: countSetting(env.RATE_LIMIT_DEVICE, DEFAULT_LIMITS.devicePerMinute, 'RATE_LIMIT_DEVICE'),
@@ -140,6 +152,36 @@ export function readSettings(env) {
     // Request lines are at info: the terminal shows warnings and errors unless asked for more.
     logLevel: env.LOG_LEVEL?.trim() || 'warn',
   };
+}
+
+/**
+ * VAPID_SUBJECT: how a push service reaches whoever runs the server, a mailto: or https: address.
+ * @param {string | undefined} value
+ */
+function vapidSubjectSetting(value) {
+  const text = value?.trim() || DEFAULT_VAPID_SUBJECT;
+  if (!/^mailto:[^\s@]+@[^\s@]+$/.test(text) && !/^https:\/\/[^\s/]+/.test(text)) {
+    throw new Error(`VAPID_SUBJECT must be a mailto: or https: address (got "${text}")`);
+  }
+  return text;
+}
+
+/**
+ * WEB_PUSH_HOSTS: the push services' hosts, separated by commas (`*.` for any name under a domain).
+ * @param {string | undefined} value
+ * @returns {string[]}
+ */
+function webPushHostsSetting(value) {
+  const text = value?.trim();
+  if (!text) return [...DEFAULT_WEB_PUSH_HOSTS];
+  const hosts = text
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
+  for (const host of hosts) {
+    if (!/^(\*\.)?[a-z0-9.-]+$/.test(host)) throw new Error(`WEB_PUSH_HOSTS names "${host}", which is not a host name`);
+  }
+  return hosts;
 }
 
 /**

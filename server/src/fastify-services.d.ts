@@ -13,6 +13,8 @@ declare module 'fastify' {
     deviceGate: Services['deviceGate'];
     notices: Services['notices'];
     watch: Services['watch'];
+    webPush: Services['webPush'];
+    vapid: Services['vapid'];
     notifier: Notifier;
     noticeStreams: NoticeStreams;
     bagSource: Services['bagSource'];

@@ -4,7 +4,8 @@
  * Settings: PORT, VELMORA_DB (file, or ":memory:"), DATABASE_URL (PostgreSQL instead), SERV_API_KEY,
  * FLIGHTS_API_KEY, WWW_DIR (the built app, ../www from server/ by default),
  * NOTIFY_INTERVAL (seconds between the notifier's looks), FCM_SERVICE_ACCOUNT
- * and FCM_BASE_URL (push to phones), VELMORA_CLOCK_FILE (a clock that tests set),
+ * and FCM_BASE_URL (push to phones), VAPID_PUBLIC_KEY, VAPID_PRIVATE_KEY, VAPID_SUBJECT and WEB_PUSH_HOSTS
+ * (Web Push to closed browser tabs), VELMORA_CLOCK_FILE (a clock that tests set),
  * PUBLIC_ORIGIN, RATE_LIMIT_DEVICE, RATE_LIMIT_ADDRESS, MAX_FAVOURITES,
  * MAX_TRACKED_BAGS, NOTIFY_SLICE, MAX_STREAMS, MAX_STREAMS_PER_ADDRESS, FEED_MAX_AGE, FEED_STALE, HEADERS_TIMEOUT, REQUEST_TIMEOUT, IDLE_TIMEOUT,
  * MAX_CONNECTIONS_PER_ADDRESS, TRUST_PROXY, LOG_LEVEL (server/README.md).
@@ -50,6 +51,8 @@ async function main() {
     notifyIntervalMs: settings.notifyIntervalMs,
     notifierSettings: settings.notifySlice ? { sliceSize: settings.notifySlice } : {},
     pushSender,
+    vapid: settings.vapid,
+    webPushHosts: settings.webPushHosts,
   });
   // At info: a start prints only its address unless LOG_LEVEL asks for more; each notice
   // made without a push service is itself a warning line (notifier.js).

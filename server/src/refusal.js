@@ -25,6 +25,8 @@ export const texts = Object.freeze({
   deviceNotConfirmed:
     'This device could not be confirmed, so its notices cannot be shown here. Please open the app again.',
   internal: 'Sorry, something went wrong on our side. Please try again later.',
+  pushServiceUnknown:
+    "This browser's notification service is not supported, so notices reach this app only while it is open.",
   notFound: 'This address is not part of the service.',
   busy: 'The service is busy. Please try again in a moment.',
   cannotSave: 'Your change could not be saved right now. Please try again later.',

@@ -33,6 +33,7 @@ import errors, { clientErrorHandlerWith, frameworkErrorsWith } from './plugins/e
 import flights from './plugins/flights.js';
 import { streamCapacity } from './notices/stream-capacity.js';
 import noticeStream from './plugins/notice-stream.js';
+import webPush from './plugins/web-push.js';
 import notifier from './plugins/notifier.js';
 import rateLimit from './plugins/rate-limit.js';
 import requestLog from './plugins/request-log.js';
@@ -58,6 +59,13 @@ export const BODY_LIMIT = 64 * 1024;
  *   timer, and rounds run when `app.notifier.runRound()` is called
  * @property {import('./notices/notifier.js').PushSender | null} [pushSender] delivery to phones;
  *   without one, notices are kept, logged and given to web streams only
+ * @property {{ publicKey: string | null, privateKey: string | null, subject: string }} [vapid] the VAPID key
+ *   pair that signs Web Push requests; without one the server makes a pair once and keeps it with its data
+ * @property {Pick<import('./notices/web-push-sender.js').WebPushSender, 'send'> | null} [webPushSender]
+ *   delivery to closed web tabs; by default by the Web Push protocol to the push services of
+ *   `webPushHosts`; null: none
+ * @property {readonly string[]} [webPushHosts] the push services' hosts (`*.` for any name under a domain)
+ *   that subscriptions may name
  * @property {Partial<import('./notices/notifier.js').NotifierSettings>} [notifierSettings]
  * @property {number} [streamHeartbeatMs] how often a quiet notice stream gets a keep-alive line
  * @property {string} [publicOrigin] the origin clients reach the server at, for the picture addresses it
@@ -92,6 +100,7 @@ export async function buildServer(options = {}) {
     databaseUrl: options.databaseUrl,
     publicOrigin,
     now: options.now,
+    vapid: options.vapid,
   });
   const headersTimeout = options.headersTimeoutMs ?? DEFAULT_TIMEOUTS.headersTimeoutMs;
   const requestTimeout = Math.max(headersTimeout, options.requestTimeoutMs ?? DEFAULT_TIMEOUTS.requestTimeoutMs);
@@ -122,6 +131,8 @@ export async function buildServer(options = {}) {
   await app.register(notifier, {
     intervalMs: options.notifyIntervalMs,
     pushSender: options.pushSender,
+    webPushSender: options.webPushSender,
+    webPushHosts: options.webPushHosts,
     settings: options.notifierSettings,
     heartbeatMs: options.streamHeartbeatMs,
     maxStreams: options.maxStreams ?? streamCapacity().streams,
@@ -149,6 +160,7 @@ export async function buildServer(options = {}) {
     staleSeconds: options.feedStaleSeconds ?? DEFAULT_FEED_CACHE.feedStaleSeconds,
   });
   await app.register(noticeStream, { apiKey: options.servApiKey ?? DEV_SERV_API_KEY });
+  await app.register(webPush, { apiKey: options.servApiKey ?? DEV_SERV_API_KEY, hosts: options.webPushHosts });
   await app.register(assets, {
     assetsDir: path.resolve(options.assetsDir ?? path.join(serverRoot, 'assets', 'public_app')),
   });

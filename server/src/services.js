@@ -9,7 +9,7 @@
  * types for the instance are declared in fastify-services.d.ts.
  */
 import path from 'node:path';
-import { serverRoot } from './config.js';
+import { DEFAULT_VAPID_SUBJECT, serverRoot } from './config.js';
 import { BagSource, readSeedPasses } from './bags/bag-source.js';
 import { ContentStore } from './content/content-store.js';
 import { DeviceGate } from './notices/device-secret.js';
@@ -24,6 +24,8 @@ import { FavouritesStore } from './store/favourites-store.js';
 import { NoticesStore } from './store/notices-store.js';
 import { TrackedBagsStore } from './store/tracked-bags-store.js';
 import { WatchStore } from './store/watch-store.js';
+import { WebPushStore } from './store/web-push-store.js';
+import { vapidKeys } from './notices/vapid.js';
 
 /**
  * @typedef {object} Services
@@ -35,6 +37,8 @@ import { WatchStore } from './store/watch-store.js';
  * @property {DeviceGate} deviceGate who may reach a device's notices (its web installation's secret)
  * @property {NoticesStore} notices
  * @property {WatchStore} watch
+ * @property {WebPushStore} webPush the Web Push subscriptions of web installations
+ * @property {import('./notices/vapid.js').VapidKeys} vapid the key pair that signs Web Push requests
  * @property {BagSource} bagSource
  * @property {Timetable} timetable
  * @property {FlightFeed} flightFeed the flight feed's replies, kept while the timetable's state holds
@@ -43,18 +47,24 @@ import { WatchStore } from './store/watch-store.js';
  */
 
 /**
- * @param {{ dbPath: string, databaseUrl?: string, publicOrigin: string, now?: () => Date | number }} options
- *   `databaseUrl`: PostgreSQL's address, which wins over the SQLite file `dbPath`
+ * @param {{ dbPath: string, databaseUrl?: string, publicOrigin: string, now?: () => Date | number,
+ *   vapid?: { publicKey: string | null, privateKey: string | null, subject: string } }} options
+ *   `databaseUrl`: PostgreSQL's address, which wins over the SQLite file `dbPath`; `vapid`: the
+ *   VAPID keys set, or none (then made once and kept with the data)
  * @returns {Promise<Services>}
  */
-export async function createServices({ dbPath, databaseUrl, publicOrigin, now }) {
+export async function createServices({ dbPath, databaseUrl, publicOrigin, now, vapid }) {
   const source = now ?? (() => new Date());
   const clock = () => new Date(source());
   const db = await openDatabase({ file: dbPath, url: databaseUrl });
   try {
     const timetable = new Timetable();
     const assetRoot = `${publicOrigin}${ASSET_ROOT_PATH}`;
+    const webPush = new WebPushStore(db);
+    const vapidSettings = vapid ?? { publicKey: null, privateKey: null, subject: DEFAULT_VAPID_SUBJECT };
     return {
+      webPush,
+      vapid: await vapidKeys(vapidSettings, webPush, clock),
       db,
       content: new ContentStore(path.join(serverRoot, 'seed', 'content'), airportCodes),
       favourites: new FavouritesStore(db),

@@ -23,6 +23,7 @@ import { ChangeDetector, SLICE_SIZE } from './change-detection.js';
 import { announceNotices } from './notice-bus.js';
 import { PushDelivery } from './push-delivery.js';
 import { RoundSchedule } from './round-schedule.js';
+import { WebPushDelivery } from './web-push-delivery.js';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -42,6 +43,8 @@ const HOUR = 60 * MINUTE;
  * @property {number} keepMs finished notices are deleted after this time
  * @property {number} maxAttempts push attempts of one notice before it counts as failed
  * @property {number} sliceSize favourites (and bags) a round looks at in one transaction
+ * @property {number} webPushHoldMs a new notice of a web installation waits this long before it is pushed,
+ *   for an open tab's stream to take it (and the tab to say so)
  */
 
 /** @type {Readonly<NotifierSettings>} */
@@ -53,6 +56,7 @@ export const DEFAULT_NOTIFIER_SETTINGS = Object.freeze({
   keepMs: 7 * 24 * HOUR,
   maxAttempts: 6,
   sliceSize: SLICE_SIZE,
+  webPushHoldMs: 10_000,
 });
 
 /**
@@ -72,7 +76,10 @@ export const DEFAULT_NOTIFIER_SETTINGS = Object.freeze({
  * @property {import('../store/database.js').SqlDatabase} db the database of the stores, for the round's session
  * @property {() => Date} now the server's clock, which flights and bags follow
  * @property {() => number} [realNow] the wall clock, for the retry schedule
- * @property {PushSender | null} sender null: notices are kept and logged, and nothing is pushed
+ * @property {PushSender | null} sender null: notices are kept and logged, and nothing is pushed to phones
+ * @property {Pick<import('./web-push-sender.js').WebPushSender, 'send'> | null} [webSender] Web Push to web
+ *   installations whose tab is closed; null or none: nothing is pushed to them
+ * @property {Pick<import('../store/web-push-store.js').WebPushStore, 'forDevice' | 'drop'>} [subscriptions]
  * @property {NoticeLog} log
  * @property {Partial<NotifierSettings>} [settings]
  */
@@ -105,6 +112,17 @@ export class Notifier {
           settings: this.settings,
         })
       : null;
+    this.webDelivery =
+      deps.webSender && deps.subscriptions
+        ? new WebPushDelivery({
+            sender: deps.webSender,
+            notices: deps.notices,
+            subscriptions: deps.subscriptions,
+            log: deps.log,
+            realNow: deps.realNow,
+            settings: this.settings,
+          })
+        : null;
     /** @type {RoundSchedule<RoundReport>} */
     this.schedule = new RoundSchedule({
       round: (signal) => this.round(signal),
@@ -188,6 +206,13 @@ export class Notifier {
       session.db,
     );
     const pushed = this.delivery ? await this.delivery.deliver(now, signal) : { pushed: 0, retried: 0, failed: 0 };
+    // After the phones: what the open tabs' streams took is sent already.
+    if (this.webDelivery) {
+      const web = await this.webDelivery.deliver(now, signal);
+      pushed.pushed += web.pushed;
+      pushed.retried += web.retried;
+      pushed.failed += web.failed;
+    }
     return { made: made.length, ...pushed };
   }
 

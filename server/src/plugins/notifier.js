@@ -10,11 +10,15 @@ import fp from 'fastify-plugin';
 import { listenForNotices } from '../notices/notice-bus.js';
 import { NoticeStreams } from '../notices/notice-streams.js';
 import { Notifier } from '../notices/notifier.js';
+import { WebPushSender } from '../notices/web-push-sender.js';
 
 /**
  * @typedef {object} NotifierPluginOptions
  * @property {number} [intervalMs] time between two looks; 0 or none starts no timer
  * @property {import('../notices/notifier.js').PushSender | null} [pushSender]
+ * @property {Pick<import('../notices/web-push-sender.js').WebPushSender, 'send'> | null} [webPushSender] by
+ *   default one signed with the server's VAPID keys, to the push services of `webPushHosts`; null: none
+ * @property {readonly string[]} [webPushHosts]
  * @property {Partial<import('../notices/notifier.js').NotifierSettings>} [settings]
  * @property {number} [heartbeatMs] how often a quiet stream gets a keep-alive line
  * @property {number} [maxStreams] streams the instance holds at once
@@ -24,7 +28,16 @@ import { Notifier } from '../notices/notifier.js';
 /** @type {import('fastify').FastifyPluginAsync<NotifierPluginOptions>} */
 async function notifier(
   app,
-  { intervalMs = 0, pushSender = null, settings = {}, heartbeatMs, maxStreams, maxStreamsPerAddress },
+  {
+    intervalMs = 0,
+    pushSender = null,
+    webPushSender,
+    webPushHosts,
+    settings = {},
+    heartbeatMs,
+    maxStreams,
+    maxStreamsPerAddress,
+  },
 ) {
   const streams = new NoticeStreams({
     notices: app.notices,
@@ -43,6 +56,9 @@ async function notifier(
     timetable: app.timetable,
     now: app.clock,
     sender: pushSender,
+    webSender:
+      webPushSender === undefined ? new WebPushSender({ vapid: app.vapid, hosts: webPushHosts }) : webPushSender,
+    subscriptions: app.webPush,
     log: app.log,
     settings: intervalMs > 0 ? { ...settings, intervalMs } : settings,
   });

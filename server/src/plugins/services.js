@@ -17,6 +17,8 @@ async function services(app, { services }) {
   app.decorate('deviceGate', services.deviceGate);
   app.decorate('notices', services.notices);
   app.decorate('watch', services.watch);
+  app.decorate('webPush', services.webPush);
+  app.decorate('vapid', services.vapid);
   app.decorate('bagSource', services.bagSource);
   app.decorate('timetable', services.timetable);
   app.decorate('flightFeed', services.flightFeed);

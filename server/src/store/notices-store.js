@@ -6,7 +6,7 @@
  *   pending  made, not yet delivered (waiting for the push round or a web stream)
  *   sending  handed to the push service; back to pending at start, because a
  *            process that stopped here never learned the answer
- *   sent     delivered (channel "fcm", or "stream": a tab of the device said it has it)
+ *   sent     delivered (channel "fcm", "webpush", or "stream": a tab of the device said it has it)
  *   failed   refused by the push service for good
  *   expired  not delivered while it was still news
  *   dropped  its flight or bag is no longer followed
@@ -95,6 +95,24 @@ const PUSHABLE = `
   ORDER BY due.notice_id
   LIMIT ?`;
 
+/**
+ * Pending notices due for a Web Push attempt: their device has a subscription and no push token
+ * (a phone's notices go through its push service).
+ */
+const WEB_PUSH_DEVICE = `
+    EXISTS (SELECT 1 FROM web_push_subscriptions w WHERE w.device_id = n.device_id)
+    AND NOT EXISTS (SELECT 1 FROM devices d WHERE d.device_id = n.device_id AND d.reg_id <> '')`;
+const WEB_PUSHABLE = `
+  SELECT n.* FROM notices n
+  WHERE n.state = 'pending' AND n.next_try_ms <= ? AND ${WEB_PUSH_DEVICE}
+  ORDER BY n.notice_id
+  LIMIT ?`;
+/** A new notice of such a device is held back a while: an open tab that has it says so meanwhile. */
+const WEB_PUSH_HOLD = `
+  UPDATE notices SET next_try_ms = ?
+  WHERE state = 'pending' AND next_try_ms = 0 AND attempts = 0 AND notice_id IN (
+    SELECT n.notice_id FROM notices n WHERE n.state = 'pending' AND ${WEB_PUSH_DEVICE})`;
+
 /** @typedef {import('./database.js').SqlClient} SqlClient */
 
 export class NoticesStore {
@@ -157,8 +175,33 @@ export class NoticesStore {
   }
 
   /**
+   * Takes up to `limit` pending notices of devices with Web Push subscriptions, for one round. A
+   * notice met for the first time is not taken before `holdMs` from now: a tab of its device that
+   * holds a stream has it already, and says so (its acknowledgement makes it "sent").
+   * @param {number} nowMs real time, for the retry schedule
+   * @param {number} limit
+   * @param {number} [holdMs]
+   * @returns {Promise<NoticeRow[]>}
+   */
+  claimForWebPush(nowMs, limit, holdMs = 0) {
+    return this.db.transaction(async (tx) => {
+      if (holdMs > 0) await tx.run(WEB_PUSH_HOLD, [nowMs + holdMs]);
+      /** @type {NoticeRow[]} */
+      const jobs = [];
+      for (const row of /** @type {NoticeRow[]} */ (await tx.all(WEB_PUSHABLE, [nowMs, limit]))) {
+        const { changes } = await tx.run(
+          "UPDATE notices SET state = 'sending', attempts = attempts + 1 WHERE notice_id = ? AND state = 'pending'",
+          [row.notice_id],
+        );
+        if (changes === 1) jobs.push({ ...row, state: 'sending', attempts: row.attempts + 1 });
+      }
+      return jobs;
+    });
+  }
+
+  /**
    * @param {number[]} ids
-   * @param {'fcm' | 'stream'} channel
+   * @param {'fcm' | 'stream' | 'webpush'} channel
    * @param {string} now
    */
   markSent(ids, channel, now) {
