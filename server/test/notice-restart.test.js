@@ -1,50 +1,13 @@
 // @ts-check
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { serverRoot } from '../src/config.js';
 import { envelopeOf } from './helpers.js';
+import { spawnServer } from './server-process.js';
 import { around, fakeFcm, onTimeFlight, testServiceAccount } from './notice-helpers.js';
-
-/** @type {import('node:child_process').ChildProcess[]} */
-const children = [];
-// A test that fails half-way leaves no server behind.
-after(() => {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
-});
-
-/**
- * The server as its own process (so it can be killed mid-round), on a free port.
- * @param {Record<string, string>} env
- */
-async function spawnServer(env) {
-  for (let attempt = 1; ; attempt++) {
-    const port = 30000 + Math.floor(Math.random() * 20000);
-    const child = spawn(process.execPath, [path.join(serverRoot, 'src', 'main.js')], {
-      env: { ...process.env, ...env, PORT: String(port), LOG_LEVEL: 'warn' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    children.push(child);
-    let output = '';
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    const up = await new Promise((resolve) => {
-      /** @param {Buffer} d */
-      const read = (d) => {
-        output += d;
-        if (output.includes(`open http://127.0.0.1:${port}/`)) resolve(true);
-      };
-      child.stdout.on('data', read);
-      child.stderr.on('data', read);
-      child.once('exit', () => resolve(false));
-    });
-    if (up) return { child, exited, base: `http://127.0.0.1:${port}`, output: () => output };
-    if (attempt >= 5 || !/EADDRINUSE/.test(output)) throw new Error(`the server did not start: ${output}`);
-  }
-}
 
 /**
  * Resolves once `condition` holds, asked again every few milliseconds; fails naming `what` (the

@@ -1,0 +1,42 @@
+// @ts-check
+/** The server as a process of its own, for tests that kill it (SIGKILL) mid-work. */
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { after } from 'node:test';
+import { serverRoot } from '../src/config.js';
+
+/** @type {import('node:child_process').ChildProcess[]} */
+const children = [];
+// A test that fails half-way leaves no server behind.
+after(() => {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
+});
+
+/**
+ * The server as its own process (so it can be killed mid-round), on a free port.
+ * @param {Record<string, string>} env
+ */
+export async function spawnServer(env) {
+  for (let attempt = 1; ; attempt++) {
+    const port = 30000 + Math.floor(Math.random() * 20000);
+    const child = spawn(process.execPath, [path.join(serverRoot, 'src', 'main.js')], {
+      env: { ...process.env, ...env, PORT: String(port), LOG_LEVEL: 'warn' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    children.push(child);
+    let output = '';
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    const up = await new Promise((resolve) => {
+      /** @param {Buffer} d */
+      const read = (d) => {
+        output += d;
+        if (output.includes(`open http://127.0.0.1:${port}/`)) resolve(true);
+      };
+      child.stdout.on('data', read);
+      child.stderr.on('data', read);
+      child.once('exit', () => resolve(false));
+    });
+    if (up) return { child, exited, base: `http://127.0.0.1:${port}`, output: () => output };
+    if (attempt >= 5 || !/EADDRINUSE/.test(output)) throw new Error(`the server did not start: ${output}`);
+  }
+}
