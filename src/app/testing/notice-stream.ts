@@ -35,6 +35,10 @@ type Answer = OpenStream | Response | Error;
 
 export class FakeStreamServer {
   readonly requests: StreamRequestSeen[] = [];
+  /** The acknowledgements (AckNotices), answered OK at once, apart from the stream's requests. */
+  readonly acks: StreamRequestSeen[] = [];
+  /** The answer of the next acknowledgements; OK unless a spec sets another. */
+  ack_answer: () => Response = () => Response.json({ Status: 'OK', Data: '' });
   private readonly answers: Answer[] = [];
   private waiters: Array<() => void> = [];
 
@@ -44,6 +48,10 @@ export class FakeStreamServer {
   }
 
   readonly fetch = (input: string | URL | Request, init?: RequestInit): Promise<Response> => {
+    if (String(input).endsWith('/AckNotices')) {
+      this.acks.push({ url: String(input), body: JSON.parse(String(init?.body ?? '{}')) as Record<string, unknown> });
+      return Promise.resolve(this.ack_answer());
+    }
     this.requests.push({ url: String(input), body: JSON.parse(String(init?.body ?? '{}')) as Record<string, unknown> });
     const current = this.waiters;
     this.waiters = [];

@@ -21,8 +21,10 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
+const ACK_URL = 'http://127.0.0.1:8100/weps_PublicAPI/Public.svc/AckNotices';
+
 /** A stream over the fake server; pauses are recorded and end at once, the clock is the test's. */
-function rig(device: string | null = BODY.DeviceId) {
+function rig(device: string | null = BODY.DeviceId, ack_url: string | null = null) {
   const server = new FakeStreamServer();
   const notices: StreamNotice[] = [];
   const waits: number[] = [];
@@ -37,6 +39,7 @@ function rig(device: string | null = BODY.DeviceId) {
       random: () => 1,
       now: () => clock,
     },
+    ack_url,
   );
   return {
     server,
@@ -52,6 +55,52 @@ afterEach(() => {
 });
 
 describe('NoticeStream', () => {
+  it('tells the server the last notice it handed on, and does not tell again what the next stream names', async () => {
+    const { server, notices, stream } = rig(BODY.DeviceId, ACK_URL);
+    const first = new OpenStream();
+    const second = new OpenStream();
+    server.answer(first, second);
+    stream.start();
+    await server.requested(1);
+    first.notice(1, notice(1));
+    first.notice(2, notice(2));
+    await settle();
+    expect(notices.map((n) => n.id)).toEqual([1, 2]);
+    expect(server.acks[0]).toEqual({ url: ACK_URL, body: { ...BODY, LastNoticeId: '1' } });
+    expect(server.acks.map((a) => a.body['LastNoticeId'])).toEqual(['1', '2']);
+    first.notice(3, notice(3));
+    await settle();
+    expect(server.acks.map((a) => a.body['LastNoticeId'])).toEqual(['1', '2', '3']);
+    // A repeat is not handed on, and not told.
+    first.notice(3, notice(3));
+    await settle();
+    expect(server.acks).toHaveLength(3);
+    first.end();
+    await server.requested(2);
+    expect(server.requests[1].body['LastNoticeId']).toBe('3');
+    second.notice(4, notice(4));
+    await settle();
+    expect(server.acks.map((a) => a.body['LastNoticeId'])).toEqual(['1', '2', '3', '4']);
+    stream.stop();
+  });
+
+  it('goes on without telling a server that has no acknowledgement address, or one that fails', async () => {
+    const { server, notices, stream } = rig(BODY.DeviceId, ACK_URL);
+    server.ack_answer = () => new Response('', { status: 404 });
+    const open = new OpenStream();
+    server.answer(open);
+    stream.start();
+    await server.requested(1);
+    open.notice(1, notice(1));
+    await settle();
+    open.notice(2, notice(2));
+    await settle();
+    expect(notices.map((n) => n.id)).toEqual([1, 2]);
+    expect(server.acks).toHaveLength(1);
+    expect(stream.state).toBe('open');
+    stream.stop();
+  });
+
   it('posts the key and device id, and hands on each notice once, in order', async () => {
     const { server, notices, stream } = rig();
     const open = new OpenStream();

@@ -46,7 +46,10 @@ export const SILENCE_MS = 60_000;
  * server-sent-events stream (fetch rather than EventSource, so the key goes in
  * the body and never in an address). It comes back after every ending with a
  * growing, spread pause, names the last notice it got so that nothing is
- * missed, and hands on each notice once.
+ * missed, and hands on each notice once. With an acknowledgement address it
+ * also says, as soon as it has handed notices on, the last one it has: the
+ * server counts a notice as delivered only once a tab has said so, and keeps
+ * it for the next stream of the device (a reload, another tab) until then.
  */
 export class NoticeStream {
   private readonly deps: NoticeStreamDeps;
@@ -55,17 +58,23 @@ export class NoticeStream {
   private failures = 0;
   private controller: AbortController | null = null;
   private pause: AbortController | null = null;
+  /** The last notice id the server was told of, and whether a telling is on its way. */
+  private acked_id = 0;
+  private acking = false;
+  private last_body: Record<string, unknown> | null = null;
 
   /**
    * @param url the stream's address
    * @param request the body of a request (key and device id), or null when the device has no identity
    * @param on_notice called once for each notice, in order
+   * @param ack_url where to say which notices this tab has (the same body as a stream's), or null
    */
   constructor(
     private readonly url: string,
     private readonly request: () => Promise<Record<string, unknown> | null>,
     private readonly on_notice: (notice: StreamNotice) => void,
     deps: Partial<NoticeStreamDeps> = {},
+    private ack_url: string | null = null,
   ) {
     this.deps = {
       fetch: deps.fetch ?? ((input, init) => globalThis.fetch(input, init)),
@@ -119,6 +128,9 @@ export class NoticeStream {
         return;
       }
       this.state_now = 'connecting';
+      this.last_body = body;
+      // Naming the last notice on the next stream says the same as an acknowledgement.
+      if (this.last_id > this.acked_id) this.acked_id = this.last_id;
       const ending = await this.connect({ ...body, LastNoticeId: this.last_id > 0 ? String(this.last_id) : '' });
       if (this.is_stopped()) return;
       if (ending.kind === 'gone') {
@@ -186,6 +198,40 @@ export class NoticeStream {
     }
   }
 
+  /**
+   * Tells the server the last notice handed on, one telling at a time (a
+   * later notice that came meanwhile is told next). A failed telling changes
+   * nothing: the next stream names the last notice anyway. A server without
+   * the address is not asked again.
+   */
+  private acknowledge(): void {
+    if (this.acking || !this.ack_url || !this.last_body || this.last_id <= this.acked_id) return;
+    const id = this.last_id;
+    this.acking = true;
+    void this.deps
+      .fetch(this.ack_url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ ...this.last_body, LastNoticeId: String(id) }),
+        cache: 'no-store',
+        credentials: 'omit',
+      })
+      .then(
+        async (res) => {
+          if ([404, 405, 501].includes(res.status)) this.ack_url = null;
+          const reply: unknown = res.ok ? await res.json().catch(() => null) : null;
+          if (typeof reply === 'object' && reply !== null && (reply as Record<string, unknown>)['Status'] === 'OK') {
+            this.acked_id = Math.max(this.acked_id, id);
+          }
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        this.acking = false;
+        if (!this.is_stopped() && this.last_id > this.acked_id && this.acked_id >= id) this.acknowledge();
+      });
+  }
+
   private async read(body: ReadableStream<Uint8Array>, hear: () => void): Promise<void> {
     const parser = new EventStreamParser();
     const decoder = new TextDecoder();
@@ -207,6 +253,7 @@ export class NoticeStream {
             // One listener's fault must not end the stream.
           }
         }
+        this.acknowledge();
       }
     } finally {
       reader.releaseLock();

@@ -4,6 +4,8 @@ import { NoticeStream, type NoticeStreamDeps, type StreamNotice } from './push.w
 
 /** The operator's notice stream, beside the app-data endpoint. */
 export const NOTICE_PATH = '/weps_PublicAPI/Public.svc/GetNotices';
+/** Where a tab says which notices it has: the server keeps them for the device's next stream until then. */
+export const NOTICE_ACK_PATH = '/weps_PublicAPI/Public.svc/AckNotices';
 
 /** What the web build needs to reach the operator's notice stream. */
 export interface WebPushSettings {
@@ -77,6 +79,7 @@ export class WebPushService implements PushService {
       },
       (notice) => this.deliver(notice),
       this.deps.stream,
+      settings.origin + NOTICE_ACK_PATH,
     );
     this.deps.page.on_online(() => this.stream.retry_now());
   }
