@@ -21,9 +21,10 @@ import { when_idle } from './shared/idle';
 import { RouterOutletComponent } from './shared/router-outlet.component';
 import { ScreenFocus } from './shared/screen-focus';
 
-// The toolkit's elements the shell itself draws at start. The side menu's content comes with its own
-// component (app.side-menu.component.ts), the menu's element with the home screen, the one with a
-// menu button; each screen registers the ones it draws.
+// The toolkit's elements the shell itself draws at start. The side menu's element is the shell's too,
+// but its code loads beside the first screen's rather than with start-up's own (see the constructor);
+// the menu's content comes with its own component (app.side-menu.component.ts). Each screen registers
+// the ones it draws.
 for (const define of [ion_app, ion_split_pane]) define();
 
 /** The root component: start-up, and the side menu beside the screens. */
@@ -55,6 +56,11 @@ export class AppComponent {
     });
     const host = inject(ElementRef<HTMLElement>).nativeElement;
     afterNextRender(() => this.focus.watch_overlays(doc.body, host.querySelector('ion-app') ?? host));
+    // Until its element is defined the menu is an element without behaviour, and it holds nothing yet.
+    import('@ionic/core/components/ion-menu.js').then(
+      (menu) => menu.defineCustomElement(),
+      (err: unknown) => this.g.log(err),
+    );
     void this.model.start().then(() => this.first.uncovered());
     // In a browser a new build is offered once its files are in; coming back to the tab looks for one.
     this.g.watch_app_updates();

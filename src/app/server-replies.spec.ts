@@ -330,7 +330,7 @@ describe('generated replies of the app-data endpoint', () => {
             rig.g.load_data(load.done);
             await settle();
             expect(load.calls()).toBe(1);
-            tap_menus(rig, [...home.normal_tiles(), ...home.feature_tiles()], (u) => rig.g.get_secure_bypass_url(u));
+            tap_menus(rig, [...home.tiles.normal(), ...home.tiles.feature()], (u) => rig.g.get_secure_bypass_url(u));
             home.open_notice();
             home.slides();
             home.facts();
@@ -359,7 +359,7 @@ describe('generated replies of the app-data endpoint', () => {
           const pull = control();
           sub.doRefresh(pull);
           await settle();
-          tap_menus(rig, [...sub.normal_tiles(), ...sub.feature_tiles()], (u) => rig.g.get_secure_bypass_url(u));
+          tap_menus(rig, [...sub.tiles.normal(), ...sub.tiles.feature()], (u) => rig.g.get_secure_bypass_url(u));
           sub.open_notice();
           sub.slide_urls();
           sub.title();

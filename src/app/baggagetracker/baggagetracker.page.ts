@@ -1,23 +1,16 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, type OnInit } from '@angular/core';
+import { defineCustomElement as ion_back_button } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as ion_button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as ion_buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as ion_card } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as ion_card_content } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as ion_content } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as ion_header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as ion_icon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as ion_item } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as ion_item_option } from '@ionic/core/components/ion-item-option.js';
 import { defineCustomElement as ion_item_options } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as ion_item_sliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as ion_label } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as ion_progress_bar } from '@ionic/core/components/ion-progress-bar.js';
-import { defineCustomElement as ion_refresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as ion_refresher_content } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as ion_title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
-import { BackButtonDirective } from '../shared/back-button.directive';
-import { SavedMarkComponent } from '../shared/saved-mark.component';
 import { NativeLabelDirective } from '../shared/native-label.directive';
 import { SlidingRowDirective } from '../shared/sliding-row.directive';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -27,26 +20,24 @@ import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
 import type { BagRecord } from '../model/records';
 import { BaggagetrackerModel } from './baggagetracker.model';
+import { ScreenHeaderComponent } from '../shared/screen-header.component';
+import { ScreenRefresherComponent } from '../shared/screen-refresher.component';
+import { SavedMarkComponent } from '../shared/saved-mark.component';
 
 // The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
 for (const define of [
+  ion_back_button,
   ion_button,
   ion_buttons,
   ion_card,
   ion_card_content,
   ion_content,
-  ion_header,
   ion_icon,
   ion_item,
   ion_item_option,
   ion_item_options,
   ion_item_sliding,
   ion_label,
-  ion_progress_bar,
-  ion_refresher,
-  ion_refresher_content,
-  ion_title,
-  ion_toolbar,
 ])
   define();
 
@@ -57,7 +48,14 @@ for (const define of [
   styleUrls: ['baggagetracker.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [BackButtonDirective, TranslatePipe, NativeLabelDirective, SlidingRowDirective, SavedMarkComponent],
+  imports: [
+    TranslatePipe,
+    NativeLabelDirective,
+    SlidingRowDirective,
+    ScreenHeaderComponent,
+    ScreenRefresherComponent,
+    SavedMarkComponent,
+  ],
 })
 export class BaggagetrackerPage implements OnInit {
   protected readonly cfg = inject(GlobalConfig);

@@ -14,22 +14,15 @@ import {
   ElementRef,
   type OnInit,
 } from '@angular/core';
-import { defineCustomElement as ion_buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as ion_back_button } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as ion_content } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as ion_header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as ion_infinite_scroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as ion_infinite_scroll_content } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as ion_label } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as ion_progress_bar } from '@ionic/core/components/ion-progress-bar.js';
-import { defineCustomElement as ion_refresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as ion_refresher_content } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as ion_searchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as ion_segment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as ion_segment_button } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
-import { BackButtonDirective } from '../shared/back-button.directive';
-import { SavedMarkComponent } from '../shared/saved-mark.component';
-import { NativeLabelDirective } from '../shared/native-label.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
@@ -39,21 +32,20 @@ import { FlightsModel, type FlightRow } from './flights.model';
 import { FlightRowsComponent } from './flight-rows.component';
 import { page_frames } from './page-frames';
 import { RowPacer, board_blocks, type BoardBlocks, type RowBlock } from './row-pacer';
+import { ScreenHeaderComponent } from '../shared/screen-header.component';
+import { ScreenRefresherComponent } from '../shared/screen-refresher.component';
+import { SavedMarkComponent } from '../shared/saved-mark.component';
 
 /** How long the search box waits after the last keystroke before the list starts over. */
 export const SEARCH_DEBOUNCE_MS = 300;
 
 // The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
 for (const define of [
-  ion_buttons,
+  ion_back_button,
   ion_content,
-  ion_header,
   ion_infinite_scroll,
   ion_infinite_scroll_content,
   ion_label,
-  ion_progress_bar,
-  ion_refresher,
-  ion_refresher_content,
   ion_searchbar,
   ion_segment,
   ion_segment_button,
@@ -80,7 +72,7 @@ for (const define of [
   styleUrl: './flights.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [BackButtonDirective, TranslatePipe, NativeLabelDirective, FlightRowsComponent, SavedMarkComponent],
+  imports: [TranslatePipe, FlightRowsComponent, ScreenHeaderComponent, ScreenRefresherComponent, SavedMarkComponent],
 })
 export class FlightsPage implements OnInit {
   protected readonly g = inject(GlobalPars);

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, type OnInit, signal } from '@angular/core';
+import { defineCustomElement as ion_back_button } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as ion_button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as ion_buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as ion_card } from '@ionic/core/components/ion-card.js';
@@ -7,16 +8,8 @@ import { defineCustomElement as ion_chip } from '@ionic/core/components/ion-chip
 import { defineCustomElement as ion_col } from '@ionic/core/components/ion-col.js';
 import { defineCustomElement as ion_content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as ion_grid } from '@ionic/core/components/ion-grid.js';
-import { defineCustomElement as ion_header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as ion_icon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as ion_progress_bar } from '@ionic/core/components/ion-progress-bar.js';
-import { defineCustomElement as ion_refresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as ion_refresher_content } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as ion_row } from '@ionic/core/components/ion-row.js';
-import { defineCustomElement as ion_title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
-import { BackButtonDirective } from '../shared/back-button.directive';
-import { NativeLabelDirective } from '../shared/native-label.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, shareSocial, star, starOutline } from 'ionicons/icons';
@@ -25,9 +18,12 @@ import { GlobalPars } from '../app.global';
 import { inset } from '../model/bidi';
 import type { PullEvent } from '../model/pull-event';
 import { FlightsdetModel } from './flightsdet.model';
+import { ScreenHeaderComponent } from '../shared/screen-header.component';
+import { ScreenRefresherComponent } from '../shared/screen-refresher.component';
 
 // The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
 for (const define of [
+  ion_back_button,
   ion_button,
   ion_buttons,
   ion_card,
@@ -36,14 +32,8 @@ for (const define of [
   ion_col,
   ion_content,
   ion_grid,
-  ion_header,
   ion_icon,
-  ion_progress_bar,
-  ion_refresher,
-  ion_refresher_content,
   ion_row,
-  ion_title,
-  ion_toolbar,
 ])
   define();
 
@@ -54,7 +44,7 @@ for (const define of [
   styleUrl: './flightsdet.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [BackButtonDirective, TranslatePipe, NativeLabelDirective],
+  imports: [TranslatePipe, ScreenHeaderComponent, ScreenRefresherComponent],
 })
 export class FlightsdetPage implements OnInit {
   protected readonly g = inject(GlobalPars);

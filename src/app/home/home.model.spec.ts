@@ -61,7 +61,7 @@ describe('HomeModel loading', () => {
     await settle();
     expect(rig.cfg.show_loading_progress).toBe(false);
     expect(model.has_favs()).toBe(true);
-    expect(model.normal_tiles().map((t) => t.title)).toEqual(['Arrivals']);
+    expect(model.tiles.normal().map((t) => t.title)).toEqual(['Arrivals']);
   });
 
   it('a pull ends its own spinner and never shows the progress bar', async () => {
@@ -84,12 +84,12 @@ describe('HomeModel loading', () => {
     });
     model.doRefresh();
     await settle();
-    const before = [model.normal_tiles(), model.slides(), model.has_favs()];
+    const before = [model.tiles.normal(), model.slides(), model.has_favs()];
     script_portal(rig.http, { get_fav: new Error('offline') });
     let completed = 0;
     model.doRefresh({ target: { complete: () => completed++ } });
     await settle();
-    expect([model.normal_tiles(), model.slides(), model.has_favs()]).toEqual(before);
+    expect([model.tiles.normal(), model.slides(), model.has_favs()]).toEqual(before);
     expect(completed).toBe(1);
   });
 
@@ -128,8 +128,8 @@ describe('HomeModel content', () => {
     ];
     rig.cfg.menus_feature = [tile('feature', 'Wi-Fi', 'name', 'wifi')];
     const view = () => [
-      model.normal_tiles().map((t) => [t.title, t.icon]),
-      model.feature_tiles().map((t) => [t.title, t.icon]),
+      model.tiles.normal().map((t) => [t.title, t.icon]),
+      model.tiles.feature().map((t) => [t.title, t.icon]),
     ];
     expect(view()).toEqual([
       [
@@ -139,14 +139,14 @@ describe('HomeModel content', () => {
       [['Wi-Fi', { kind: 'icon', name: 'wifi', src: wifi }]],
     ]);
     rig.g.set_data_obj_real('lang', { key: 'ar', name: 'عربى' });
-    expect(model.normal_tiles().map((t) => t.title)).toEqual(['ع Arrivals', 'ع Shops']);
+    expect(model.tiles.normal().map((t) => t.title)).toEqual(['ع Arrivals', 'ع Shops']);
     expect(model.dir()).toBe('rtl');
     expect(rig.http.requests).toEqual([]);
   });
 
   it('a tile tap goes to the dispatcher with the entry', () => {
     const { rig, model } = home({ lang: 'ar' });
-    model.on_tile(tile('normal', 'Departures', 'name', 'airplane'));
+    model.tiles.tap(tile('normal', 'Departures', 'name', 'airplane'));
     expect(rig.navigator.forwards.map((f) => [f.page, f.query['data']])).toEqual([['flights', '"departure"']]);
   });
 

@@ -1,10 +1,10 @@
 import type { GlobalPars } from '../app.global';
 import type { PullEvent } from '../model/pull-event';
-import type { FormItem, MenuItem } from '../model/records';
+import type { FormItem } from '../model/records';
 import { is_empty, is_record, records_of, text_of } from '../model/text';
 import { drawn_kind, open_form_item } from '../shared/form-item';
 import { slide_urls } from '../shared/slide-strip';
-import { tile_views, type TileView } from '../shared/tile-grid';
+import { TileList } from '../shared/tile-list';
 
 export interface FactView {
   img: string;
@@ -38,7 +38,12 @@ export const AIRPORT_CARDS: readonly AirportCard[] = [
  * or a language switch shows at once.
  */
 export class HomeModel {
-  constructor(private readonly g: GlobalPars) {}
+  /** The top level's tiles, from the shared state. */
+  readonly tiles: TileList;
+
+  constructor(private readonly g: GlobalPars) {
+    this.tiles = new TileList(g, { normal: () => g.cfg.menus_normal, feature: () => g.cfg.menus_feature });
+  }
 
   /** The screen exists: once the platform is ready, the first load. */
   async start(): Promise<void> {
@@ -91,18 +96,6 @@ export class HomeModel {
   /** The strip's pictures, in list order. */
   slides(): string[] {
     return slide_urls(this.g, this.g.cfg.appData.slides);
-  }
-
-  normal_tiles(): TileView[] {
-    return tile_views(this.g, this.g.cfg.menus_normal);
-  }
-
-  feature_tiles(): TileView[] {
-    return tile_views(this.g, this.g.cfg.menus_feature);
-  }
-
-  on_tile(item: MenuItem): void {
-    this.g.menu_click(item);
   }
 
   /** The rule under the tiles: Halvik only, once app data is held, unless the server hides it. */

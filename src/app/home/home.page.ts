@@ -11,48 +11,36 @@ import { defineCustomElement as ion_button } from '@ionic/core/components/ion-bu
 import { defineCustomElement as ion_buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as ion_card } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as ion_content } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as ion_header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as ion_icon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as ion_label } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as ion_list_header } from '@ionic/core/components/ion-list-header.js';
-import { defineCustomElement as ion_menu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as ion_menu_button } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as ion_progress_bar } from '@ionic/core/components/ion-progress-bar.js';
-import { defineCustomElement as ion_refresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as ion_refresher_content } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown, language, star } from 'ionicons/icons';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
 import { FormItemComponent } from '../shared/form-item.component';
-import { NoticeBarComponent } from '../shared/notice-bar.component';
 import { SlideStripComponent } from '../shared/slide-strip.component';
-import { TileGridComponent } from '../shared/tile-grid.component';
 import { FirstScreen } from '../shared/first-screen';
 import { SavedMarkComponent } from '../shared/saved-mark.component';
 import { HomeModel } from './home.model';
+import { ScreenHeaderComponent } from '../shared/screen-header.component';
+import { ScreenRefresherComponent } from '../shared/screen-refresher.component';
+import { TileListComponent } from '../shared/tile-list.component';
 import { MyTripComponent } from './my-trip.component';
-import { NativeLabelDirective } from '../shared/native-label.directive';
 
-// The toolkit's elements drawn here: registered with this screen's own code, not at start-up; the
-// side menu's own element too (the shell draws it), as this is the one screen with a menu button.
+// The toolkit's elements drawn here (the header's menu button among them): registered with this
+// screen's own code, not at start-up.
 for (const define of [
   ion_button,
   ion_buttons,
   ion_card,
   ion_content,
-  ion_header,
   ion_icon,
   ion_label,
   ion_list_header,
   ion_menu_button,
-  ion_menu,
-  ion_progress_bar,
-  ion_refresher,
-  ion_refresher_content,
-  ion_toolbar,
 ])
   define();
 
@@ -65,12 +53,12 @@ for (const define of [
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     TranslatePipe,
-    NativeLabelDirective,
     FormItemComponent,
-    MyTripComponent,
-    NoticeBarComponent,
     SlideStripComponent,
-    TileGridComponent,
+    ScreenHeaderComponent,
+    ScreenRefresherComponent,
+    TileListComponent,
+    MyTripComponent,
     SavedMarkComponent,
   ],
 })

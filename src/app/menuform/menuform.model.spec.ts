@@ -310,9 +310,9 @@ describe('tiles', () => {
     const s = screen(entry('100'), { get_menus: (env) => ok(String(env['Data']).includes('100') ? LEVEL : TOP) });
     s.m.fill_par();
     await settle();
-    const view = () => [s.m.normal_tiles().map((t) => t.title), s.m.feature_tiles().map((t) => t.title)];
+    const view = () => [s.m.tiles.normal().map((t) => t.title), s.m.tiles.feature().map((t) => t.title)];
     expect(view()).toEqual([['Child 11', 'Child 15'], ['Child 12']]);
-    expect(s.m.feature_tiles()[0]).toEqual({
+    expect(s.m.tiles.feature()[0]).toEqual({
       item: s.m.menus_feature()[0],
       title: 'Child 12',
       icon: { kind: 'icon', name: 'cart', src: cart },
@@ -324,7 +324,7 @@ describe('tiles', () => {
   it('a tap goes to the menu action dispatcher: a sub-menu entry opens one more sub-menu screen', () => {
     const s = screen(undefined);
     const item = child('31', 'normal');
-    s.m.tile_click(item);
+    s.m.tiles.tap(item);
     expect(s.navigator.forwards).toEqual([{ page: 'menuform', query: { data: JSON.stringify(item) } }]);
   });
 });

@@ -4,7 +4,7 @@ import type { PullEvent } from '../model/pull-event';
 import type { MenuItem, MenuSet } from '../model/records';
 import { is_record, records_of } from '../model/text';
 import { slide_urls } from '../shared/slide-strip';
-import { tile_views, type TileView } from '../shared/tile-grid';
+import { TileList } from '../shared/tile-list';
 
 /**
  * The sub-menu screen: one level of the server's menus below the entry it
@@ -21,8 +21,12 @@ export class MenuformModel {
   readonly menus_feature = signal<MenuItem[]>([]);
   /** Set once this screen has opened an "init" note. */
   shown_initial_note = false;
+  /** This level's tiles. */
+  readonly tiles: TileList;
 
-  constructor(private readonly g: GlobalPars) {}
+  constructor(private readonly g: GlobalPars) {
+    this.tiles = new TileList(g, { normal: () => this.menus_normal(), feature: () => this.menus_feature() });
+  }
 
   /** Reads the screen's parameter, then loads. */
   fill_par(): void {
@@ -87,19 +91,5 @@ export class MenuformModel {
   /** The slide pictures' addresses, in list order. */
   slide_urls(): string[] {
     return slide_urls(this.g, this.appData().slides);
-  }
-
-  /** The normal tiles, their titles in the current language. */
-  normal_tiles(): TileView[] {
-    return tile_views(this.g, this.menus_normal());
-  }
-
-  /** The feature tiles, drawn after a separator line. */
-  feature_tiles(): TileView[] {
-    return tile_views(this.g, this.menus_feature());
-  }
-
-  tile_click(item: MenuItem): void {
-    this.g.menu_click(item);
   }
 }

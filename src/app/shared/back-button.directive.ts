@@ -1,12 +1,9 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { defineCustomElement as define_back_button } from '@ionic/core/components/ion-back-button.js';
 import { RouterOutletComponent } from './router-outlet.component';
 
-define_back_button();
-
 /**
- * The toolkit's back button, registered with the screens that draw it: a tap
+ * The toolkit's back button (its element is registered by the screens that draw it): a tap
  * pops the screen stack of the router outlet, or, on a screen opened without a
  * stack under it (an address typed or shared), goes back to `defaultHref`.
  * The element itself also reads `defaultHref`, to show itself on such a screen.

@@ -9,9 +9,8 @@ for (const define of [ion_icon]) define();
 /**
  * The notice bar's content: the note's title centred and wrapped, with a
  * forward chevron at the end; a tap asks for the note's page. It sits in an
- * `ion-toolbar` of the screen's header (the toolbar stays in the screen's own
- * template, so the header keeps its toolbars as direct children), styled with
- * the `notice-toolbar` mixin of `_notice-bar.scss`.
+ * `ion-toolbar` of the screen's header (`ScreenHeaderComponent`'s `notice`),
+ * which styles that toolbar.
  */
 @Component({
   selector: 'app-notice-bar',

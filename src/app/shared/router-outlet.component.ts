@@ -4,7 +4,8 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet as StackOutlet } from '@ionic/angular/common';
 import { defineCustomElement as ion_router_outlet } from '@ionic/core/components/ion-router-outlet.js';
 
-ion_router_outlet();
+// The toolkit's element this component is on.
+for (const define of [ion_router_outlet]) define();
 
 /**
  * The toolkit's stacked router outlet (page transitions, the back stack, the

@@ -1,17 +1,11 @@
 import { Directive, inject, type OnInit } from '@angular/core';
+import { defineCustomElement as ion_back_button } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as ion_button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as ion_buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as ion_content } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as ion_header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as ion_icon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as ion_infinite_scroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as ion_infinite_scroll_content } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { defineCustomElement as ion_progress_bar } from '@ionic/core/components/ion-progress-bar.js';
-import { defineCustomElement as ion_refresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as ion_refresher_content } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as ion_title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
-import { BackButtonDirective } from '../back-button.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { language } from 'ionicons/icons';
@@ -19,25 +13,21 @@ import { GlobalConfig } from '../../app.config';
 import { GlobalPars } from '../../app.global';
 import { FormItemComponent } from '../form-item.component';
 import type { FormListModel } from './form-list.model';
-import { NativeLabelDirective } from '../native-label.directive';
+import { ScreenHeaderComponent } from '../screen-header.component';
+import { ScreenRefresherComponent } from '../screen-refresher.component';
 
 /** What the form list screen and the form detail screen draw with (form-screen.html). */
-export const FORM_SCREEN_IMPORTS = [BackButtonDirective, TranslatePipe, NativeLabelDirective, FormItemComponent];
+export const FORM_SCREEN_IMPORTS = [TranslatePipe, FormItemComponent, ScreenHeaderComponent, ScreenRefresherComponent];
 
 // The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
 for (const define of [
+  ion_back_button,
   ion_button,
   ion_buttons,
   ion_content,
-  ion_header,
   ion_icon,
   ion_infinite_scroll,
   ion_infinite_scroll_content,
-  ion_progress_bar,
-  ion_refresher,
-  ion_refresher_content,
-  ion_title,
-  ion_toolbar,
 ])
   define();
 
