@@ -167,6 +167,13 @@ ${servers(streamInstances)}
       proxy_pass http://velmora;
     }
 
+    # The service's other addresses (acknowledgements, Web Push subscriptions): limited, never cached.
+    location /weps_PublicAPI/Public.svc/ {
+      limit_req zone=services burst=${burst} nodelay;
+      error_page 429 = @app_data_busy;
+      proxy_pass http://velmora;
+    }
+
     # The app's files and the pictures: cached as their headers say (hashed files for a year,
     # the others checked each time).
     location / {
