@@ -1,7 +1,7 @@
 // @ts-check
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { flightRecordsOf } from '../src/flights/flight-feed.js';
+import { flightRecordsOf } from './flight-oracles.js';
 import { FlightFeed } from '../src/flights/flight-feed-cache.js';
 import { changeTimesOf } from '../src/flights/flight-record.js';
 import { Timetable } from '../src/flights/timetable.js';

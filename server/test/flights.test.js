@@ -1,7 +1,8 @@
 // @ts-check
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { fateOf, STATUSES, statusOf, toFlightRecord } from '../src/flights/flight-record.js';
+import { fateOf, STATUSES, toFlightRecord } from '../src/flights/flight-record.js';
+import { statusOf } from './flight-oracles.js';
 import { findFlight, flightsOfDay, rotationsOf } from '../src/flights/timetable.js';
 import { flightFeed, FLIGHTS_KEY, startServer, testClock, windowText } from './helpers.js';
 

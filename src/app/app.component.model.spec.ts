@@ -3,7 +3,7 @@ import { SHELL_ICONS } from './app.component.icons';
 import { ShellModel } from './app.component.model';
 import { HomeModel } from './home/home.model';
 import type { MenuItem } from './model/records';
-import { FIXED_ICON_NAMES } from './model/side-menu';
+import { fixed_icon } from './model/side-menu';
 import {
   answer_flag,
   flags,
@@ -436,8 +436,15 @@ describe('ShellModel side menu', () => {
     expect(icons.filter((name) => !SHELL_ICONS[name])).toEqual([]);
   });
 
-  it('registers every icon a fixed row or footer button can draw', () => {
-    expect(FIXED_ICON_NAMES.filter((name) => !SHELL_ICONS[name])).toEqual([]);
+  it('registers every icon a fixed row (on any platform) or footer button can draw', () => {
+    const rig = make_pars();
+    rig.cfg.wa_num = '1';
+    rig.g.set_app_pages();
+    const drawn = rig.cfg.appPages.flatMap((p) =>
+      p.type === 'footer' ? [String(p.icon)] : [fixed_icon(p, true), fixed_icon(p, false)],
+    );
+    expect(drawn.length).toBeGreaterThan(10);
+    expect(drawn.filter((name) => !SHELL_ICONS[name])).toEqual([]);
     for (const svg of Object.values(SHELL_ICONS)) expect(svg).toMatch(/^data:image\/svg\+xml/);
   });
 });

@@ -10,7 +10,6 @@ import { parseWindowDate } from '../dates.js';
 import { keyMatches } from '../keys.js';
 import { Refusal, texts } from '../refusal.js';
 import { findAirport } from '../reference-data.js';
-import { toFlightRecord } from './flight-record.js';
 
 /** The longest window one request may ask for. */
 export const MAX_WINDOW_HOURS = 72;
@@ -53,19 +52,6 @@ export function readFlightQuery(query, apiKey) {
   const airport = code.length <= 8 ? findAirport(code.toUpperCase()) : undefined;
   if (!airport) throw new Refusal(texts.unknownAirport);
   return { iata: airport.iata, from, to };
-}
-
-/**
- * The records of a window, made afresh from the timetable. The server answers
- * from FlightFeed's prepared days instead; this is what those must equal.
- * @param {import('./timetable.js').Timetable} timetable
- * @param {FlightQuery} query
- * @param {Date} now
- * @param {string} [assetRoot] as for toFlightRecord
- * @returns {import('./flight-record.js').FlightRecord[]}
- */
-export function flightRecordsOf(timetable, { iata, from, to }, now, assetRoot) {
-  return timetable.flightsBetween(iata, from, to).map((flight) => toFlightRecord(flight, now, assetRoot));
 }
 
 /**

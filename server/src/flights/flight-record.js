@@ -89,15 +89,6 @@ export function shownTimeOf(flight) {
 
 /**
  * @param {import('./timetable.js').ScheduledFlight} flight
- * @param {Date} now
- * @returns {StatusKey}
- */
-export function statusOf(flight, now) {
-  return statusAt(flight, fateOf(flight), now);
-}
-
-/**
- * @param {import('./timetable.js').ScheduledFlight} flight
  * @param {Fate} fate
  * @param {Date} now
  * @returns {StatusKey}

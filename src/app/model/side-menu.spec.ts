@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { make_pars } from '../testing/rig';
 import type { AppPageEntry } from './records';
-import { fixed_icon, FIXED_ICON_NAMES, menu_groups } from './side-menu';
+import { fixed_icon, menu_groups } from './side-menu';
 
 describe('menu_groups', () => {
   it('groups the rows with their positions in appPages, server rows normal then feature', () => {
@@ -27,15 +27,5 @@ describe('fixed_icon', () => {
   ] as const)('on %s gives %s', (platform, name) => {
     const rig = make_pars({ platform });
     expect(fixed_icon({ title: 'home', icon: 'home', type: 'normal' }, rig.g.is_ios())).toBe(name);
-  });
-
-  it('names every fixed row icon of the list in both forms and every footer icon', () => {
-    const rig = make_pars();
-    rig.cfg.wa_num = '1';
-    rig.g.set_app_pages();
-    const wanted = rig.cfg.appPages.flatMap((p) =>
-      p.type === 'footer' ? [p.icon] : [p.icon + '-outline', p.icon + '-sharp'],
-    );
-    expect([...FIXED_ICON_NAMES].sort()).toEqual([...new Set(wanted)].sort());
   });
 });

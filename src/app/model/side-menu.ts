@@ -48,12 +48,3 @@ export function menu_groups(pages: readonly AppPageEntry[]): MenuGroups {
 export function fixed_icon(entry: AppPageEntry, ios: boolean): string {
   return text_of(entry.icon) + (ios ? '-outline' : '-sharp');
 }
-
-/** Every icon a fixed row or footer button can show, by platform suffix, for registering with the icon set. */
-export const FIXED_ICON_NAMES: readonly string[] = [
-  ...['home', 'business', 'language', 'chatbox', 'star', 'people', 'apps', 'mail'].flatMap((n) => [
-    n + '-outline',
-    n + '-sharp',
-  ]),
-  ...FOOTER.map(([, icon]) => icon),
-];

@@ -1,5 +1,5 @@
-import { FakeAlertBoxService } from './alert-box/alert-box';
-import { FakeAppReloadService } from './app-reload/app-reload';
+import { FakeAlertBoxService } from './alert-box/alert-box.fake';
+import { FakeAppReloadService } from './app-reload/app-reload.fake';
 import { FakeAppStateService } from './app-state/app-state.fake';
 import { FakeBrowserService } from './browser/browser.fake';
 import { FakeColorSchemeService } from './color-scheme/color-scheme.fake';
@@ -14,7 +14,7 @@ import { FakeScannerService } from './scanner/scanner.fake';
 import { FakeShareService } from './share/share.fake';
 import { FakeKeptStore } from './kept/kept.fake';
 import { FakeKeyValueStore } from './store/store.fake';
-import { FakeTrackingService } from './tracking/tracking';
+import { FakeTrackingService } from './tracking/tracking.fake';
 import type { LaunchTexts, SplashScreenService } from './splash-screen/splash-screen';
 import type { StatusBarService } from './status-bar/status-bar';
 

@@ -8,10 +8,3 @@ export class WebAlertBoxService implements AlertBoxService {
     window.alert(message);
   }
 }
-
-export class FakeAlertBoxService implements AlertBoxService {
-  readonly shown: string[] = [];
-  show(message: string): void {
-    this.shown.push(message);
-  }
-}

@@ -8,10 +8,3 @@ export class WebAppReloadService implements AppReloadService {
     window.location.reload();
   }
 }
-
-export class FakeAppReloadService implements AppReloadService {
-  reloads = 0;
-  reload(): void {
-    this.reloads++;
-  }
-}

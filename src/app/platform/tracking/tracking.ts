@@ -10,11 +10,3 @@ export class NoTrackingService implements TrackingService {
     // There is no prompt to show.
   }
 }
-
-/** Records the time of every request. */
-export class FakeTrackingService implements TrackingService {
-  readonly requests: number[] = [];
-  async request(): Promise<void> {
-    this.requests.push(Date.now());
-  }
-}
