@@ -7,8 +7,10 @@
 // with none, how to follow a flight; the board stars the followed flights.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import ICAL from 'ical.js';
 import { after, before, describe, test } from 'node:test';
 import { axe_violations, is_palette_contrast } from './a11y.axe.mjs';
+import { focus_of, tab_to } from './a11y.keys.mjs';
 import { assert_clean, eventually, launch_phone, screenshot, seed_store, start_reference_server } from './harness.mjs';
 import {
   AR,
@@ -17,6 +19,7 @@ import {
   code_picture,
   coming_departure,
   EN,
+  feed_window,
   MINUTE,
   seed_pass_with_bags,
   seen,
@@ -25,7 +28,7 @@ import {
   watch_the_page,
   write_y4m,
 } from './fixtures/index.mjs';
-import { Alert, BagPopup, BagTracker, FlightDetails, Home, Toasts } from './screens/index.mjs';
+import { Alert, BagPopup, BagTracker, Favourites, FlightBoard, FlightDetails, Home, Toasts } from './screens/index.mjs';
 
 const TABLES = {
   en: JSON.parse(readFileSync(new URL('../src/assets/i18n/en.json', import.meta.url), 'utf8')),
@@ -197,4 +200,151 @@ describe('My trip', () => {
       await phone.close();
     }
   });
+
+  for (const lang of ['en', 'ar']) {
+    test(`the details' delay and calendar file, the favourites' days, the board's stars and day marks, the card by keyboard (${lang})`, async () => {
+      const at = new Date(2025, 2, 5, 22, 40);
+      clock.set(at);
+      const evening = await feed_window(server, new Date(2025, 2, 5, 21, 0), new Date(2025, 2, 5, 23, 59));
+      const late = evening.find(
+        (f) => f.FlightNature === 'DEPARTURE' && f.EstimatedDepartureTime.startsWith('06/03/2025'),
+      );
+      const tonight = evening.find(
+        (f) =>
+          f.FlightNature === 'DEPARTURE' &&
+          f.EstimatedDepartureTime === '' &&
+          f.FlightStatusEn === 'Scheduled' &&
+          time_of(f.ScheduledDepartureTime) > at,
+      );
+      assert.ok(tonight, 'an on-time departure later tonight');
+      assert.ok(late, 'a departure of the evening late past midnight');
+      const morning = (await feed_window(server, new Date(2025, 2, 6, 6, 0), new Date(2025, 2, 6, 9, 0))).find(
+        (f) => f.FlightNature === 'DEPARTURE' && f.FlightStatusEn === 'Scheduled',
+      );
+      assert.ok(morning, 'a departure of the next morning');
+      const late_no = late.AirlineIATA + late.FlightNo;
+      const phone = await phone_at(lang, at);
+      const { page } = phone;
+      try {
+        // The late flight's details: its delay, and its calendar file, added twice (the second time by keyboard).
+        const day = { from: new Date(2025, 2, 5), to: new Date(2025, 2, 5, 23, 59, 59) };
+        const details = await follow(page, late, day.from, day.to);
+        const minutes = (time_of(late.EstimatedDepartureTime) - time_of(late.ScheduledDepartureTime)) / MINUTE;
+        assert.equal((await details.delay.textContent()).trim(), t(lang, 'delay_late', { min: iso(minutes) }));
+        await screenshot(page, `my-trip-details-${lang}`);
+        await axe_clean(page, 'app-flightsdet .details', `the details (${lang})`);
+        const files = [];
+        for (const by_key of [false, true]) {
+          const download = page.waitForEvent('download');
+          if (by_key) {
+            await details.calendar_button.blur();
+            await tab_to(page, (f) => f.label === TABLES[lang].add_to_calendar, { back: true });
+            await page.keyboard.press('Enter');
+          } else {
+            await details.calendar_button.click();
+          }
+          const file = await download;
+          // Named after the event's own day: the flight now leaves after midnight.
+          assert.equal(file.suggestedFilename(), `${late_no}-20250306.ics`);
+          files.push(readFileSync(await file.path(), 'utf8'));
+        }
+        const events = files.map(
+          (f) => new ICAL.Event(new ICAL.Component(ICAL.parse(f)).getFirstSubcomponent('vevent')),
+        );
+        assert.equal(events[1].uid, events[0].uid, 'one event, however often it is added');
+        assert.ok(events[1].sequence >= events[0].sequence);
+        assert.equal(events[0].startDate.toJSDate().getTime(), time_of(late.EstimatedDepartureTime).getTime());
+        assert.equal(events[0].startDate.zone.tzid, 'UTC');
+        assert.ok(events[0].description.includes(late.ScheduledDepartureTime), 'the scheduled time in the notes');
+        await follow(page, morning, new Date(2025, 2, 6), new Date(2025, 2, 6, 23, 59, 59));
+        await follow(page, tonight, day.from, day.to);
+
+        // The favourites: each with its day.
+        const favs = new Favourites(page);
+        await favs.open(server.url);
+        // Tonight's flight, then the late one (leaving after midnight) and the morning's, both tomorrow.
+        const { today, tomorrow } = TABLES[lang];
+        await eventually(async () => assert.deepEqual(await favs.days(), [today, tomorrow, tomorrow]), {
+          what: 'the favourites with their days',
+        });
+        await axe_clean(page, 'app-favs ion-content', `the favourites (${lang})`);
+
+        // The board: the late flight starred, its time marked +1.
+        const board = new FlightBoard(page);
+        await board.open(server.url, 'departure');
+        await board.row_elements.first().waitFor({ timeout: 20000 });
+        await board.now_button.click();
+        await eventually(async () => (await board.stars()).some(([n]) => n === late_no), {
+          what: 'the followed flight starred on the board',
+          timeout: 30000,
+        });
+        const starred = await board.stars();
+        assert.ok(
+          starred.every(
+            ([n, name]) =>
+              [late_no, tonight.AirlineIATA + tonight.FlightNo].includes(n) && name === TABLES[lang].followed_flight,
+          ),
+          JSON.stringify(starred),
+        );
+        const rows = await board.rows();
+        const marks = await board.day_marks();
+        const index = rows.findIndex((r) => r[1][0] === late_no);
+        assert.deepEqual(marks[index], ['+1', TABLES[lang].day_next]);
+        assert.equal(rows[index][1][1], late.EstimatedDepartureTime.split(' ')[1]);
+        await board.row(late_no).first().scrollIntoViewIfNeeded();
+        await screenshot(page, `my-trip-board-${lang}`);
+
+        // Home: the card's flight reached by keyboard opens its details.
+        const home = new Home(page);
+        await home.open(server.url);
+        await eventually(async () => assert.equal((await home.trip()).length, 3), {
+          what: 'three flights on the card',
+        });
+        await tab_to(page, (f) => f.classes.includes('trip-flight') && f.label.includes(late_no));
+        const opened = new FlightDetails(page);
+        await opened.enter_by(() => page.keyboard.press('Enter'));
+        assert.equal(await opened.text('h2.number'), late_no);
+        for (const [width, height] of [
+          [390, 844],
+          [320, 640],
+        ]) {
+          await page.setViewportSize({ width, height });
+          await home.open(server.url);
+          await home.trip_flights.first().waitFor();
+          await screenshot(page, `my-trip-home-${lang}-${width}`);
+        }
+        assert_clean(phone);
+      } finally {
+        await phone.close();
+      }
+    });
+
+    test(`the favourites without a favourite say how to follow a flight, and lead to a board by keyboard (${lang})`, async () => {
+      const phone = await phone_at(lang, new Date(2025, 2, 5, 10, 0));
+      const { page } = phone;
+      try {
+        const favs = new Favourites(page);
+        await favs.open(server.url);
+        await favs.empty_note.waitFor();
+        assert.equal((await favs.empty_note.locator('h2').textContent()).trim(), TABLES[lang].favs_empty_title);
+        assert.equal(await favs.row_elements.count(), 0);
+        await axe_clean(page, 'app-favs ion-content', `the empty favourites (${lang})`);
+        for (const [width, height] of [
+          [390, 844],
+          [320, 640],
+        ]) {
+          await page.setViewportSize({ width, height });
+          await screenshot(page, `my-trip-favs-empty-${lang}-${width}`);
+        }
+        await tab_to(page, (f) => f.label === TABLES[lang].arrival && f.classes.includes('favs-board-button'));
+        const board = new FlightBoard(page);
+        await board.enter_by(() => page.keyboard.press('Enter'));
+        assert.equal(await board.nature(), 'arrival');
+        assert.ok(await focus_of(page), 'the focus is somewhere on the board');
+        assert_clean(phone);
+      } finally {
+        await phone.close();
+      }
+    });
+  }
 });
