@@ -1,5 +1,5 @@
 // Fault journeys of the home screen, a form and the tracked bags: offline, connection refused,
-// timeout, HTTP 500 and a reply that is not JSON on a pull, then a pull once the way is clear;
+// timeout, HTTP 500, a reply that is not JSON and one of 8 MB on a pull, then a pull once the way is clear;
 // and a slow reply overtaken by a newer one.
 import { after, before, describe } from 'node:test';
 import { serve_www } from './harness.mjs';

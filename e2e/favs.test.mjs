@@ -146,6 +146,43 @@ describe('the favourites screen', () => {
     }
   });
 
+  test('a list far longer than a passenger keeps shows its first 500 and stays quick; values of the wrong type draw nothing', async () => {
+    // 20,000 favourites (small ones: the reply stays under the size the app takes), the first with
+    // fields of the wrong type, as a broken or hostile server may send them.
+    const many = Array.from({ length: 20_000 }, (_, i) => ({
+      AIPUniqueID: 900_000 + i,
+      AirlineIATA: 'VL',
+      FlightNo: String(i),
+      FlightNature: 'DEPARTURE',
+      UserData: `u${i}`,
+    }));
+    many[0] = {
+      ...many[0],
+      AirportIATA: { code: 'QRV' },
+      AirlineNameEn: 'x',
+      FlightStatusEn: -1e308,
+      DestinationCity: [1],
+    };
+    const phone = await launch_phone();
+    const { page } = phone;
+    const favs = new Favourites(page);
+    try {
+      await script_endpoints(page, { portal: { ...fav_portal({ favs: many }).portal } });
+      await favs.open(www.url);
+      await eventually(async () => assert.equal(await favs.row_elements.count(), 500), {
+        what: 'the first 500 listed',
+      });
+      const [first] = await favs.rows();
+      assert.deepEqual(first[0], ['/x', ''], 'neither "[object Object]" nor a list as the airport or the city');
+      assert.deepEqual(first[2], [''], 'no "-1e+308" as the status');
+      // The screen answers at once: the search filters the 500 as the passenger types.
+      await favs.search.fill('VL499');
+      await eventually(async () => assert.deepEqual(await favs.numbers(), ['VL499']));
+    } finally {
+      await finish(phone);
+    }
+  });
+
   test('drawn in Arabic', async () => {
     const phone = await phone_with({ lang: 'ar' });
     const { page, favs } = phone;

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeHttpService } from '../platform/http/http.fake';
+import { ReplyTooLarge } from '../platform/http/http';
+import { FEED_LIST_LIMIT, LIST_LIMIT, LIST_LIMITS } from './portal';
 import {
   NETWORK_TOAST,
   alerts_shown,
@@ -334,5 +336,71 @@ describe('get_dev_id', () => {
     await settle();
     expect(done).toHaveBeenCalledExactlyOnceWith(expected);
     expect(rig.device.unique_id_calls).toBe(1);
+  });
+});
+
+describe('replies too large or too long', () => {
+  it('tells an answer refused as too large with the network toast, and traces it', async () => {
+    const rig = make_pars();
+    const trace = vi.spyOn(rig.core.trace, 'log');
+    rig.http.respond = (req) => new ReplyTooLarge(req.url, 50_000_000);
+    const done = vi.fn();
+    rig.g.http_get_from_serv({ Flag: 'get_menus', Data: { parent_menu_id: '0' } }, done);
+    await settle();
+    expect(done).toHaveBeenCalledExactlyOnceWith(null);
+    expect(toasts_shown(rig.dialogs)).toEqual([NETWORK_TOAST]);
+    expect(trace.mock.calls.map(([m]) => String((m as Error).message))).toEqual([
+      expect.stringMatching(/refused: more than 4194304 bytes \(50000000 at least\)/),
+    ]);
+  });
+
+  const entries = (n: number): Array<Record<string, number>> => Array.from({ length: n }, (_, i) => ({ id: i }));
+  type Row = [flag: string, data: unknown, limit: number, cut: (d: unknown) => unknown[][]];
+  it.each<Row>([
+    ['get_fav', entries(50_000), LIST_LIMITS['get_fav'], (d) => [d as unknown[]]],
+    ['get_bag', entries(5_000), LIST_LIMITS['get_bag'], (d) => [d as unknown[]]],
+    [
+      'get_menus',
+      { menus: entries(120_000), slides: entries(3), imp_notes: entries(2_000), name: 'x' },
+      LIST_LIMITS['get_menus'],
+      (d) => [(d as Record<string, unknown[]>)['menus'], (d as Record<string, unknown[]>)['imp_notes']],
+    ],
+    ['set_bag', entries(LIST_LIMIT + 1), LIST_LIMIT, (d) => [d as unknown[]]],
+  ])('%s: cuts a list longer than its limit to its first entries, with a trace', async (flag, data, limit, cut) => {
+    const rig = make_pars();
+    const trace = vi.spyOn(rig.core.trace, 'log');
+    script_portal(rig.http, { [flag]: ok(data) });
+    const done = vi.fn();
+    rig.g.http_get_from_serv({ Flag: flag, Data: {} }, done);
+    await settle();
+    const got = done.mock.calls[0][0];
+    for (const list of cut(got)) expect(list).toEqual(entries(limit));
+    if (flag === 'get_menus') expect(got).toMatchObject({ slides: entries(3), name: 'x' });
+    expect(trace.mock.calls.map(([m]) => m)).toEqual(
+      cut(got).map(() =>
+        expect.stringMatching(new RegExp(`^${flag}.*: a list of \\d+ entries, cut to its first ${limit}$`)),
+      ),
+    );
+  });
+
+  it('keeps a list at its limit as it came, untraced', async () => {
+    const rig = make_pars();
+    const trace = vi.spyOn(rig.core.trace, 'log');
+    const list = entries(LIST_LIMITS['get_fav']);
+    script_portal(rig.http, { get_fav: ok(list) });
+    const done = vi.fn();
+    rig.g.http_get_from_serv({ Flag: 'get_fav', Data: {} }, done);
+    await settle();
+    expect(done).toHaveBeenCalledExactlyOnceWith(list);
+    expect(trace).not.toHaveBeenCalled();
+  });
+
+  it('cuts a window of the flight feed past its limit', async () => {
+    const rig = make_pars();
+    rig.http.respond = () => JSON.stringify({ Status: 'OK', Data: entries(FEED_LIST_LIMIT + 5) });
+    const done = vi.fn();
+    rig.g.http_get('https://example.test/f', {}, {}, done);
+    await settle();
+    expect(done).toHaveBeenCalledExactlyOnceWith({ Status: 'OK', Data: entries(FEED_LIST_LIMIT) });
   });
 });

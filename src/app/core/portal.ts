@@ -2,7 +2,7 @@ import { device_id_for_trace, is_device_id } from '../model/device-id';
 import type { PortalReply, PortalRequest } from '../model/records';
 import { is_empty, is_record } from '../model/text';
 import type { DeviceService } from '../platform/device/device';
-import type { HttpRequest, HttpService } from '../platform/http/http';
+import { ReplyTooLarge, type HttpRequest, type HttpService } from '../platform/http/http';
 import type { Answer } from './completion';
 import type { Feedback } from './feedback';
 import type { PushMessaging } from './push';
@@ -38,6 +38,36 @@ function data_text(data: unknown): string {
 }
 
 const NOT_JSON = Symbol('not JSON');
+
+/**
+ * The longest list a reply may hold, by flag: the reply's own list, or a list among its members (a
+ * menu set's menus, slides and notes). A longer one is cut to its first entries, with a trace: no
+ * operator sends so many, and drawing them all (a home of 120,000 tiles, 50,000 favourites) would
+ * hold the page for minutes. The reference server keeps at most 200 favourites and 50 bags a device.
+ */
+export const LIST_LIMITS: Readonly<Record<string, number>> = { get_menus: 500, get_fav: 500, get_bag: 200 };
+/** The same for the other flags. */
+export const LIST_LIMIT = 1000;
+/** The same for a window of the flight feed (three hours of one airport). */
+export const FEED_LIST_LIMIT = 2000;
+
+/** `data` with its list, or the lists among its members, cut to `limit` entries; each cut is traced. */
+function cut_lists(data: unknown, limit: number, what: string, trace: Trace): unknown {
+  const cut = (list: unknown[], name: string): unknown[] => {
+    if (list.length <= limit) return list;
+    trace.log(`${name}: a list of ${list.length} entries, cut to its first ${limit}`);
+    return list.slice(0, limit);
+  };
+  if (Array.isArray(data)) return cut(data, what);
+  if (!is_record(data)) return data;
+  let out: Record<string, unknown> | null = null;
+  for (const [key, value] of Object.entries(data)) {
+    if (!Array.isArray(value) || value.length <= limit) continue;
+    out ??= { ...data };
+    out[key] = cut(value, `${what} ${key}`);
+  }
+  return out ?? data;
+}
 
 /** What became of a request: its reply's data, or which way it failed. */
 export type PortalOutcome = { kind: 'reply'; data: unknown } | { kind: 'no_network' } | { kind: 'refused' };
@@ -109,7 +139,8 @@ export class PortalClient {
         return NO_NETWORK;
       }
       const data = this.read_reply(body);
-      return data === null ? REFUSED : { kind: 'reply', data };
+      if (data === null) return REFUSED;
+      return { kind: 'reply', data: cut_lists(data, LIST_LIMITS[call.Flag] ?? LIST_LIMIT, call.Flag, this.deps.trace) };
     } catch (err) {
       this.deps.trace.log(err);
       return REFUSED;
@@ -139,7 +170,7 @@ export class PortalClient {
     const text = await this.send({ method: 'GET', url, params, headers });
     if (text === null) return NO_NETWORK;
     const body = json_of(text);
-    if (body !== NOT_JSON) return { kind: 'reply', data: body };
+    if (body !== NOT_JSON) return { kind: 'reply', data: cut_lists(body, FEED_LIST_LIMIT, url, this.deps.trace) };
     this.deps.alerts.toast_no_network();
     return NO_NETWORK;
   }
@@ -213,7 +244,9 @@ export class PortalClient {
     const answer = this.deps.http.request(request);
     try {
       return await answer;
-    } catch {
+    } catch (err) {
+      // Too large an answer is told as the network's failure, and traced: its server is at fault.
+      if (err instanceof ReplyTooLarge) this.deps.trace.log(err);
       this.deps.alerts.toast_no_network();
       return null;
     }

@@ -16,6 +16,7 @@ import {
 } from '../testing/rig';
 import { arr, control, dep, script_feed, windows } from '../testing/flights';
 import { FlightsdetModel } from '../flightsdet/flightsdet.model';
+import { FlightsModel } from '../flights/flights.model';
 import { FavsModel } from './favs.model';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0): Date => new Date(y, mo - 1, d, h, mi);
@@ -236,5 +237,63 @@ describe('the day beside the time, and the screen without favourites', () => {
     expect(some.m.empty()).toBe(false);
     some.m.open_board('departure');
     expect(some.rig.navigator.forwards).toEqual([{ page: 'flights', query: { data: '"departure"' } }]);
+  });
+});
+
+describe('values of the wrong type', () => {
+  // What a broken or hostile server may put in any field a row draws.
+  const WRONG: Array<[string, unknown]> = [
+    ['a record', { en: 'x' }],
+    ['a list', ['A', 'B']],
+    ['a number out of range', -1e308],
+    ['a fraction', 2.5],
+    ['a flag', true],
+    ['nothing', null],
+  ];
+  const DRAWN = [
+    'AirportIATA',
+    'AirlineIATA',
+    'FlightNo',
+    'AirlineNameEn',
+    'AirlineNameAr',
+    'DestinationCity',
+    'FlightStatusEn',
+    'FlightStatusAr',
+    'ScheduledDepartureTime',
+  ] as const;
+
+  it.each(WRONG)('draw nothing for %s in any field, as the board does', async (_name, raw) => {
+    const entries = DRAWN.map((field, i) =>
+      fav(i + 1, `u${i + 1}`, { [field]: raw, Gate: [{ Code: raw }] } as unknown as Partial<FavEntry>),
+    );
+    const { rig, m } = await favs({ get_fav: ok(entries) });
+    const board = new FlightsModel(rig.g);
+    script_feed(rig.http, () => ({ Status: 'OK', Data: entries }));
+    board.doRefresh();
+    await settle(300);
+    for (const [i, row] of m.rows().entries()) {
+      const field = DRAWN[i];
+      const texts = Object.values(row).filter((v): v is string => typeof v === 'string');
+      for (const text of texts) expect(text, field).not.toMatch(/object|e\+308|2\.5|true|null|,B/);
+      if (field === 'AirportIATA') expect(row.airport).toBe('');
+      // The favourite's flight texts are the board's, read by the same rules.
+      const { entry: _entry, airport: _airport, ...texts_of_flight } = row;
+      const { key: _key, flight: _flight, mark: _mark, mark_words: _words, ...on_board } = board.rows()[i];
+      expect(texts_of_flight, field).toEqual(on_board);
+    }
+  });
+
+  it('draw texts as they are and whole numbers as their digits', async () => {
+    const { m } = await favs({
+      get_fav: ok([
+        fav(1, 'u1', {
+          AirportIATA: 'QRV',
+          AirlineIATA: 'VL',
+          FlightNo: 212,
+          Gate: [{ Code: 7 }],
+        } as unknown as Partial<FavEntry>),
+      ]),
+    });
+    expect(m.rows()[0]).toMatchObject({ airport: 'QRV', number: 'VL212', codes_label: 'gate', codes: '7' });
   });
 });

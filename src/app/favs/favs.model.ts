@@ -5,9 +5,15 @@ import { fav_details, fav_window } from '../model/favourite';
 import { read_date } from '../model/dates';
 import { day_label, shown_at } from '../model/flight-times';
 import type { PullEvent } from '../model/pull-event';
-import { flight_number, search_key } from '../model/flight';
+import { flight_number, flight_row_texts, search_key, type FlightRowTexts } from '../model/flight';
 import type { FavEntry } from '../model/records';
-import { is_contains, is_empty, is_record } from '../model/text';
+import { is_contains, is_empty, is_record, shown_text } from '../model/text';
+
+/** What one favourite's row draws: the board's texts of its flight (read by the board's rules) and its airport. */
+export interface FavRow extends FlightRowTexts {
+  readonly entry: FavEntry;
+  readonly airport: string;
+}
 
 /**
  * The favourites screen: a deep copy of `favData` taken on this screen's own
@@ -23,6 +29,10 @@ export class FavsModel {
   readonly saved_at = signal<number | null>(null);
   /** The entries that pass the search, recomputed as the search text changes (no reload). */
   readonly shown = computed(() => this.flights().filter((e) => this.can_show(e)));
+  /** What the rows of `shown` draw. */
+  readonly rows = computed<FavRow[]>(() =>
+    this.shown().map((entry) => ({ entry, airport: shown_text(entry.AirportIATA), ...flight_row_texts(entry) })),
+  );
   /** True once a refresh has brought the list: before, an empty list says nothing yet. */
   readonly loaded = signal(false);
   /** The server holds no favourite: the screen says how to follow a flight instead of listing. */

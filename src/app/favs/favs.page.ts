@@ -16,7 +16,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
 import type { PullEvent } from '../model/pull-event';
-import { flight_number, row_city, row_codes, shown_time, status_colour } from '../model/flight';
 import type { FavEntry } from '../model/records';
 import { SavedMarkComponent } from '../shared/saved-mark.component';
 import { FavsModel } from './favs.model';
@@ -57,11 +56,6 @@ export class FavsPage implements OnInit {
   protected readonly g = inject(GlobalPars);
   protected readonly cfg = inject(GlobalConfig);
   protected readonly model = new FavsModel(this.g);
-  protected readonly number = flight_number;
-  protected readonly city = row_city;
-  protected readonly colour = status_colour;
-  /** The belt line of an arrival or the gate line of a departure: label key and codes, or null. */
-  protected readonly codes = row_codes;
 
   constructor() {
     addIcons({ starOutline });
@@ -79,10 +73,6 @@ export class FavsPage implements OnInit {
 
   protected on_pull(event: Event): void {
     this.model.doRefresh(event as unknown as PullEvent);
-  }
-
-  protected time(entry: FavEntry): string {
-    return this.g.get_HHMM(shown_time(entry));
   }
 
   protected remove(entry: FavEntry, sliding: HTMLIonItemSlidingElement): void {

@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
-import { get_date_in_ddmmmyyyy_hh_mm, get_HHMM } from '../model/dates';
+import { get_date_in_ddmmmyyyy_hh_mm } from '../model/dates';
 import {
   day_mark,
   day_mark_words,
@@ -11,13 +11,12 @@ import {
 import type { PullEvent } from '../model/pull-event';
 import {
   flight_number,
+  flight_row_texts,
   is_arrival,
   is_departure,
   row_city,
-  row_codes,
   search_key,
-  shown_time,
-  status_colour,
+  type FlightRowTexts,
 } from '../model/flight';
 import type { FlightRecord } from '../model/records';
 import { id_key, is_contains, is_empty, is_record, text_of } from '../model/text';
@@ -55,22 +54,10 @@ export type BoardNote = 'none' | 'no_match' | 'no_flights' | 'failed';
  * so that a redraw of a long list only picks the language's texts. The
  * language itself is never fixed here: the row keeps both texts.
  */
-export interface FlightRow {
+export interface FlightRow extends FlightRowTexts {
   /** The identity key (see `id_key`), also the row's track key. */
   readonly key: string;
   readonly flight: FlightRecord;
-  readonly number: string;
-  readonly time: string;
-  readonly city: string;
-  readonly name_en: string;
-  readonly name_ar: string;
-  readonly status_en: string;
-  readonly status_ar: string;
-  /** Which label goes before `codes`: the belts of an arrival, the gates of a departure, or none. */
-  readonly codes_label: 'belt' | 'gate' | null;
-  readonly codes: string;
-  /** The status colour when it is a plain CSS colour, else null (the default bar colour). */
-  readonly colour: string | null;
   /** "+1" / "−1" when the shown time falls on another day than the board's, else "". */
   readonly mark: string;
   /** What the mark says to a screen reader, or null without a mark. */
@@ -424,21 +411,11 @@ export class FlightsModel {
 }
 
 function make_row(key: string, flight: FlightRecord, day: Date): FlightRow {
-  const codes = row_codes(flight);
   const at = shown_at(flight);
   return {
     key,
     flight,
-    number: flight_number(flight),
-    time: get_HHMM(shown_time(flight)),
-    city: row_city(flight),
-    name_en: text_of(flight.AirlineNameEn),
-    name_ar: text_of(flight.AirlineNameAr),
-    status_en: text_of(flight.FlightStatusEn),
-    status_ar: text_of(flight.FlightStatusAr),
-    codes_label: codes?.label ?? null,
-    codes: codes?.codes ?? '',
-    colour: status_colour(flight),
+    ...flight_row_texts(flight),
     mark: day_mark(at, day),
     mark_words: day_mark_words(at, day),
   };

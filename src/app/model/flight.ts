@@ -1,6 +1,7 @@
 import { isolated } from './bidi';
+import { get_HHMM } from './dates';
 import type { CodeEntry, FlightRecord } from './records';
-import { is_empty, is_record, records_of, text_of } from './text';
+import { is_empty, is_record, records_of, shown_text, text_of } from './text';
 
 /**
  * The codes joined with ",", each kept to itself: one with direction characters cannot turn the next
@@ -9,7 +10,7 @@ import { is_empty, is_record, records_of, text_of } from './text';
 function codes(list: unknown): string {
   const shown = new Map<string, string>();
   for (const entry of records_of<CodeEntry>(list)) {
-    const code = text_of(entry.Code);
+    const code = shown_text(entry.Code);
     if (!is_empty(code) && !shown.has(code.trim())) shown.set(code.trim(), isolated(code));
   }
   return [...shown.values()].join(',');
@@ -27,7 +28,7 @@ export function get_belt(flight: FlightRecord | null | undefined): string {
 
 /** The airline code and the number, with no blank between them, each kept to itself. */
 export function flight_number(flight: FlightRecord): string {
-  return isolated(text_of(flight.AirlineIATA)) + isolated(text_of(flight.FlightNo));
+  return isolated(shown_text(flight.AirlineIATA)) + isolated(shown_text(flight.FlightNo));
 }
 
 export function is_arrival(flight: FlightRecord): boolean {
@@ -43,7 +44,7 @@ export function shown_time(flight: FlightRecord): string {
   const [estimated, scheduled] = is_arrival(flight)
     ? [flight.EstimatedArrivalTime, flight.ScheduledArrivalTime]
     : [flight.EstimatedDepartureTime, flight.ScheduledDepartureTime];
-  return is_empty(estimated) ? text_of(scheduled) : text_of(estimated);
+  return is_empty(estimated) ? shown_text(scheduled) : shown_text(estimated);
 }
 
 /** True when the flight's own direction has an estimated time (the details caption and the shared text). */
@@ -58,7 +59,7 @@ export function search_key(text: string): string {
 
 /** The city a list row shows and the search reads: the origin of an arrival, else the destination. */
 export function row_city(flight: FlightRecord): string {
-  return text_of(is_arrival(flight) ? flight.OriginCity : flight.DestinationCity);
+  return shown_text(is_arrival(flight) ? flight.OriginCity : flight.DestinationCity);
 }
 
 /** What a list row shows under the status: the belts of an arrival or the gates of a departure, with the key of their label; null when there are none. */
@@ -84,4 +85,41 @@ export function status_colour(flight: FlightRecord | null | undefined): string |
   if (HEX_COLOUR.test(value) || FUNCTION_COLOUR.test(value)) return value;
   if (NAMED_COLOUR.test(value) && !NOT_COLOURS.has(value.toLowerCase())) return value;
   return null;
+}
+
+/**
+ * What a row of a flight list draws, the board's and the favourites' alike. Every text is read as
+ * `shown_text` reads a field: a value of the wrong type (a record, a list, a number out of range)
+ * draws nothing rather than "[object Object]" or "-1e+308".
+ */
+export interface FlightRowTexts {
+  readonly number: string;
+  /** The shown time as hours and minutes, or the time's own text when it is not a date. */
+  readonly time: string;
+  readonly city: string;
+  readonly name_en: string;
+  readonly name_ar: string;
+  readonly status_en: string;
+  readonly status_ar: string;
+  /** Which label goes before `codes`: the belts of an arrival, the gates of a departure, or none. */
+  readonly codes_label: 'belt' | 'gate' | null;
+  readonly codes: string;
+  /** The status colour when it is a plain CSS colour, else null (the default bar colour). */
+  readonly colour: string | null;
+}
+
+export function flight_row_texts(flight: FlightRecord): FlightRowTexts {
+  const codes = row_codes(flight);
+  return {
+    number: flight_number(flight),
+    time: get_HHMM(shown_time(flight)),
+    city: row_city(flight),
+    name_en: shown_text(flight.AirlineNameEn),
+    name_ar: shown_text(flight.AirlineNameAr),
+    status_en: shown_text(flight.FlightStatusEn),
+    status_ar: shown_text(flight.FlightStatusAr),
+    codes_label: codes?.label ?? null,
+    codes: codes?.codes ?? '',
+    colour: status_colour(flight),
+  };
 }

@@ -59,6 +59,17 @@ export function text_of(value: unknown): string {
   return '';
 }
 
+/**
+ * A field of a server record as a list row draws it (the board's rows, the favourites'): a text as it
+ * is, a whole number the JSON carries exactly (a flight number, a gate) as its digits, anything else
+ * as "". A record would otherwise read "[object Object]" and a number out of range "-1e+308".
+ */
+export function shown_text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return '';
+}
+
 /** A list of records out of whatever the server sent: anything but a list reads as empty, non-records are dropped. */
 export function records_of<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((x) => is_record(x)) as T[]) : [];
