@@ -217,6 +217,14 @@ describe('My trip', () => {
           time_of(f.ScheduledDepartureTime) > at,
       );
       assert.ok(tonight, 'an on-time departure later tonight');
+      const fourth = evening.find(
+        (f) =>
+          f.FlightNature === 'DEPARTURE' &&
+          f !== tonight &&
+          f.FlightStatusEn === 'Scheduled' &&
+          time_of(f.ScheduledDepartureTime) > at,
+      );
+      assert.ok(fourth, 'another departure later tonight');
       assert.ok(late, 'a departure of the evening late past midnight');
       const morning = (await feed_window(server, new Date(2025, 2, 6, 6, 0), new Date(2025, 2, 6, 9, 0))).find(
         (f) => f.FlightNature === 'DEPARTURE' && f.FlightStatusEn === 'Scheduled',
@@ -304,6 +312,16 @@ describe('My trip', () => {
         const opened = new FlightDetails(page);
         await opened.enter_by(() => page.keyboard.press('Enter'));
         assert.equal(await opened.text('h2.number'), late_no);
+
+        // A fourth flight: the card lists three, and its link (by keyboard) opens the favourites.
+        await follow(page, fourth, day.from, day.to);
+        await home.open(server.url);
+        await eventually(async () => assert.equal((await home.trip()).length, 3), {
+          what: 'three flights on the card',
+        });
+        assert.equal((await home.trip_all.textContent()).trim(), t(lang, 'my_trip_all', { count: iso(4) }));
+        await tab_to(page, (f) => f.classes.includes('trip-all'));
+        await new Favourites(page).enter_by(() => page.keyboard.press('Enter'));
         for (const [width, height] of [
           [390, 844],
           [320, 640],
