@@ -16,12 +16,12 @@
 // server's rows, with their ratios to the other's, are its headlines for bench/run.mjs.
 import autocannon from 'autocannon';
 import { report } from './report.mjs';
-import { execSync, spawn } from 'node:child_process';
+import { unpackServer } from './unpack-server.mjs';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { get } from 'node:http';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -125,17 +125,6 @@ async function main() {
   } finally {
     cleanup();
   }
-}
-
-/** A git ref unpacked into a temporary folder, or a folder that holds a server. */
-function unpackServer(refOrDir) {
-  const asDir = resolve(refOrDir);
-  if (existsSync(join(asDir, 'src', 'server.js'))) return { dir: asDir, cleanup: () => {} };
-  if (existsSync(join(asDir, 'server', 'src', 'server.js'))) return { dir: join(asDir, 'server'), cleanup: () => {} };
-  const tmp = mkdtempSync(join(tmpdir(), 'velmora-server-before-'));
-  execSync(`git archive ${JSON.stringify(refOrDir)} server | tar -x -C ${JSON.stringify(tmp)}`, { cwd: root });
-  symlinkSync(join(root, 'server', 'node_modules'), join(tmp, 'server', 'node_modules'), 'dir');
-  return { dir: join(tmp, 'server'), cleanup: () => rmSync(tmp, { recursive: true, force: true }) };
 }
 
 function startChild(serverDir, scale) {

@@ -2,13 +2,12 @@
 /** The server as a process of its own, for tests that kill it (SIGKILL) mid-work. */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { after } from 'node:test';
 import { serverRoot } from '../src/config.js';
 
 /** @type {import('node:child_process').ChildProcess[]} */
 const children = [];
-// A test that fails half-way leaves no server behind.
-after(() => {
+// A test (or soak) that fails half-way leaves no server behind.
+process.on('exit', () => {
   for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
 });
 

@@ -46,7 +46,7 @@ const FINAL_STATUSES = [STATUSES.departed.en, STATUSES.landed.en, STATUSES.cance
  */
 
 /** Favourites looked at in one transaction: small enough that a request never waits long behind one. */
-export const SLICE_SIZE = 250;
+export const SLICE_SIZE = 100;
 
 /** Lets the requests that came in meanwhile run before the next slice. */
 const yieldToRequests = () => new Promise((resolve) => setImmediate(resolve));
