@@ -14,6 +14,7 @@ import { defineCustomElement as ion_split_pane } from '@ionic/core/components/io
 import { TranslatePipe } from '@ngx-translate/core';
 import type * as SideMenuCode from './app.side-menu.component';
 import { ShellModel } from './app.component.model';
+import { address_without_notice, notice_of_address } from './model/notice-address';
 import { GlobalConfig } from './app.config';
 import { GlobalPars } from './app.global';
 import { FirstScreen } from './shared/first-screen';
@@ -61,7 +62,15 @@ export class AppComponent {
       (menu) => menu.defineCustomElement(),
       (err: unknown) => this.g.log(err),
     );
-    void this.model.start().then(() => this.first.uncovered());
+    // A Web Push notification's tap opens the app at /home?notice=…: once started, it opens that notice.
+    const location = doc.defaultView?.location;
+    const notice = location ? notice_of_address(location.search) : null;
+    if (notice && location)
+      doc.defaultView?.history.replaceState(null, '', address_without_notice(location.pathname, location.search));
+    void this.model.start().then(() => {
+      this.first.uncovered();
+      if (notice) this.g.open_notice(notice);
+    });
     // In a browser a new build is offered once its files are in; coming back to the tab looks for one.
     this.g.watch_app_updates();
     doc.addEventListener('visibilitychange', () => {

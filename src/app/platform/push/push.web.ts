@@ -1,6 +1,7 @@
 import { missingNativeService } from '../errors';
 import type { PushMessage, PushService } from './push';
 import { NoticeStream, type NoticeStreamDeps, type StreamNotice } from './push.web.stream';
+import { browser_push_worker, WEB_PUSH_PATH, WebPushSubscriber, type PushWorker } from './web-push.subscription';
 
 /** The operator's notice stream, beside the app-data endpoint. */
 export const NOTICE_PATH = '/weps_PublicAPI/Public.svc/GetNotices';
@@ -47,6 +48,9 @@ export interface WebPushDeps {
   notifications: SystemNotifications | undefined;
   page: PushPage;
   stream: Partial<NoticeStreamDeps>;
+  /** The page's service worker (Web Push for a closed tab); null where the browser has none. */
+  worker: PushWorker | null;
+  fetch: typeof fetch;
 }
 
 /**
@@ -58,29 +62,49 @@ export interface WebPushDeps {
  * also shown by the system; tapping it brings the tab back (and counts as a
  * message opened from the background). There is no registration token: the
  * stream needs none, and the envelopes carry an empty RegId.
+ *
+ * With the tab closed, Web Push: once notifications are allowed, the browser's
+ * push subscription is registered with the operator's server (beside the
+ * stream, web-push.subscription.ts), and the service worker shows what comes.
+ * A push that the worker hands to an open tab is a notice like one of the
+ * stream: each notice id is handed on once, whichever comes first, and in a
+ * tab in front the worker's notification of it is taken away again (the alert
+ * shows it).
  */
 export class WebPushService implements PushService {
   private readonly deps: WebPushDeps;
   private readonly foreground: Array<(msg: PushMessage) => void> = [];
   private readonly background: Array<(msg: PushMessage) => void> = [];
   private readonly stream: NoticeStream;
+  private readonly subscriber: WebPushSubscriber;
+  /** The notice ids handed on in this run, by the stream or by the worker. */
+  private readonly shown = new Set<number>();
 
   constructor(settings: WebPushSettings, deps: Partial<WebPushDeps> = {}) {
     this.deps = {
       notifications: 'notifications' in deps ? deps.notifications : browser_notifications(),
       page: deps.page ?? browser_page(),
       stream: deps.stream ?? {},
+      worker: 'worker' in deps ? (deps.worker ?? null) : browser_push_worker(),
+      fetch: deps.fetch ?? ((input, init) => globalThis.fetch(input, init)),
+    };
+    const body = async (): Promise<Record<string, unknown> | null> => {
+      const id = await settings.device_id();
+      return id ? { APIKey: settings.api_key, DeviceId: id, DeviceSecret: settings.device_secret() } : null;
     };
     this.stream = new NoticeStream(
       settings.origin + NOTICE_PATH,
-      async () => {
-        const id = await settings.device_id();
-        return id ? { APIKey: settings.api_key, DeviceId: id, DeviceSecret: settings.device_secret() } : null;
-      },
+      body,
       (notice) => this.deliver(notice),
       this.deps.stream,
       settings.origin + NOTICE_ACK_PATH,
     );
+    this.subscriber = new WebPushSubscriber(settings.origin + WEB_PUSH_PATH, {
+      body,
+      worker: this.deps.worker,
+      fetch: this.deps.fetch,
+    });
+    this.deps.worker?.on_message((data) => this.from_worker(data));
     this.deps.page.on_online(() => this.stream.retry_now());
   }
 
@@ -95,7 +119,9 @@ export class WebPushService implements PushService {
     const permission = notifications.permission();
     if (permission !== 'default') return permission === 'granted';
     if (this.stream.state === 'absent' || this.stream.state === 'refused') return false;
-    return (await notifications.request()) === 'granted';
+    const granted = (await notifications.request()) === 'granted';
+    if (granted) void this.subscriber.subscribe();
+    return granted;
   }
 
   async get_token(): Promise<string | null> {
@@ -105,6 +131,8 @@ export class WebPushService implements PushService {
   async on_foreground(listener: (msg: PushMessage) => void): Promise<void> {
     this.foreground.push(listener);
     this.stream.start();
+    // Allowed before: the subscription is registered again (the server may have forgotten it).
+    if (this.deps.notifications?.permission() === 'granted') void this.subscriber.subscribe();
   }
 
   async on_background(listener: (msg: PushMessage) => void): Promise<void> {
@@ -119,6 +147,8 @@ export class WebPushService implements PushService {
   }
 
   private deliver(notice: StreamNotice): void {
+    if (this.shown.has(notice.id)) return;
+    this.shown.add(notice.id);
     const msg: PushMessage = { id: String(notice.id), title: notice.title, body: notice.body, data: notice.data };
     for (const listener of this.foreground) listener(msg);
     const { notifications, page } = this.deps;
@@ -133,6 +163,36 @@ export class WebPushService implements PushService {
       // A browser that shows notifications only from a service worker: the alert in the tab remains.
     }
   }
+
+  /** A message of the service worker: a push that came while this tab is open. */
+  private from_worker(message: unknown): void {
+    const notice = push_notice_of(message);
+    if (!notice) return;
+    this.deliver(notice);
+    if (this.deps.page.hidden() || !this.deps.worker) return;
+    // In front, the tab's alert shows the notice: the worker's notification of it goes.
+    void this.deps.worker
+      .ready()
+      .then((registration) => registration.getNotifications?.({ tag: `notice-${notice.id}` }))
+      .then((shown) => shown?.forEach((n) => n.close()))
+      .catch(() => undefined);
+  }
+}
+
+/** A push message as the service worker hands it to the page: the notice it carries, or null. */
+export function push_notice_of(message: unknown): StreamNotice | null {
+  if (typeof message !== 'object' || message === null) return null;
+  const { type, data } = message as Record<string, unknown>;
+  if (type !== 'PUSH' || typeof data !== 'object' || data === null) return null;
+  const notification = (data as Record<string, unknown>)['notification'];
+  if (typeof notification !== 'object' || notification === null) return null;
+  const { title, body, data: raw } = notification as Record<string, unknown>;
+  if (typeof raw !== 'object' || raw === null) return null;
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(raw)) if (typeof value === 'string') texts[key] = value;
+  const id = Number(texts['notice_id']);
+  if (!Number.isSafeInteger(id) || id <= 0) return null;
+  return { id, title: typeof title === 'string' ? title : '', body: typeof body === 'string' ? body : '', data: texts };
 }
 
 function browser_notifications(): SystemNotifications | undefined {
