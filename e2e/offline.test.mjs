@@ -96,6 +96,10 @@ describe('the installed web app', () => {
     const home = new Home(page);
     await home.open(server.url);
     await worker_ready(page);
+    // The app as it runs from then on: started by the worker (the first visit's page started before it,
+    // and the worker tells only the pages it serves of a new build).
+    await page.reload();
+    await home.shown();
     assert.equal(await page.locator('meta[name="velmora-build"]').count(), 0);
     // The next build: its start page differs, so its hash does, and the worker's table names it.
     const index = join(www, 'index.html');
