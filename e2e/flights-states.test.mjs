@@ -24,7 +24,13 @@ async function phone_with({ feed = feed_of(DAYS), lang } = {}) {
   const requests = await script_endpoints(phone.page, { portal: fav_portal().portal, flights: feed });
   if (lang === 'ar') await seed_store(phone.page, { lang: AR });
   const board = new FlightBoard(phone.page);
-  return { ...phone, requests, board, windows: (n) => board.loaded(() => requests.flights.length, n) };
+  return {
+    ...phone,
+    requests,
+    board,
+    windows: async (n) =>
+      assert.equal(await board.loaded(() => requests.flights.length, n), n, `the board asked for ${n} windows`),
+  };
 }
 
 /** The focused element's box and the column captions' bottom, relative to the viewport. */

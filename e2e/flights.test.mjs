@@ -50,7 +50,13 @@ async function phone_with({ days = DAYS, feed, lang, portal, ...options } = {}) 
   });
   if (lang === 'ar') await seed_store(phone.page, { lang: AR });
   const board = new FlightBoard(phone.page);
-  return { ...phone, requests, board, windows: (n) => board.loaded(() => requests.flights.length, n) };
+  return {
+    ...phone,
+    requests,
+    board,
+    windows: async (n) =>
+      assert.equal(await board.loaded(() => requests.flights.length, n), n, `the board asked for ${n} windows`),
+  };
 }
 
 /** The board's numbers of the day's flights in `windows` (0 to 7) of one nature, in time order, each once. */

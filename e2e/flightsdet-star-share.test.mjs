@@ -41,7 +41,7 @@ async function on_details({ lang, portal = {}, permissions, page_setup } = {}) {
   const board = new FlightBoard(phone.page);
   const details = new FlightDetails(phone.page);
   await board.open(www.url);
-  await board.loaded(() => requests.flights.length, 2);
+  assert.equal(await board.loaded(() => requests.flights.length, 2), 2);
   await board.open_row('VL100', details);
   return { ...phone, requests, fav, details, toasts: new Toasts(phone.page) };
 }

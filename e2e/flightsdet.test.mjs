@@ -49,7 +49,7 @@ async function phone_with({ lang, feed } = {}) {
  */
 async function open_from_board(phone, number) {
   await phone.board.open(www.url);
-  await phone.board.loaded(() => phone.requests.flights.length, 2);
+  assert.equal(await phone.board.loaded(() => phone.requests.flights.length, 2), 2);
   const rows = await phone.board.rows();
   await phone.board.open_row(number, phone.details);
   return rows;
@@ -105,7 +105,7 @@ describe('the flight details', () => {
       );
       assert.equal(flags(phone.requests, 'get_fav').length, get_fav_before + 1, 'one reload after the add');
       // The colour is a property the toolkit reflects to the attribute on its own next draw.
-      await eventually(async () => assert.equal(await details.star_button.getAttribute('color'), 'warning'));
+      await eventually(async () => assert.equal(await details.star_colour(), 'warning'));
       await screenshot(page, 'details-departure-en');
 
       await details.star_button.click();
@@ -198,7 +198,7 @@ describe('the flight details', () => {
       await details.open(www.url, 'flightsdet');
       await details.disclaimer.waitFor();
       assert.equal(await details.block.count(), 0);
-      assert.equal(await details.part('.share-button, .star-button').count(), 0);
+      assert.deepEqual([await details.share_button.count(), await details.star_button.count()], [0, 0]);
       await details.pull();
       assert.equal(phone.requests.flights.length, 0);
     } finally {

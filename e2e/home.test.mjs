@@ -81,8 +81,8 @@ describe('home screen', () => {
     const home = await boot(page);
 
     assert.equal(await home.part('.airport-name').textContent(), 'Halvik Airport');
-    assert.equal(await home.part('.lang-button').count(), 1);
-    assert.equal(await home.part('.fav-button').count(), 1, 'the star shows while favourites are held');
+    assert.equal(await home.lang_button.count(), 1);
+    assert.equal(await home.fav_button.count(), 1, 'the star shows while favourites are held');
     assert.equal(
       await home.part('.notice-text').textContent(),
       'Travelling abroad? Please be at the airport 3 hours before your flight.',
@@ -198,7 +198,7 @@ describe('home screen', () => {
     );
 
     // The notice bar opens its note.
-    await home.part('.notice-button').click();
+    await home.notice_button.click();
     await eventually(async () =>
       assert.deepEqual(
         (await handed_over(page)).map((h) => h.url),
@@ -213,15 +213,15 @@ describe('home screen', () => {
     const portal = { ...portal_for(content), get_fav: () => ({ Status: 'OK', Data: ++fav_replies > 2 ? [FAV] : [] }) };
     const { phone, page, requests } = await start(t, { portal });
     const home = await boot(page);
-    assert.equal(await home.part('.fav-button').count(), 0);
+    assert.equal(await home.fav_button.count(), 0);
     const menus_asked = flags(requests, 'get_menus').length;
 
     await home.pull();
-    await home.part('.fav-button').waitFor();
+    await home.fav_button.waitFor();
     assert.equal(flags(requests, 'get_fav').length, 3);
     assert.equal(flags(requests, 'get_menus').length, menus_asked);
 
-    await new Favourites(page).enter_by(() => home.part('.fav-button').click());
+    await new Favourites(page).enter_by(() => home.fav_button.click());
     assert.equal(route_of(page.url()), '/favs');
     assert.equal(new URL(page.url()).searchParams.get('data'), '""');
     assert_clean(phone);
@@ -272,7 +272,7 @@ describe('home screen', () => {
     // Arabic: every server text at once, without a request; the facts caption right-to-left.
     const asked = requests.portal.length;
     const sheet = new ActionSheet(page);
-    await home.part('.lang-button').click();
+    await home.lang_button.click();
     await sheet.shown();
     await sheet.pick('عربى');
     await eventually(async () =>

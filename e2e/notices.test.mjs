@@ -21,7 +21,7 @@ import {
   watch_the_page,
   write_y4m,
 } from './fixtures/index.mjs';
-import { Alert, FlightDetails, Screen } from './screens/index.mjs';
+import { Alert, BagPopup, BagTracker, FlightDetails } from './screens/index.mjs';
 
 const clock = server_clock();
 const set_clock = (at) => clock.set(at);
@@ -126,13 +126,12 @@ describe('notices in the browser', () => {
     try {
       await watch_the_page(page);
       await seed_store(page, { lang: EN });
-      const tracker = new Screen(page, 'app-baggagetracker');
-      await tracker.open(server.url, 'baggagetracker');
-      await tracker.part('.scan-button').click();
-      await page.locator('ion-action-sheet .action-sheet-button').first().click();
-      const popup = page.locator('app-popbaginfo .bag-block');
-      await popup.first().waitFor({ timeout: 20000 });
-      assert.equal((await page.locator('app-popbaginfo .bag-tag').first().textContent()).trim(), bagtag);
+      const tracker = new BagTracker(page);
+      await tracker.open(server.url);
+      await tracker.choose_scan(0);
+      const popup = new BagPopup(page);
+      await popup.shown();
+      assert.equal((await popup.tags())[0].trim(), bagtag);
 
       // The container goes on the aircraft at about 12:40.
       set_clock(new Date(2025, 3, 30, 12, 50));

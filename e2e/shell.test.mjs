@@ -211,7 +211,7 @@ describe('airport', () => {
     assert.equal(await page.evaluate(() => window.__same_run), true, 'choosing the current airport does not restart');
 
     const before_switch = requests.portal.length;
-    await page.locator('app-home .airport-button').click();
+    await new Home(page).airport_button.click();
     await sheet.waitFor();
     const reloaded = page.waitForEvent('load');
     await sheet.locator('button', { hasText: 'Brenna Airport' }).click();

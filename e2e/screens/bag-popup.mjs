@@ -1,5 +1,6 @@
 // The popup a lookup opens over the tracker: a block per bag (tag, name, time, status) and Close.
 import { texts } from './screen.mjs';
+import { named } from './words.mjs';
 
 /** The popup a lookup opens over the tracker: a block per bag and the Close button. */
 export class BagPopup {
@@ -13,7 +14,7 @@ export class BagPopup {
   }
 
   get close_button() {
-    return this.root.locator('.close-button');
+    return this.root.getByRole('button', { name: named('close') });
   }
 
   /** Waits until the popup shows `n` bags (at least one). */

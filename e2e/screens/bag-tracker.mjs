@@ -1,9 +1,9 @@
 // The baggage tracker: its list of tracked bags with their Delete option behind a slide, the
 // empty-state card and the scan button with its choice sheet.
-import assert from 'node:assert/strict';
 import { eventually } from '../harness.mjs';
 import { ActionSheet } from './overlays.mjs';
-import { Screen } from './screen.mjs';
+import { row_closed, Screen } from './screen.mjs';
+import { named } from './words.mjs';
 
 export class BagTracker extends Screen {
   constructor(page) {
@@ -11,11 +11,12 @@ export class BagTracker extends Screen {
   }
 
   get scan_button() {
-    return this.part('.scan-button');
+    return this.root.getByRole('button', { name: named('scan_code') });
   }
 
+  /** The card of the empty list, which scans too. */
   get scan_card() {
-    return this.part('.scan-card');
+    return this.root.getByRole('button', { name: named('baggage_track_info') });
   }
 
   get row_elements() {
@@ -46,27 +47,25 @@ export class BagTracker extends Screen {
     return (await this.rows()).map((r) => r[0]);
   }
 
-  /** Waits until the list shows `n` bags. */
+  /** The Delete option of the row at `index`, named with its bag tag. */
+  delete_option(index) {
+    return this.slidings.nth(index).getByRole('button', { name: named('delete', ' .+') });
+  }
+
+  /** Waits until the list shows `n` bags; gives the rows. */
   wait_rows(n) {
-    return eventually(async () => assert.equal(await this.row_elements.count(), n), {
-      what: `the tracker to list ${n} bags`,
-    });
+    return eventually(
+      async () => {
+        const rows = await this.rows();
+        return rows.length === n && rows;
+      },
+      { what: `the tracker to list ${n} bags` },
+    );
   }
 
   /** Waits until the row at `index` is closed and still (a slide of it has ended). */
-  async row_closed(index) {
-    const sliding = this.slidings.nth(index);
-    await eventually(
-      async () =>
-        assert.deepEqual(
-          await sliding.evaluate(async (s) => ({
-            amount: await s.getOpenAmount(),
-            moving: s.classList.contains('item-sliding-closing') || s.getAnimations({ subtree: true }).length > 0,
-          })),
-          { amount: 0, moving: false },
-        ),
-      { what: `bag row ${index} closed and still` },
-    );
+  row_closed(index) {
+    return row_closed(this.slidings.nth(index), `bag row ${index} closed and still`);
   }
 
   /**
@@ -108,7 +107,7 @@ export class BagTracker extends Screen {
 
   /** Uncovers the row's Delete option and taps it with a finger; gives the number of swipes it took. */
   async tap_delete(index) {
-    const option = this.slidings.nth(index).locator('ion-item-option');
+    const option = this.delete_option(index);
     await this.row_closed(index);
     for (let attempt = 1; ; attempt++) {
       if (await this.swipe_left(index)) {

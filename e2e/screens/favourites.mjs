@@ -1,10 +1,10 @@
 // The favourites screen: the search box, the column captions, the favourites' rows (the same
 // cells as the board's, each with its day) and their Remove option behind a slide; without a
 // favourite, the note on how to follow a flight.
-import assert from 'node:assert/strict';
 import { eventually } from '../harness.mjs';
 import { board_rows } from './flights.mjs';
-import { Screen, texts } from './screen.mjs';
+import { row_closed, Screen, texts } from './screen.mjs';
+import { named } from './words.mjs';
 
 export class Favourites extends Screen {
   constructor(page) {
@@ -12,7 +12,7 @@ export class Favourites extends Screen {
   }
 
   get search() {
-    return this.part('ion-searchbar input');
+    return this.root.getByRole('searchbox');
   }
 
   get row_elements() {
@@ -62,25 +62,22 @@ export class Favourites extends Screen {
    */
   async slide_open(index) {
     const sliding = this.slidings.nth(index);
-    const state = () =>
-      sliding.evaluate(async (s) => ({
-        amount: await s.getOpenAmount(),
-        moving: s.classList.contains('item-sliding-closing') || s.getAnimations({ subtree: true }).length > 0,
-      }));
-    await eventually(async () => assert.deepEqual(await state(), { amount: 0, moving: false }), {
-      what: `favourite ${index} closed before it is slid open`,
-    });
+    await row_closed(sliding, `favourite ${index} closed before it is slid open`);
     await sliding.evaluate((s) => s.open('end'));
     await eventually(
-      async () => {
-        const { amount, moving } = await state();
-        return amount !== 0 && !moving;
-      },
+      () =>
+        sliding.evaluate(
+          async (s) =>
+            (await s.getOpenAmount()) !== 0 &&
+            !s.classList.contains('item-sliding-closing') &&
+            s.getAnimations({ subtree: true }).length === 0,
+        ),
       { what: `favourite ${index} slid open` },
     );
   }
 
+  /** The Remove option of the favourite at `index`, named with its flight. */
   remove_option(index) {
-    return this.slidings.nth(index).locator('ion-item-option');
+    return this.slidings.nth(index).getByRole('button', { name: named('remove', ' .+') });
   }
 }

@@ -2,6 +2,7 @@
 // time, delay), the share and star buttons, Add to calendar, and the disclaimer.
 import { eventually } from '../harness.mjs';
 import { Screen } from './screen.mjs';
+import { named } from './words.mjs';
 
 export class FlightDetails extends Screen {
   constructor(page) {
@@ -17,11 +18,17 @@ export class FlightDetails extends Screen {
   }
 
   get share_button() {
-    return this.part('.share-button');
+    return this.root.getByRole('button', { name: named('share_flight') });
   }
 
+  /** The star: one button whichever way it points, named for what a tap does. */
   get star_button() {
-    return this.part('.star-button');
+    return this.root.getByRole('button', { name: named(['add_to_fav', 'remove_from_fav']) });
+  }
+
+  /** The colour the toolkit draws the star in ("warning" on a favourite), or null. */
+  star_colour() {
+    return this.part('.star-button').getAttribute('color');
   }
 
   get disclaimer() {
@@ -34,7 +41,7 @@ export class FlightDetails extends Screen {
   }
 
   get calendar_button() {
-    return this.part('.calendar-button');
+    return this.root.getByRole('button', { name: named('add_to_calendar') });
   }
 
   /** The trimmed text of the first element of `selector` on the screen in front. */

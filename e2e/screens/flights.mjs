@@ -2,6 +2,7 @@
 // load (the board is busy from the first window of a load until the load stops).
 import { eventually, settled } from '../harness.mjs';
 import { Screen, texts } from './screen.mjs';
+import { named } from './words.mjs';
 
 /**
  * The texts of a board's rows, column by column, line by line: [[lines of cell 1], [cell 2], [cell 3]].
@@ -30,13 +31,16 @@ export class FlightBoard extends Screen {
     return this.part('ion-segment.nature-tabs');
   }
 
-  /** A tab of the nature ("all", "arrival", "departure") or the day ("yesterday", "today", "tomorrow"). */
+  /**
+   * A tab of the nature ("all", "arrival", "departure") or the day ("yesterday", "today",
+   * "tomorrow"), found by its name: the segment's button, which takes the taps of the tab inside it.
+   */
   tab(value) {
-    return this.part(`ion-segment-button[value="${value}"]`);
+    return this.part('ion-segment-button').filter({ has: this.page.getByRole('tab', { name: named(value) }) });
   }
 
   get search() {
-    return this.part('ion-searchbar input');
+    return this.root.getByRole('searchbox');
   }
 
   get date_line() {
@@ -55,9 +59,9 @@ export class FlightBoard extends Screen {
     return this.part('.flight-row');
   }
 
-  /** The row showing `text` (a flight number, say). */
+  /** The rows whose name holds `text` (a flight number, say). */
   row(text) {
-    return this.part('.flight-row', { hasText: text });
+    return this.part('.board').getByRole('button', { name: text });
   }
 
   get endless_scroll() {
@@ -71,12 +75,12 @@ export class FlightBoard extends Screen {
 
   /** The Retry under the note of a failed load. */
   get retry_button() {
-    return this.part('.board-note .note-button');
+    return this.note.getByRole('button', { name: named('retry') });
   }
 
   /** "Now", on today only. */
   get now_button() {
-    return this.part('.now-button');
+    return this.root.getByRole('button', { name: named('now') });
   }
 
   /** The note's text without its button, trimmed ("" when the board says nothing). */
@@ -139,17 +143,17 @@ export class FlightBoard extends Screen {
   }
 
   /**
-   * Waits until the board has sent `n` feed requests in all (`count()` tells how many so far) and
-   * its load has stopped, with the endless scroll's spinner ended and the page still; then the
-   * count must be exactly `n`. A load stops only after its last reply, so nothing more is coming.
+   * Waits until the board has sent at least `n` feed requests in all (`count()` tells how many so
+   * far) and its load has stopped, with the endless scroll's spinner ended and the page still;
+   * gives how many it asked for, which a journey holds to exactly `n`. A load stops only after its
+   * last reply, so nothing more is coming.
    */
   async loaded(count, n) {
     await eventually(async () => (await count()) >= n && !(await this.busy()) && !(await this.scroll_loading()), {
       what: () => `the board to ask for ${n} windows and stop (asked so far: ${count()})`,
     });
     await settled(this.page);
-    const asked = await count();
-    if (asked !== n) throw new Error(`the board asked for ${asked} windows, not ${n}`);
+    return count();
   }
 
   /** True while the endless scroll's spinner shows. */

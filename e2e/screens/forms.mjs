@@ -3,6 +3,7 @@
 // endless scrolling.
 import { eventually, settled } from '../harness.mjs';
 import { Screen } from './screen.mjs';
+import { named } from './words.mjs';
 
 class FormScreen extends Screen {
   get items() {
@@ -15,7 +16,7 @@ class FormScreen extends Screen {
   }
 
   get lang_button() {
-    return this.part('ion-toolbar ion-button').last();
+    return this.root.getByRole('button', { name: named('change_language') });
   }
 
   get endless_scroll() {

@@ -3,6 +3,7 @@
 // and the airport cards.
 import { eventually } from '../harness.mjs';
 import { Screen } from './screen.mjs';
+import { named } from './words.mjs';
 
 export class Home extends Screen {
   constructor(page) {
@@ -22,7 +23,7 @@ export class Home extends Screen {
   }
 
   get menu_button() {
-    return this.part('ion-menu-button');
+    return this.root.getByRole('button', { name: named('menu') });
   }
 
   get airport_button() {
@@ -34,11 +35,11 @@ export class Home extends Screen {
   }
 
   get lang_button() {
-    return this.part('.lang-button');
+    return this.root.getByRole('button', { name: named('change_language') });
   }
 
   get fav_button() {
-    return this.part('.fav-button');
+    return this.root.getByRole('button', { name: named('favorite') });
   }
 
   /** The "My trip" card's flights, one button each. */
@@ -97,9 +98,9 @@ export class Home extends Screen {
     return this.part('ion-card.tile');
   }
 
-  /** The tile whose text holds `title`. */
+  /** The tile named `title`, whole. */
   tile(title) {
-    return this.part('ion-card.tile', { hasText: title });
+    return this.root.getByRole('button', { name: title, exact: true });
   }
 
   get normal_tiles() {
@@ -136,7 +137,7 @@ export class Home extends Screen {
 
   /** The airport card whose name holds `name`. */
   airport_card(name) {
-    return this.part('.airport-card', { hasText: name });
+    return this.part('.airport-card').getByRole('button', { name });
   }
 
   get airports_title() {

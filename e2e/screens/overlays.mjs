@@ -22,7 +22,7 @@ export class Alert {
   }
 
   button(text) {
-    return this.root.locator('button', { hasText: text });
+    return this.root.getByRole('button', { name: text });
   }
 
   /** Waits until an alert (with `text` in it, when given) is up and its animation has ended. */
@@ -63,7 +63,7 @@ export class ActionSheet {
   }
 
   button(text) {
-    return this.root.locator('.action-sheet-button', { hasText: text });
+    return this.root.getByRole('button', { name: text });
   }
 
   async shown() {

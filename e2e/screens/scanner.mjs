@@ -1,5 +1,7 @@
 // The web scanner's overlay: the live camera with its title and Cancel, or, without a camera,
 // the notice and the button that takes a picture instead.
+import { named } from './words.mjs';
+
 /** The web scanner's overlay: the live camera, or the notice and the picture button when there is no camera. */
 export class Scanner {
   constructor(page) {
@@ -17,7 +19,7 @@ export class Scanner {
   }
 
   get cancel_button() {
-    return this.root.locator('.vscan-cancel');
+    return this.root.getByRole('button', { name: named('scan_cancel') });
   }
 
   get notice() {
@@ -25,7 +27,7 @@ export class Scanner {
   }
 
   get picture_button() {
-    return this.root.locator('.vscan-picture');
+    return this.root.getByRole('button', { name: named('scan_choose_picture') });
   }
 
   /** Waits until the overlay is gone. */

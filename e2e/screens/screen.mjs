@@ -1,7 +1,10 @@
-// What every screen of the app has, for the screen objects: the screen in front, its title bar,
-// back button, progress bar, pull-to-refresh and scrolling content, and the waits that say when
-// it has been entered and when a pull has ended.
+// What every screen of the app has, for the screen objects: the screen in front, its heading and
+// title bar, back button, progress bar, pull-to-refresh and scrolling content, and the waits that
+// say when it has been entered and when a pull has ended. Controls are found by their role and
+// accessible name (words.mjs: the app's own words, in English or Arabic) wherever the app gives
+// them one; a screen object gives values and waits, and the journeys assert.
 import { eventually, probes, settled, wait_for_app } from '../harness.mjs';
+import { named } from './words.mjs';
 
 export class Screen {
   /**
@@ -28,21 +31,27 @@ export class Screen {
     return this.root.locator(selector, options);
   }
 
+  /** The screen's one heading (in the title bar, or there for screen readers only). */
+  get heading() {
+    return this.root.getByRole('heading', { level: 1 });
+  }
+
+  /** The title the bar shows (none where the heading is for screen readers only). */
   get title() {
     return this.part('ion-header ion-title');
   }
 
   get back_button() {
-    return this.part('ion-back-button');
+    return this.root.getByRole('button', { name: named('back') });
   }
 
   get progress_bar() {
-    return this.part('ion-progress-bar');
+    return this.root.getByRole('progressbar', { name: named('loading') });
   }
 
-  /** The title bar's text, trimmed. */
+  /** The heading's text, trimmed. */
   async title_text() {
-    return (await this.title.textContent()).trim();
+    return (await this.heading.textContent()).trim();
   }
 
   /** How often this screen has been entered so far (the end of each page transition into it). */
@@ -114,6 +123,20 @@ export class Screen {
       what: `the ${this.tag} screen left to be taken off the stack`,
     });
   }
+}
+
+/** Waits until a sliding row (`ion-item-sliding`) is closed and still: a slide of it has ended. */
+export function row_closed(sliding, what) {
+  return eventually(
+    () =>
+      sliding.evaluate(
+        async (s) =>
+          (await s.getOpenAmount()) === 0 &&
+          !s.classList.contains('item-sliding-closing') &&
+          s.getAnimations({ subtree: true }).length === 0,
+      ),
+    { what },
+  );
 }
 
 /** The boxes of the elements, relative to the viewport. */

@@ -13,9 +13,9 @@ export class SideMenu {
     return this.page.locator('#menu-airport');
   }
 
-  /** The row whose text holds `text`. */
+  /** The row whose name holds `text`. */
   row(text) {
-    return this.page.locator('#menu-list ion-item', { hasText: text });
+    return this.page.locator('#menu-list').getByRole('button', { name: text });
   }
 
   get footer_buttons() {

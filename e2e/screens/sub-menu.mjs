@@ -1,6 +1,7 @@
 // The sub-menu screen (app-menuform): a level below a server menu entry, with its title, notice
 // bar, slides and the two tile grids.
 import { Screen, texts } from './screen.mjs';
+import { named } from './words.mjs';
 
 export class SubMenu extends Screen {
   constructor(page) {
@@ -29,7 +30,7 @@ export class SubMenu extends Screen {
   }
 
   get lang_button() {
-    return this.part('ion-toolbar ion-button').last();
+    return this.root.getByRole('button', { name: named('change_language') });
   }
 
   /** The tile titles of the screen (or of one grid), trimmed. */
