@@ -103,7 +103,7 @@ async function run_suite(name, args, scratch) {
     const child = spawn(command, argv, {
       cwd: suite.cwd,
       stdio: 'inherit',
-      env: { ...process.env, TEST_SUMMARY_FILE: file, TEST_SUITE: name },
+      env: { ...process.env, TEST_SUMMARY_FILE: file, TEST_SUITE: name, TEST_ROOT: root },
     });
     child.on('close', (c, signal) => done(c ?? signal));
   });

@@ -10,8 +10,7 @@
 // is in. Tests are followed by `test:dequeue` (it starts) and `test:complete` (it ended). An event's
 // `file` is where its test was written, which for a test made by a shared module (e2e/fixtures/) is
 // that module: a test belongs to the file whose top-level test it is under, in the order events come.
-import { relative } from 'node:path';
-import { file_line, hand_on, own_frames } from './summary.mjs';
+import { file_line, hand_on, own_frames, shown_path } from './summary.mjs';
 
 /** The error a failure carries: the test's own, not the runner's wrapper around it. */
 function cause_of(error) {
@@ -32,7 +31,7 @@ function describe_failure(path, error, running = []) {
 /** The runner's own test around a file run in a process of its own: named by the file's path. */
 const is_file = (data) => data.nesting === 0 && data.file !== undefined && data.name === data.file;
 
-const shown = (path) => (path ? relative(process.cwd(), path) : '');
+const shown = (path) => (path ? shown_path(path) : '');
 
 export default async function* node_summary(source) {
   const counts = { passed: 0, failed: 0, skipped: 0 };

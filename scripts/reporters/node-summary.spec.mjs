@@ -1,14 +1,14 @@
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import node_summary from './node-summary.mjs';
-import { file_line, summary_line } from './summary.mjs';
+import { file_line, shown_path, summary_line } from './summary.mjs';
 
 const A = '/work/e2e/a.test.mjs';
 const B = '/work/e2e/b.test.mjs';
 const SHARED = '/work/e2e/fixtures/faults.mjs';
-const shown = (file) => relative(process.cwd(), file);
+const shown = shown_path;
 const failure = (message, failureType = 'testCodeFailure') => ({
   code: 'ERR_TEST_FAILURE',
   failureType,

@@ -30,8 +30,19 @@ export function file_line(file, { passed = 0, failed = 0, skipped = 0 }, seconds
   return `${failed > 0 ? '✖' : '✔'} ${file}  ${counts.join(', ')}${time}\n`;
 }
 
+/**
+ * Where the paths a reporter shows are read from: the checkout's top (TEST_ROOT, which scripts/test.mjs
+ * sets, so that the server's files read server/test/… beside the app's src/…), else the folder it runs in.
+ */
+const shown_from = () => process.env.TEST_ROOT ?? process.cwd();
+
+/** A path as a reporter shows it (see `shown_from`). */
+export function shown_path(path) {
+  return relative(shown_from(), path);
+}
+
 /** The lines of a stack that are the project's own code (not Node's, not a package's), made relative. */
-export function own_frames(stack, cwd = process.cwd()) {
+export function own_frames(stack, cwd = shown_from()) {
   return String(stack ?? '')
     .split('\n')
     .filter((line) => /^\s+at /.test(line) && !/node:|node_modules|\(<anonymous>\)/.test(line))

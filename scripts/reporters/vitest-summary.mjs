@@ -1,8 +1,7 @@
 // A reporter for Vitest (--reporter): nothing for a passing test, the whole story of a failing
 // one as it happens (where it is, what it says, the difference, where in our code), a line for each
 // spec file as it finishes, and at the end the counts (see summary.mjs).
-import { relative } from 'node:path';
-import { file_line, hand_on, own_frames } from './summary.mjs';
+import { file_line, hand_on, own_frames, shown_path } from './summary.mjs';
 
 function describe_error(title, error) {
   const lines = [`✖ ${title}`];
@@ -34,7 +33,7 @@ export default class VitestSummary {
     if (state === 'passed') this.count(testCase.module.moduleId, 'passed');
     else if (state === 'failed') {
       this.count(testCase.module.moduleId, 'failed');
-      const title = `${relative(process.cwd(), testCase.module.moduleId)} › ${testCase.fullName.replaceAll(' > ', ' › ')}`;
+      const title = `${shown_path(testCase.module.moduleId)} › ${testCase.fullName.replaceAll(' > ', ' › ')}`;
       for (const error of errors.length ? errors : [{ message: 'failed' }]) {
         process.stdout.write(describe_error(title, error));
       }
@@ -42,7 +41,7 @@ export default class VitestSummary {
   }
 
   onTestModuleEnd(module) {
-    const file = relative(process.cwd(), module.moduleId);
+    const file = shown_path(module.moduleId);
     // A file that could not be loaded or run has no test results of its own.
     for (const error of module.errors()) {
       this.count(module.moduleId, 'failed');
