@@ -135,8 +135,18 @@ export class Notifier {
     this.leading = false;
   }
 
-  /** Looks now and then every interval, one round after the other. */
-  start() {
+  /**
+   * Looks now and then every interval, one round after the other. The round's lock is
+   * asked for first, so that whether this instance runs the rounds is told while the
+   * server starts, before it says where to open it; a failure there is the first
+   * round's to meet again.
+   */
+  async start() {
+    try {
+      await this.lead();
+    } catch (err) {
+      this.deps.log.warn({ err }, 'the notifier could not ask for the round lock yet');
+    }
     this.schedule.start();
   }
 
