@@ -2,7 +2,7 @@
 // proxy the flight feed is served from its cache and still changes within the cache time after a
 // flight's state changes; the notice stream passes unbuffered; one client address is held to its
 // connections and request rate while another is served; a slow client is cut off; an instance that
-// dies is routed around. No browser: what is checked is what the proxy answers.
+// dies is routed around; and the app itself, in Chromium, works through the proxy.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,7 +15,8 @@ import { startDeployment } from '../deploy/deployment.mjs';
 import { changeTimesOf } from '../server/src/flights/flight-record.js';
 import { Timetable } from '../server/src/flights/timetable.js';
 import { DEV_FLIGHTS_API_KEY, DEV_SERV_API_KEY } from '../server/src/config.js';
-import { eventually, port_range } from './harness.mjs';
+import { eventually, finish, launch_phone, port_range, settled } from './harness.mjs';
+import { Home } from './screens/index.mjs';
 
 const dir = mkdtempSync(join(tmpdir(), 'velmora-e2e-deploy-'));
 const CLOCK_FILE = join(dir, 'clock');
@@ -70,7 +71,8 @@ before(async () => {
       FEED_MAX_AGE: String(FEED_MAX_AGE),
       FEED_STALE: String(FEED_STALE),
     },
-    proxy: { requestsPerSecond: 20, connectionsPerClient: 4, clientTimeoutSeconds: 1 },
+    // Eight connections: more than Chromium opens to one host (six), fewer than a greedy client tries.
+    proxy: { requestsPerSecond: 20, connectionsPerClient: 8, clientTimeoutSeconds: 1 },
   });
 });
 after(async () => {
@@ -177,10 +179,10 @@ describe('the reference deployment', () => {
   });
 
   test('holds one client address to its connections and request rate, while another is served', async () => {
-    // Four notice streams are the most one address may hold at once here.
+    // Eight notice streams are the most one address may hold at once here.
     const held = [];
     const statuses = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 9; i++) {
       statuses.push(
         await new Promise((resolve, reject) => {
           const req = http.request(
@@ -202,8 +204,8 @@ describe('the reference deployment', () => {
         }),
       );
     }
-    assert.deepEqual(statuses, [200, 200, 200, 200, 429]);
-    assert.equal(held.length, 5);
+    assert.deepEqual(statuses, [...Array(8).fill(200), 429]);
+    assert.equal(held.length, 9);
     const calm = await request(feed_url(deployment.url), { from: '127.0.0.4' });
     assert.equal(calm.status, 200, 'another address is served meanwhile');
     for (const req of held) req.destroy();
@@ -232,6 +234,23 @@ describe('the reference deployment', () => {
     });
     const held = performance.now() - started;
     assert.ok(held < 5000, `held ${Math.round(held)} ms with a header time-out of 1 s`);
+  });
+
+  test('the app starts through the proxy, with its tiles and its notice stream', async (t) => {
+    const phone = await launch_phone();
+    t.after(() => phone.close());
+    /** @type {string[]} */
+    const streams = [];
+    phone.page.on('response', (res) => {
+      if (res.url().endsWith('/GetNotices')) streams.push(`${res.status()} ${res.headers()['content-type']}`);
+    });
+    const home = new Home(phone.page);
+    await home.open(deployment.url);
+    await eventually(async () => (await home.tiles.count()) > 0, { what: 'the home tiles through the proxy' });
+    await settled(phone.page);
+    await eventually(() => streams.length > 0, { what: 'the notice stream through the proxy' });
+    assert.deepEqual(streams, ['200 text/event-stream; charset=utf-8']);
+    await finish(phone);
   });
 
   test('routes around an instance that dies', async () => {
