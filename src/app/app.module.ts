@@ -1,4 +1,5 @@
 import {
+  EnvironmentInjector,
   inject,
   provideAppInitializer,
   provideZonelessChangeDetection,
@@ -6,9 +7,7 @@ import {
   type Provider,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { provideServiceWorker, SwPush, SwUpdate } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { from } from 'rxjs';
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -24,7 +23,8 @@ import { FirstScreen } from './shared/first-screen';
 import { when_idle } from './shared/idle';
 import { IonicDialogService, IonicNavigatorService, load_overlays, NgxTranslatorService } from './ui/ui-ports.ionic';
 import { PLATFORM_SERVICES } from './platform/platform.token';
-import { WebAppWorkerService } from './platform/app-worker/app-worker.web';
+import { NO_APP_WORKER } from './platform/app-worker/app-worker';
+import { LazyAppWorkerService } from './platform/app-worker/app-worker.lazy';
 
 /** The browser's service worker: the framework's, with the operator's services left to the network. */
 export const APP_WORKER_SCRIPT = 'app-worker.js';
@@ -32,6 +32,22 @@ export const APP_WORKER_SCRIPT = 'app-worker.js';
 /** A service worker runs in a browser that has them, never inside the phone shell (which carries the app's files). */
 function worker_wanted(): boolean {
   return !Capacitor.isNativePlatform() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+}
+
+/**
+ * The browser's service worker, registered with its client's code loaded once the first screen is shown
+ * and the phone is idle: neither must compete with start-up. Called in the injection context.
+ */
+function app_worker(): LazyAppWorkerService | typeof NO_APP_WORKER {
+  if (!worker_wanted()) return NO_APP_WORKER;
+  const parent = inject(EnvironmentInjector);
+  const worker = new LazyAppWorkerService(() =>
+    import('./platform/app-worker/app-worker.client').then((m) => m.start_app_worker(parent, APP_WORKER_SCRIPT)),
+  );
+  void inject(FirstScreen)
+    .shown.then(() => when_idle())
+    .then(() => worker.start());
+  return worker;
 }
 
 /** The system's preference for less motion, as it stands at start-up. */
@@ -58,15 +74,6 @@ export function app_providers(platform: PlatformServices): Array<Provider | Envi
         .then(() => load_overlays())
         .catch(() => undefined);
     }),
-    // Registered once the first screen is shown and the phone is idle: its download of the app's files
-    // must not compete with start-up's.
-    provideServiceWorker(APP_WORKER_SCRIPT, {
-      enabled: worker_wanted(),
-      registrationStrategy: () => {
-        const first = inject(FirstScreen);
-        return from(first.shown.then(() => when_idle()));
-      },
-    }),
     provideTranslateService({
       loader: provideTranslateLoader(() => new AssetTranslationLoader()),
     }),
@@ -85,7 +92,7 @@ export function app_providers(platform: PlatformServices): Array<Provider | Envi
           navigator: inject(IonicNavigatorService),
           trust_resource_url: (url) => sanitizer.bypassSecurityTrustResourceUrl(url),
           bag_popup_component: () => import('./popbaginfo/popbaginfo.page').then((m) => m.PopbaginfoPage),
-          app_worker: new WebAppWorkerService(inject(SwUpdate), inject(SwPush)),
+          app_worker: app_worker(),
         });
         return new GlobalPars(cfg, core);
       },
