@@ -316,6 +316,19 @@ function install_probes() {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/** Blocks every request of the context that leaves 127.0.0.1; gives the list they are recorded in. */
+export async function block_outside(context) {
+  const blocked = [];
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname) && /^(https?|wss?):$/.test(url.protocol),
+    (route) => {
+      blocked.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
+  return blocked;
+}
+
 /**
  * Chromium at 390×844 with touch. Returns the browser, a context and a page, the list of
  * requests blocked for leaving 127.0.0.1, and the console errors, page errors and failed answers seen.
@@ -336,15 +349,8 @@ export async function launch_phone(options = {}) {
     // Blocked unless a journey asks for them: a page under a worker's control escapes the page's scripted routes.
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
-  const blocked = [];
+  const blocked = await block_outside(context);
   const errors = [];
-  await context.route(
-    (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname) && /^(https?|wss?):$/.test(url.protocol),
-    (route) => {
-      blocked.push(route.request().url());
-      return route.abort('blockedbyclient');
-    },
-  );
   if (options.probes !== false) await context.addInitScript(install_probes);
   const page = await context.newPage();
   page.on('console', (msg) => {

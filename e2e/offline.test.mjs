@@ -17,7 +17,14 @@ import {
   WWW,
 } from './harness.mjs';
 import { ActionSheet, FlightBoard, Home } from './screens/index.mjs';
-import { worker_ready } from './worker.mjs';
+import { axe_violations, is_palette_contrast } from './a11y.axe.mjs';
+import { browser_profile, worker_ready } from './worker.mjs';
+
+/** axe finds nothing on the page but the operator's own palette pairs. */
+async function no_violations(page, where) {
+  const found = (await axe_violations(page)).filter((v) => !is_palette_contrast(v));
+  assert.deepEqual(found, [], `no accessibility violation on ${where}`);
+}
 
 /** Chooses a language from the home screen's title bar. */
 async function switch_language(home, name) {
@@ -66,15 +73,18 @@ describe('the installed web app', () => {
       assert.deepEqual(await board.rows(), rows);
       assert.match(await mark.textContent(), /^\s*Updated\s+\d\d:\d\d\s*$/);
       await screenshot(page, 'offline-board');
+      await no_violations(page, 'the board offline');
 
       await page.goto(server.url + '/');
       await home.shown();
       assert.deepEqual(await home.tile_titles.allTextContents(), tiles);
       assert.match(await mark.textContent(), /Updated\s+\d\d:\d\d/);
       await screenshot(page, 'offline-home');
+      await no_violations(page, 'home offline');
       await switch_language(home, 'عربى');
       assert.match(await mark.textContent(), /آخر تحديث\s+\d\d:\d\d/);
       await screenshot(page, 'offline-home-ar');
+      await no_violations(page, 'home offline, in Arabic');
       await switch_language(home, 'English');
 
       // The network back: a fresh start replaces what was kept.
@@ -88,6 +98,58 @@ describe('the installed web app', () => {
     }
     // Offline, the requests of start-up fail as a phone without network fails them.
     await finish(phone, [/ERR_INTERNET_DISCONNECTED/, /net::ERR_FAILED/]);
+  });
+
+  test("passes the browser's installability check: manifest, icons, a worker with a fetch handler", async () => {
+    const profile = await browser_profile();
+    const { page, context } = profile;
+    await page.goto(server.url + '/');
+    await page.locator('app-home .tile').first().waitFor();
+    await worker_ready(page);
+    const cdp = await context.newCDPSession(page);
+    // What the browser itself asks of an app it offers to install (the checks Lighthouse reports).
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    assert.deepEqual(installabilityErrors, []);
+    const { url, errors, data } = await cdp.send('Page.getAppManifest');
+    assert.equal(url, `${server.url}/manifest.webmanifest`);
+    assert.deepEqual(errors, []);
+    const manifest = JSON.parse(data);
+    assert.equal(manifest.name, 'Velmora Airports');
+    assert.equal(manifest.short_name, 'Velmora');
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.start_url, '/');
+    assert.match(manifest.theme_color, /^#[0-9a-f]{6}$/i);
+    assert.equal(
+      await page.evaluate(() => document.querySelector('meta[name="theme-color"]').content),
+      manifest.theme_color,
+    );
+    // Each icon is a PNG of the size it says, and there is a maskable one for launchers that cut their own shape.
+    for (const icon of manifest.icons) {
+      const size = await page.evaluate(async (src) => {
+        const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+        return `${bitmap.width}x${bitmap.height}`;
+      }, icon.src);
+      assert.equal(size, icon.sizes, icon.src);
+      assert.equal(icon.type, 'image/png');
+    }
+    const sizes = manifest.icons.map((i) => i.sizes);
+    assert.ok(sizes.includes('192x192') && sizes.includes('512x512'));
+    assert.ok(manifest.icons.some((i) => i.purpose === 'maskable'));
+    // The worker that controls the page answers fetches (the framework's, behind the app's own script).
+    const worker = await page.evaluate(async () => (await navigator.serviceWorker.ready).active.scriptURL);
+    assert.equal(worker, `${server.url}/app-worker.js`);
+    const script = await (await fetch(worker)).text();
+    assert.match(script, /addEventListener\('fetch'/);
+    assert.match(script, /importScripts\('\.\/ngsw-worker\.js'\)/);
+    // A page without the manifest is refused by the same check: it is not one that passes everything.
+    await page.goto(`${server.url}/assets/i18n/en.json`);
+    const refused = await cdp.send('Page.getInstallabilityErrors');
+    assert.deepEqual(
+      refused.installabilityErrors.map((e) => e.errorId),
+      ['no-manifest'],
+    );
+    assert.deepEqual(profile.blocked, []);
+    await profile.close();
   });
 
   test('a new build is noticed, offered, and taken on a tap', async () => {
@@ -117,6 +179,7 @@ describe('the installed web app', () => {
     await reload.waitFor({ timeout: 30000 });
     assert.match(await page.locator('ion-toast').evaluate((t) => t.message), /A new version is ready/);
     await screenshot(page, 'offline-update-offered');
+    await no_violations(page, 'the offer of a new build');
     await reload.click();
     await eventually(() => page.locator('meta[name="velmora-build"]').count(), {
       what: 'the page to run the new build',
