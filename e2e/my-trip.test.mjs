@@ -154,52 +154,64 @@ describe('My trip', () => {
     });
   }
 
-  test('a scanned boarding pass offers its flight; following it puts it on the home card', async () => {
-    const pass = seed_pass_with_bags(2);
-    const at = new Date(2025, 2, 5, 7, 30);
-    const y4m = write_y4m('my-trip-pass', code_picture('pdf417', pass.bcbp, { options: { columns: 6 } }));
-    const phone = await phone_at('en', at, camera_options(y4m));
-    const { page } = phone;
-    try {
-      const tracker = new BagTracker(page);
-      await tracker.open(server.url);
-      await tracker.scan_button.click();
-      await page.locator('ion-action-sheet .action-sheet-button').first().click();
-      const popup = new BagPopup(page);
-      await popup.shown(2);
-      const offer = new Alert(page);
-      await offer.shown(TABLES.en.follow_pass_title);
-      assert.equal(
-        (await offer.message.textContent()).trim(),
-        t('en', 'follow_pass_dep', { flight: iso('VM288'), city: 'London', day: 'Today', time: iso('09:45') }),
-      );
-      assert.deepEqual(await offer.button_texts(), [TABLES.en.not_now, TABLES.en.follow]);
-      await screenshot(page, 'my-trip-pass-offer-en');
-      await axe_clean(page, 'ion-alert', 'the offer');
-      await offer.answer(TABLES.en.follow);
-      await eventually(async () => (await new Toasts(page).shown()).includes(TABLES.en.added_to_fav), {
-        what: 'the toast "Added to Favorites"',
-      });
-      await popup.close();
+  for (const lang of ['en', 'ar']) {
+    test(`a scanned boarding pass offers its flight; following it puts it on the home card (${lang})`, async () => {
+      const pass = seed_pass_with_bags(2);
+      const at = new Date(2025, 2, 5, 7, 30);
+      const y4m = write_y4m(`my-trip-pass-${lang}`, code_picture('pdf417', pass.bcbp, { options: { columns: 6 } }));
+      const phone = await phone_at(lang, at, camera_options(y4m));
+      const { page } = phone;
+      try {
+        const tracker = new BagTracker(page);
+        await tracker.open(server.url);
+        await tracker.scan_button.click();
+        await page.locator('ion-action-sheet .action-sheet-button').first().click();
+        const popup = new BagPopup(page);
+        await popup.shown(2);
+        const offer = new Alert(page);
+        await offer.shown(TABLES[lang].follow_pass_title);
+        assert.equal(
+          (await offer.message.textContent()).trim(),
+          iso(
+            t(lang, 'follow_pass_dep', {
+              flight: iso('VM288'),
+              city: 'London',
+              day: TABLES[lang].today,
+              time: iso('09:45'),
+            }),
+          ),
+        );
+        assert.deepEqual(await offer.button_texts(), [TABLES[lang].not_now, TABLES[lang].follow]);
+        await screenshot(page, `my-trip-pass-offer-${lang}`);
+        await axe_clean(page, 'ion-alert', `the offer (${lang})`);
+        await offer.answer(TABLES[lang].follow);
+        await eventually(async () => (await new Toasts(page).shown()).includes(TABLES[lang].added_to_fav), {
+          what: 'the toast "Added to Favorites"',
+        });
+        await popup.close();
 
-      const home = new Home(page);
-      await home.open(server.url);
-      const [card] = await eventually(
-        async () => {
-          const list = await home.trip();
-          assert.equal(list.length, 1);
-          return list;
-        },
-        { what: 'the pass’s flight on the home card' },
-      );
-      assert.equal(card.number, 'VM288');
-      assert.equal(card.route, 'QRV Halvik LHR London');
-      assert.equal(card.countdown, t('en', 'trip_departs_in', { span: iso(t('en', 'span_h_min', { h: 2, min: 15 })) }));
-      assert_clean(phone);
-    } finally {
-      await phone.close();
-    }
-  });
+        const home = new Home(page);
+        await home.open(server.url);
+        const [card] = await eventually(
+          async () => {
+            const list = await home.trip();
+            assert.equal(list.length, 1);
+            return list;
+          },
+          { what: 'the pass’s flight on the home card' },
+        );
+        assert.equal(card.number, 'VM288');
+        assert.equal(card.route, 'QRV Halvik LHR London');
+        assert.equal(
+          card.countdown,
+          t(lang, 'trip_departs_in', { span: iso(t(lang, 'span_h_min', { h: 2, min: 15 })) }),
+        );
+        assert_clean(phone);
+      } finally {
+        await phone.close();
+      }
+    });
+  }
 
   for (const lang of ['en', 'ar']) {
     test(`the details' delay and calendar file, the favourites' days, the board's stars and day marks, the card by keyboard (${lang})`, async () => {

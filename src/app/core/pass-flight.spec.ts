@@ -56,7 +56,7 @@ describe('the flight of a scanned boarding pass', () => {
     const offer = alerts_shown(rig.dialogs).at(-1)!;
     expect(offer).toEqual([
       tr('follow_pass_title'),
-      `${FSI}VM288${PDI} to London, Today at ${FSI}09:45${PDI}. Follow it to see it on the home screen and get its notices.`,
+      `${FSI}${FSI}VM288${PDI} to London, Today at ${FSI}09:45${PDI}. Follow it to see it on the home screen and get its notices.${PDI}`,
       [tr('not_now'), tr('follow')],
     ]);
     rig.dialogs.press(tr('follow'));
@@ -76,11 +76,13 @@ describe('the flight of a scanned boarding pass', () => {
     await settle();
     const [, message] = alerts_shown(rig.dialogs).at(-1)!;
     expect(message).toBe(
-      tr('follow_pass_dep', 'ar')
-        .replace('{{flight}}', `${FSI}VM288${PDI}`)
-        .replace('{{city}}', 'London')
-        .replace('{{day}}', tr('today', 'ar'))
-        .replace('{{time}}', `${FSI}09:45${PDI}`),
+      FSI +
+        tr('follow_pass_dep', 'ar')
+          .replace('{{flight}}', `${FSI}VM288${PDI}`)
+          .replace('{{city}}', 'London')
+          .replace('{{day}}', tr('today', 'ar'))
+          .replace('{{time}}', `${FSI}09:45${PDI}`) +
+        PDI,
     );
   });
 

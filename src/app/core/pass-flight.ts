@@ -74,12 +74,16 @@ export class PassFlight {
       'not_now',
       'key' in label ? label.key : 'today',
     ]);
-    const text = fill_in(message, {
-      flight: inset(text_of(flight.AirlineIATA) + text_of(flight.FlightNo)),
-      city: text_of(arrival ? flight.OriginCity : flight.DestinationCity),
-      day: 'key' in label ? day : inset(label.date),
-      time: inset(get_HHMM(shown_time(flight))),
-    });
+    // The sentence as a whole is kept to itself too: the alert is laid out left to right, and an Arabic
+    // sentence that opens with a flight number would otherwise read in the wrong order.
+    const text = inset(
+      fill_in(message, {
+        flight: inset(text_of(flight.AirlineIATA) + text_of(flight.FlightNo)),
+        city: text_of(arrival ? flight.OriginCity : flight.DestinationCity),
+        day: 'key' in label ? day : inset(label.date),
+        time: inset(get_HHMM(shown_time(flight))),
+      }),
+    );
     // An alert closed without a button (the back key, the backdrop) answers "not now".
     return new Promise<boolean>((choose) => {
       feedback.confirm(title, text, yes, no, choose).then(
