@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const native = vi.hoisted(() => ({ share: vi.fn(async (_o: { text: string }) => ({})) }));
+const native = vi.hoisted(() => ({ share: vi.fn(async (_o: { text?: string; files?: string[] }) => ({})) }));
 vi.mock('@capacitor/share', () => ({ Share: native }));
+const files = vi.hoisted(() => ({
+  writeFile: vi.fn(async (_o: Record<string, unknown>) => ({ uri: 'file:///cache/VL101-20230305.ics' })),
+}));
+vi.mock('@capacitor/filesystem', () => ({
+  Filesystem: files,
+  Directory: { Cache: 'CACHE' },
+  Encoding: { UTF8: 'utf8' },
+}));
 
 import { is_share_cancelled } from './share';
 import { NativeShareService } from './share.native';
@@ -89,5 +97,73 @@ describe('NativeShareService', () => {
     if (fails) await expect(done).rejects.toBe(err);
     else await expect(done).resolves.toBe('shared');
     expect(native.share).toHaveBeenCalledWith({ text: 'x' });
+  });
+});
+
+describe('WebShareService.share_file', () => {
+  const FILE = { name: 'VL101-20230305.ics', type: 'text/calendar', text: 'BEGIN:VCALENDAR\r\n' };
+
+  it('downloads the file through a link of its own, taken away again, and frees the address afterwards', async () => {
+    vi.useFakeTimers();
+    const clicked: Array<{ href: string; download: string; hidden: boolean }> = [];
+    const links: unknown[] = [];
+    const link = {
+      href: '',
+      download: '',
+      hidden: false,
+      click() {
+        clicked.push({ href: this.href, download: this.download, hidden: this.hidden });
+      },
+      remove: () => links.pop(),
+    };
+    vi.stubGlobal('document', {
+      createElement: (tag: string) => (tag === 'a' ? link : null),
+      body: { append: (l: unknown) => links.push(l) },
+    });
+    const blobs: Blob[] = [];
+    const revoked: string[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => (blobs.push(b as Blob), 'blob:one'));
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((a) => void revoked.push(a));
+    try {
+      await expect(new WebShareService().share_file(FILE)).resolves.toBe('saved');
+      expect(clicked).toEqual([{ href: 'blob:one', download: 'VL101-20230305.ics', hidden: true }]);
+      expect(links).toEqual([]);
+      expect([blobs[0].type, await blobs[0].text()]).toEqual(['text/calendar', 'BEGIN:VCALENDAR\r\n']);
+      expect(revoked).toEqual([]);
+      vi.runAllTimers();
+      expect(revoked).toEqual(['blob:one']);
+    } finally {
+      vi.restoreAllMocks();
+      vi.useRealTimers();
+    }
+  });
+
+  it('fails where there is no page to download from', async () => {
+    vi.stubGlobal('document', undefined);
+    await expect(new WebShareService().share_file(FILE)).rejects.toThrow(/Downloads are not available/);
+  });
+});
+
+describe('NativeShareService.share_file', () => {
+  const FILE = { name: 'VL101-20230305.ics', type: 'text/calendar', text: 'BEGIN:VCALENDAR\r\n' };
+
+  it('writes the file to the cache and hands its address to the sheet; a closed sheet is no failure', async () => {
+    await expect(new NativeShareService().share_file(FILE)).resolves.toBe('shared');
+    expect(files.writeFile).toHaveBeenCalledWith({
+      path: 'VL101-20230305.ics',
+      data: 'BEGIN:VCALENDAR\r\n',
+      directory: 'CACHE',
+      encoding: 'utf8',
+    });
+    expect(native.share).toHaveBeenCalledWith({ files: ['file:///cache/VL101-20230305.ics'] });
+    native.share.mockRejectedValueOnce(new Error('Share canceled'));
+    await expect(new NativeShareService().share_file(FILE)).resolves.toBe('shared');
+  });
+
+  it('fails when the file cannot be written, and shares nothing', async () => {
+    files.writeFile.mockRejectedValueOnce(new Error('disk full'));
+    native.share.mockClear();
+    await expect(new NativeShareService().share_file(FILE)).rejects.toThrow('disk full');
+    expect(native.share).not.toHaveBeenCalled();
   });
 });
