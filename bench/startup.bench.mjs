@@ -15,6 +15,10 @@
 // the cover's removal on its console: polling for them would run the automation's own script in
 // the page, whose compile and runs would land on the main thread in the middle of start-up.
 //
+// BENCH_START=second measures a second visit instead: the same browser opened the app once and let it
+// settle (its service worker holding the app's files, where the build has one; the browser's cache
+// otherwise), then a new page opens it again with the CPU slowed.
+//
 // Build with `npm run build:same-origin` (the release build that talks to the origin it is served
 // from, with its start-up code marked for eager compilation and its compressed copies). BENCH_WWW
 // measures another folder than www/. BENCH_BASE_WWW names another such build (the one a change
@@ -23,10 +27,12 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { WWW, launch_phone, start_reference_server } from '../e2e/harness.mjs';
+import { worker_ready } from '../e2e/worker.mjs';
 import { median, report } from './report.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
+const SECOND = process.env.BENCH_START === 'second';
 /** The end of start-up: this long without a new request after the first tile. */
 const QUIET_MS = 1000;
 
@@ -84,10 +90,24 @@ function said(page, text, ms = 60000) {
   });
 }
 
+/** A page that has opened the app once, left to settle: its worker ready where the build has one. */
+async function visited(phone, server) {
+  const first = phone.page;
+  await first.goto(server.url + '/home');
+  await first.waitForSelector('app-home .tile');
+  const has_worker = await first.evaluate(() => fetch('/ngsw.json').then((r) => r.ok));
+  if (has_worker) await worker_ready(first);
+  else await first.waitForTimeout(3000);
+  const page = await phone.context.newPage();
+  await first.close();
+  return page;
+}
+
 async function cold_start(server, rate) {
-  const phone = await launch_phone();
+  const phone = await launch_phone(SECOND ? { serviceWorkers: 'allow' } : {});
   try {
-    const { page } = phone;
+    const page = SECOND ? await visited(phone, server) : phone.page;
+    phone.errors.length = 0;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await cdp.send('Performance.enable');
@@ -109,7 +129,7 @@ async function cold_start(server, rate) {
     await cover_gone;
     while (Date.now() - last_request < QUIET_MS) await page.waitForTimeout(100);
     const marks = await page.evaluate(() => window.__startup);
-    if (phone.errors.length || phone.blocked.length) {
+    if (phone.errors.filter((e) => !/^HTTP 404 .*\/ngsw\.json/.test(e)).length || phone.blocked.length) {
       throw new Error(`start-up was not clean: ${[...phone.errors, ...phone.blocked].join('; ')}`);
     }
     return { ...marks, at_tile, requests, cpu };
@@ -145,7 +165,7 @@ for (const rate of RATES) {
     const med = (k) => median(runs.map((r) => r[k]));
     const base = b.name === 'www' && found.base ? found.base[rate] : null;
     const ratio = (k) => (base ? ` (${(med(k) / median(base.map((r) => r[k]))).toFixed(2)}× base)` : '');
-    const tag = builds.length > 1 ? ` [${b.name}]` : '';
+    const tag = `${SECOND ? ', second visit' : ''}${builds.length > 1 ? ` [${b.name}]` : ''}`;
     console.log(
       `CPU ×${rate} ${b.name}: ` +
         ['fcp', 'tile', 'cover_gone', 'cpu']
