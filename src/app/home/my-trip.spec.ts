@@ -94,7 +94,7 @@ describe('what the card shows of a flight', () => {
       number: 'VL101',
       from_code: 'QRV',
       to_city: 'London',
-      day: 'today',
+      day: { key: 'today' },
       countdown: { key: 'trip_departs_in', span: { key: 'span_h_min', h: 1, min: 40 } },
       scheduled: '10:15',
       estimated: '10:40',
@@ -105,7 +105,7 @@ describe('what the card shows of a flight', () => {
     });
   });
 
-  it('an arrival of tomorrow, late past midnight: its new time marked +1 from its schedule, its belt', () => {
+  it('an arrival of tonight, late past midnight: the day of its schedule, its new time marked +1, its belt', () => {
     const v = trip_view(
       {
         ...arr(7, {
@@ -118,7 +118,7 @@ describe('what the card shows of a flight', () => {
       NOW,
     );
     expect(v).toMatchObject({
-      day: 'tomorrow',
+      day: { key: 'today' },
       scheduled: '23:50',
       estimated: '01:35',
       estimated_mark: '+1',
@@ -127,6 +127,10 @@ describe('what the card shows of a flight', () => {
       codes_label: 'belt',
       countdown: { key: 'trip_arrives_in' },
     });
+  });
+
+  it('names the day of the schedule: tomorrow morning’s flight is Tomorrow', () => {
+    expect(trip_view(fav(1, '06/03 07:05'), NOW).day).toEqual({ key: 'tomorrow' });
   });
 
   it('a flight on time shows no estimated time and no delay; boarding says so', () => {

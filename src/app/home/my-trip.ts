@@ -4,6 +4,7 @@ import { flight_number, is_arrival, row_codes, shown_time, status_colour } from 
 import {
   countdown,
   day_mark,
+  day_label,
   day_mark_words,
   day_offset,
   delay_minutes,
@@ -35,8 +36,11 @@ export interface TripView {
   readonly from_city: string;
   readonly to_code: string;
   readonly to_city: string;
-  /** Today or tomorrow, by the flight's shown time. */
-  readonly day: 'today' | 'tomorrow';
+  /**
+   * The day of the scheduled time (the times beside it are read against it: a later estimate past
+   * midnight carries its +1): Today, Tomorrow or Yesterday by key, another day as its date.
+   */
+  readonly day: ReturnType<typeof day_label>;
   readonly countdown: Countdown | null;
   readonly scheduled: string;
   /** The estimated time when it differs from the scheduled one, else "". */
@@ -103,7 +107,7 @@ export function trip_view(entry: FavEntry, now: Date): TripView {
     from_city: text_of(entry.OriginCity),
     to_code: text_of(entry.DestinationIATA),
     to_city: text_of(entry.DestinationCity),
-    day: day_offset(at, now) === 1 ? 'tomorrow' : 'today',
+    day: day_label(scheduled ?? at, now),
     countdown: countdown(entry, now),
     scheduled: scheduled
       ? get_HHMM(arrival ? entry.ScheduledArrivalTime : entry.ScheduledDepartureTime)
