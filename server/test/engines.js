@@ -29,7 +29,29 @@ import { postgresSkipReason, startPostgres } from './postgres-server.js';
  * @property {(db: import('../src/store/database.js').SqlDatabase, version: number) => Promise<void>} setVersion
  * @property {() => Promise<{ dbPath?: string, databaseUrl?: string }>} serverOptions the options of
  *   `buildServer` for an empty database of this engine
+ * @property {(db: import('../src/store/database.js').SqlDatabase) => Promise<Schema>} schema what its
+ *   migrations made, in words both engines share
  */
+
+/**
+ * A database's tables as both engines can say them: each column as "name type[ not null][ = default]"
+ * (type `integer` or `text`, a primary key's column not null), the primary key, the sets of columns
+ * kept unique, the other indexes with their columns, and how many CHECKs the table has. Bookkeeping
+ * (SQLite's own tables, PostgreSQL's schema_version) is left out.
+ * @typedef {Record<string, { columns: string[], key: string[], unique: string[], indexes: string[], checks: number }>} Schema
+ */
+
+/**
+ * @param {string} name
+ * @param {string} type
+ * @param {boolean} notNull
+ * @param {string | null} fallback the default as the engine writes it (`'en'`, `'en'::text`, `0`)
+ */
+function columnWords(name, type, notNull, fallback) {
+  const family = /int/i.test(type) ? 'integer' : type.toLowerCase();
+  const value = fallback === null ? '' : ` = ${fallback.replace(/::[a-z ]+$/, '')}`;
+  return `${name} ${family}${notNull ? ' not null' : ''}${value}`;
+}
 
 /** @type {Engine[]} */
 export const ENGINES = [sqliteEngine(), postgresEngine()];
@@ -75,6 +97,34 @@ function sqliteEngine() {
     async serverOptions() {
       return { dbPath: ':memory:' };
     },
+    async schema(db) {
+      /** @type {Schema} */
+      const schema = {};
+      const tables = await db.all(
+        "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      );
+      for (const { name, sql } of tables) {
+        const columns = await db.all(`PRAGMA table_info(${name})`);
+        /** @type {(index: string) => Promise<string>} */
+        const columnsOf = async (index) => (await db.all(`PRAGMA index_info(${index})`)).map((c) => c.name).join(', ');
+        const indexes = await db.all(`PRAGMA index_list(${name})`);
+        schema[name] = {
+          columns: columns.map((c) => columnWords(c.name, c.type, c.notnull === 1 || c.pk > 0, c.dflt_value)),
+          key: columns
+            .filter((c) => c.pk > 0)
+            .sort((a, b) => a.pk - b.pk)
+            .map((c) => c.name),
+          unique: (await Promise.all(indexes.filter((i) => i.origin === 'u').map((i) => columnsOf(i.name)))).sort(),
+          indexes: (
+            await Promise.all(
+              indexes.filter((i) => i.origin === 'c').map(async (i) => `${i.name} (${await columnsOf(i.name)})`),
+            )
+          ).sort(),
+          checks: (String(sql).match(/\bCHECK\s*\(/gi) ?? []).length,
+        };
+      }
+      return schema;
+    },
   };
 }
 
@@ -113,6 +163,54 @@ function postgresEngine() {
     setVersion: async (db, version) => void (await db.run('UPDATE schema_version SET version = ?', [version])),
     async serverOptions() {
       return { databaseUrl: await (await running()).freshDatabase() };
+    },
+    async schema(db) {
+      /** @type {Schema} */
+      const schema = {};
+      const tables = await db.all(
+        "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = 'public' AND table_name <> 'schema_version' ORDER BY table_name",
+      );
+      for (const { name } of tables) {
+        const columns = await db.all(
+          "SELECT column_name, data_type, is_nullable, column_default FROM information_schema.columns WHERE table_schema = 'public' AND table_name = ? ORDER BY ordinal_position",
+          [name],
+        );
+        const indexes = await db.all(
+          `SELECT i.relname AS name, x.indisprimary AS key, x.indisunique AS unique,
+                  string_agg(a.attname, ', ' ORDER BY k.n) AS columns
+             FROM pg_index x
+             JOIN pg_class t ON t.oid = x.indrelid
+             JOIN pg_namespace s ON s.oid = t.relnamespace
+             JOIN pg_class i ON i.oid = x.indexrelid
+             CROSS JOIN LATERAL unnest(x.indkey) WITH ORDINALITY AS k(attnum, n)
+             JOIN pg_attribute a ON a.attrelid = t.oid AND a.attnum = k.attnum
+            WHERE s.nspname = 'public' AND t.relname = ?
+            GROUP BY i.relname, x.indisprimary, x.indisunique`,
+          [name],
+        );
+        const checks = await db.get(
+          "SELECT count(*) AS n FROM pg_constraint c JOIN pg_class t ON t.oid = c.conrelid WHERE c.contype = 'c' AND t.relname = ?",
+          [name],
+        );
+        schema[name] = {
+          columns: columns.map((c) =>
+            columnWords(c.column_name, c.data_type, c.is_nullable === 'NO', c.column_default),
+          ),
+          key: String(indexes.find((i) => i.key)?.columns ?? '')
+            .split(', ')
+            .filter((c) => c !== ''),
+          unique: indexes
+            .filter((i) => i.unique && !i.key)
+            .map((i) => i.columns)
+            .sort(),
+          indexes: indexes
+            .filter((i) => !i.unique)
+            .map((i) => `${i.name} (${i.columns})`)
+            .sort(),
+          checks: checks.n,
+        };
+      }
+      return schema;
     },
   };
 }

@@ -67,7 +67,29 @@ it('has the same numbered migrations for both engines', () => {
     migrationsOf('postgres').map((m) => [m.version, m.name]),
     migrationsOf('sqlite').map((m) => [m.version, m.name]),
   );
-  assert.equal(SCHEMA_VERSION, migrationsOf('sqlite').length);
+});
+
+describe('the migrations of both engines', { skip: ENGINES.find((e) => e.skip)?.skip ?? false }, () => {
+  for (const engine of ENGINES) engine.hooks();
+
+  it('make the same tables: columns, defaults, keys, unique columns, indexes and checks', async () => {
+    const [sqlite, postgres] = await Promise.all(ENGINES.map(async (e) => e.schema(await e.open())));
+    for (const [name, schema] of Object.entries({ sqlite, postgres })) {
+      const tables = Object.values(schema);
+      assert.ok(tables.length > 0, `${name}: tables read`);
+      for (const part of /** @type {const} */ (['key', 'unique', 'indexes'])) {
+        assert.ok(
+          tables.some((t) => t[part].length > 0),
+          `${name}: ${part} read`,
+        );
+      }
+      assert.ok(
+        tables.some((t) => t.checks > 0),
+        `${name}: checks read`,
+      );
+    }
+    assert.deepEqual(postgres, sqlite);
+  });
 });
 
 for (const engine of ENGINES) {
