@@ -1,6 +1,7 @@
 // Which Chromium the end-to-end tests drive, and what set-up does when there is none.
 // Kept apart from setup.mjs so that the decision is tested without running apt.
 import { existsSync } from 'node:fs';
+import { apt_plan } from './apt-plan.mjs';
 
 /** Where Debian's chromium package puts the browser (and the older name of the same package). */
 export const DEBIAN_CHROMIUM = ['/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -24,25 +25,13 @@ export function find_chromium(env = process.env, exists = existsSync) {
  *   is wrong with `CHROMIUM_PATH` (installing Debian's would not put a browser there).
  */
 export function browser_plan({ env = process.env, uid = process.getuid?.() ?? -1, exists = existsSync } = {}) {
-  const path = find_chromium(env, exists);
-  if (path) return { action: 'none', path };
-  if (env.CHROMIUM_PATH) {
-    return {
-      action: 'stop',
-      message: `CHROMIUM_PATH is ${env.CHROMIUM_PATH}, and there is no file there: point it at a Chromium, or unset it to use Debian's (${DEBIAN_CHROMIUM[0]}).`,
-    };
-  }
-  if (uid === 0) {
-    return {
-      action: 'install',
-      commands: [
-        ['apt-get', 'update'],
-        ['apt-get', 'install', '-y', ...APT_PACKAGES],
-      ],
-    };
-  }
-  return {
-    action: 'stop',
-    message: `The end-to-end tests drive Debian's Chromium, and ${DEBIAN_CHROMIUM[0]} is missing. Install it with\n\n  sudo apt-get update && sudo apt-get install -y ${APT_PACKAGES.join(' ')}\n\nthen run the command again (or set CHROMIUM_PATH to another Chromium).`,
-  };
+  return apt_plan({
+    path: find_chromium(env, exists),
+    setting: env.CHROMIUM_PATH,
+    wrong_setting: `CHROMIUM_PATH is ${env.CHROMIUM_PATH}, and there is no file there: point it at a Chromium, or unset it to use Debian's (${DEBIAN_CHROMIUM[0]}).`,
+    uid,
+    packages: APT_PACKAGES,
+    missing: `The end-to-end tests drive Debian's Chromium, and ${DEBIAN_CHROMIUM[0]} is missing.`,
+    or_else: 'or set CHROMIUM_PATH to another Chromium',
+  });
 }

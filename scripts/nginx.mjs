@@ -1,7 +1,8 @@
-// Which nginx the reference deployment (scripts/deploy.mjs) runs in front of the server's instances,
+// Which nginx the reference deployment (deploy/) runs in front of the server's instances,
 // and what set-up does when there is none. Kept apart from setup.mjs, as chromium.mjs is, so that the
 // decision is tested without running apt.
 import { existsSync } from 'node:fs';
+import { apt_plan } from './apt-plan.mjs';
 
 /** Where Debian's nginx package puts the program. */
 export const DEBIAN_NGINX = '/usr/sbin/nginx';
@@ -19,25 +20,13 @@ export function find_nginx(env = process.env, exists = existsSync) {
  * deployment runs its own nginx on local ports with its own configuration either way.
  */
 export function nginx_plan({ env = process.env, uid = process.getuid?.() ?? -1, exists = existsSync } = {}) {
-  const path = find_nginx(env, exists);
-  if (path) return { action: 'none', path };
-  if (env.NGINX_PATH) {
-    return {
-      action: 'stop',
-      message: `NGINX_PATH is ${env.NGINX_PATH}, and there is no file there: point it at nginx, or unset it to use Debian's (${DEBIAN_NGINX}).`,
-    };
-  }
-  if (uid === 0) {
-    return {
-      action: 'install',
-      commands: [
-        ['apt-get', 'update'],
-        ['apt-get', 'install', '-y', 'nginx'],
-      ],
-    };
-  }
-  return {
-    action: 'stop',
-    message: `The reference deployment's tests run Debian's nginx, and ${DEBIAN_NGINX} is missing. Install it with\n\n  sudo apt-get update && sudo apt-get install -y nginx\n\nthen run the command again (or set NGINX_PATH to another nginx).`,
-  };
+  return apt_plan({
+    path: find_nginx(env, exists),
+    setting: env.NGINX_PATH,
+    wrong_setting: `NGINX_PATH is ${env.NGINX_PATH}, and there is no file there: point it at nginx, or unset it to use Debian's (${DEBIAN_NGINX}).`,
+    uid,
+    packages: ['nginx'],
+    missing: `The reference deployment's tests run Debian's nginx, and ${DEBIAN_NGINX} is missing.`,
+    or_else: 'or set NGINX_PATH to another nginx',
+  });
 }

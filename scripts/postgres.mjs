@@ -3,6 +3,7 @@
 // is tested without running apt, as chromium.mjs is.
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { apt_plan } from './apt-plan.mjs';
 
 /** Where Debian's postgresql packages put their programs: /usr/lib/postgresql/<major>/bin. */
 export const DEBIAN_POSTGRES_ROOT = '/usr/lib/postgresql';
@@ -34,25 +35,13 @@ export function find_postgres_bin(env = process.env, exists = existsSync, list =
  *   list?: (dir: string) => string[] }} [machine]
  */
 export function postgres_plan({ env = process.env, uid = process.getuid?.() ?? -1, exists, list } = {}) {
-  const bin = find_postgres_bin(env, exists, list);
-  if (bin) return { action: 'none', path: bin };
-  if (env.PG_BIN) {
-    return {
-      action: 'stop',
-      message: `PG_BIN is ${env.PG_BIN}, and there is no initdb there: point it at PostgreSQL's programs, or unset it to use Debian's (${DEBIAN_POSTGRES_ROOT}/<version>/bin).`,
-    };
-  }
-  if (uid === 0) {
-    return {
-      action: 'install',
-      commands: [
-        ['apt-get', 'update'],
-        ['apt-get', 'install', '-y', ...APT_PACKAGES],
-      ],
-    };
-  }
-  return {
-    action: 'stop',
-    message: `The server's store tests start a PostgreSQL server of their own from Debian's packages, and there is none under ${DEBIAN_POSTGRES_ROOT}. Install it with\n\n  sudo apt-get update && sudo apt-get install -y ${APT_PACKAGES.join(' ')}\n\nthen run the command again (or set PG_BIN to the folder of initdb and postgres).`,
-  };
+  return apt_plan({
+    path: find_postgres_bin(env, exists, list),
+    setting: env.PG_BIN,
+    wrong_setting: `PG_BIN is ${env.PG_BIN}, and there is no initdb there: point it at PostgreSQL's programs, or unset it to use Debian's (${DEBIAN_POSTGRES_ROOT}/<version>/bin).`,
+    uid,
+    packages: APT_PACKAGES,
+    missing: `The server's store tests start a PostgreSQL server of their own from Debian's packages, and there is none under ${DEBIAN_POSTGRES_ROOT}.`,
+    or_else: 'or set PG_BIN to the folder of initdb and postgres',
+  });
 }
