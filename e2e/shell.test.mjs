@@ -266,7 +266,7 @@ describe('side menu', () => {
     );
 
     await menu.open_from(home);
-    await menu.footer_buttons.nth(1).click();
+    await menu.footer_button('fb_url').click();
     await eventually(async () => assert.equal((await handed_over(page)).length, 2, 'the footer button handed over'));
     await animations_done(page);
     assert.equal(await menu.is_open(), true, 'a footer button leaves the menu open');

@@ -2,6 +2,7 @@
 // the group headers, the version line and the footer buttons.
 import { animations_done, eventually } from '../harness.mjs';
 import { texts } from './screen.mjs';
+import { named } from './words.mjs';
 
 export class SideMenu {
   constructor(page) {
@@ -20,6 +21,11 @@ export class SideMenu {
 
   get footer_buttons() {
     return this.page.locator('.menu-footer-button');
+  }
+
+  /** The footer button of a link setting (`fb_url`), by its name. */
+  footer_button(link) {
+    return this.root.getByRole('button', { name: named(link) });
   }
 
   get version() {
