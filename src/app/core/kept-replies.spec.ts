@@ -42,15 +42,19 @@ describe('the replies the device keeps', () => {
     expect(offline.g.saved_at(offline.cfg.appData)).toBeNull();
   });
 
-  it('keeps nothing to give when the server refused: a refusal is an answer', async () => {
-    const { g, cfg, http } = rig();
+  it('gives nothing of what it kept when the server refused: a refusal is an answer', async () => {
+    const { g, http, platform } = rig();
     script_portal(http, { get_fav: ok([]), get_menus: ok(MENUS) });
     await call((done) => g.load_data(done));
+    await settle();
+    expect(platform.kept.values.size).toBeGreaterThan(0);
+    // A new start on the same device, which keeps the menus of the start before.
     const fresh = rig();
+    for (const [k, v] of platform.kept.values) fresh.platform.kept.values.set(k, v);
     script_portal(fresh.http, { get_fav: refused('Wrong key'), get_menus: refused('Wrong key') });
     expect(await call<boolean>((done) => fresh.g.load_data(done))).toBe(false);
-    expect(cfg.appData.menus).toHaveLength(1);
     expect(fresh.cfg.appData.menus ?? []).toEqual([]);
+    expect(fresh.cfg.menus_normal).toEqual([]);
   });
 
   it('gives the board a window it showed before, and favourites their list, each marked', async () => {
