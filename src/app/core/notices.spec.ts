@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FavEntry } from '../model/records';
 import { BAG_A, BAG_B } from '../testing/bags';
 import { dep } from '../testing/flights';
-import { flags, make_pars, nothing_shown, ok, script_portal, settle } from '../testing/rig';
+import { alerts_shown, flags, make_pars, nothing_shown, ok, script_portal, settle } from '../testing/rig';
 
 const FAV: FavEntry = { ...dep('2023030510001'), UserData: 41, DateToDisplay: '2023-03-05T14:30:00' };
 const OTHER: FavEntry = { ...dep('2023030510007'), UserData: 42, DateToDisplay: '2023-03-05T18:00:00' };
@@ -86,6 +86,9 @@ describe('a notice through the push service', () => {
     await rig.g.pn_handle();
     rig.push.deliver(flight_notice('2023030510001'));
     await settle();
+    expect(alerts_shown(rig.dialogs).map(([, message]) => message)).toEqual([
+      'New Message: Flight VL101 - Departure gate is now B4.',
+    ]);
     expect(flags(rig.http)).toEqual(['get_fav']);
     expect(rig.navigator.forwards).toEqual([]);
     for (const l of rig.push.background) l({ actionId: 'tap', notification: flight_notice('2023030510001') });
