@@ -1,11 +1,12 @@
 // Less motion: with the system asking for it (prefers-reduced-motion: reduce), opening the side
 // menu, a screen, an action sheet and going back animates nothing; without it the same walk
-// animates (so the probe does see the toolkit's animations).
+// animates (so the probe does see the toolkit's animations). The progress bar of a load stands
+// still with the preference and sweeps without it.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { eventually, finish, launch_phone, script_endpoints, serve_www, settled } from './harness.mjs';
 import { portal_for } from './fixtures/index.mjs';
-import { ActionSheet, Home, Screen } from './screens/index.mjs';
+import { ActionSheet, FlightBoard, Home, Screen } from './screens/index.mjs';
 import { menu_is } from './a11y.walk.mjs';
 
 let www;
@@ -84,6 +85,53 @@ describe('less motion', () => {
         else assert.deepEqual(moved, [], 'nothing moves');
         await finish(phone);
       } catch (err) {
+        await phone.close();
+        throw err;
+      }
+    });
+  }
+
+  for (const [reducedMotion, still] of [
+    ['reduce', true],
+    ['no-preference', false],
+  ]) {
+    test(`prefers-reduced-motion ${reducedMotion}: the progress bar of a load ${still ? 'stands still' : 'sweeps'}`, async () => {
+      const phone = await launch_phone();
+      const { page } = phone;
+      let answer;
+      const held = new Promise((resolve) => (answer = resolve));
+      try {
+        await page.emulateMedia({ reducedMotion });
+        const requests = await script_endpoints(page, {
+          portal: portal_for(),
+          flights: async () => (await held, { Status: 'OK', Data: [] }),
+        });
+        const board = new FlightBoard(page);
+        await board.open_loading(www.url, 'flights');
+        const bar = board.progress_bar;
+        await bar.waitFor();
+        const track = await bar.evaluate(
+          (b) => getComputedStyle(b.shadowRoot.querySelector('[part~="track"]')).backgroundColor,
+        );
+        assert.notEqual(track, 'rgba(0, 0, 0, 0)', 'the bar is drawn');
+        const first = await bar.screenshot({ animations: 'allow' });
+        // A fifth of the sweep's two seconds, counted in the page's own frames.
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              let frames = 0;
+              const next = () => (++frames >= 24 ? resolve() : requestAnimationFrame(next));
+              requestAnimationFrame(next);
+            }),
+        );
+        const second = await bar.screenshot({ animations: 'allow' });
+        assert.equal(first.equals(second), still, still ? 'the bar did not move' : 'the bar moved');
+        answer();
+        // An empty day: every window is asked for, and the board stops.
+        await board.loaded(() => requests.flights.length, 8);
+        await finish(phone);
+      } catch (err) {
+        answer();
         await phone.close();
         throw err;
       }

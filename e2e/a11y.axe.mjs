@@ -9,11 +9,16 @@ export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 
 /**
  * The operator's palette fixes these pairs in the default look, below AA for normal text:
- * white on the teal `primary` (title bars, the selected tab, the popup's Close) at 4.05:1.
- * (White symbols on the yellow `secondary`, 1.58:1, are icons, which axe does not measure.)
- * With `prefers-contrast: more` the app draws its AA variant instead, and nothing is allowed.
+ * white on the teal `primary` (title bars, the selected tab, the popup's Close) at 4.05:1, and
+ * white on the red `danger` (the rows' Remove and Delete options, which axe reaches in the iOS
+ * look) at 3.81:1. (White symbols on the yellow `secondary`, 1.58:1, are icons, which axe does
+ * not measure.) With `prefers-contrast: more` the app draws its AA variant instead, and nothing
+ * is allowed.
  */
-export const PALETTE_PAIRS = [{ fg: '#ffffff', bg: '#008c95' }];
+export const PALETTE_PAIRS = [
+  { fg: '#ffffff', bg: '#008c95' },
+  { fg: '#ffffff', bg: '#eb445a' },
+];
 
 /**
  * Runs axe on the page (or on the elements of the `scope` selector) and returns its

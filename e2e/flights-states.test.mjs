@@ -133,6 +133,37 @@ describe('the flight board says what is going on', () => {
     });
   }
 
+  for (const lang of ['en', 'ar']) {
+    test(`a slow first load: the progress bar and placeholder rows under the captions until its rows come (${lang})`, async () => {
+      // The feed holds every answer until told; the board is opened as a start of the app,
+      // whose own start-up lowers the shared progress flag while the board's load goes on.
+      let answer;
+      const held = new Promise((resolve) => (answer = resolve));
+      const feed = feed_of(DAYS);
+      const phone = await phone_with({ feed: async (query) => (await held, feed(query)), lang });
+      const { board, page } = phone;
+      try {
+        await board.open_loading(www.url, 'flights');
+        assert.equal(await board.busy(), true);
+        assert.ok(await board.progress_bar.isVisible(), 'the progress bar shows');
+        const placeholders = board.part('.placeholder-rows');
+        assert.ok(await placeholders.isVisible(), 'placeholder rows show');
+        assert.equal(await placeholders.getAttribute('aria-hidden'), 'true', 'a screen reader hears the bar, not them');
+        assert.equal(await board.part('.placeholder-row').count(), 6);
+        assert.equal(await board.row_elements.count(), 0);
+        await screenshot(page, `board-slow-first-load-${lang}`);
+        answer();
+        await phone.windows(2);
+        assert.ok((await board.row_elements.count()) > 0, 'the rows came');
+        assert.equal(await placeholders.count(), 0, 'the placeholders went');
+        assert.equal(await board.progress_bar.count(), 0, 'the progress bar went');
+      } finally {
+        answer();
+        await finish(phone);
+      }
+    });
+  }
+
   test('a failed load after rows keeps the rows and says nothing more than the toast', async () => {
     const feed = feed_of(DAYS);
     const phone = await phone_with({

@@ -26,6 +26,10 @@ import { Alert, BagPopup, BagTracker, FlightDetails } from './screens/index.mjs'
 const clock = server_clock();
 const set_clock = (at) => clock.set(at);
 
+// The notice's text stands in an isolate of its own after the alert's English label.
+const FSI = '\u2068';
+const PDI = '\u2069';
+
 let server;
 before(async () => {
   set_clock(new Date(2025, 2, 5, 10, 0));
@@ -80,9 +84,19 @@ describe('notices in the browser', () => {
         set_clock(new Date(departs.getTime() - 30 * MINUTE));
         const [boarding] = await alerts_when(page, 1);
         assert.equal(boarding.header, 'Alert');
-        assert.equal(boarding.message, `New Message: ${title} ${number} - ${boarding_text}`);
+        assert.equal(boarding.message, `New Message: ${FSI}${title} ${number} - ${boarding_text}${PDI}`);
         const alert = new Alert(page);
         await alert.shown('New Message: ');
+        // The label first (at the start of the first line); then the notice in its own language's
+        // direction: its title (the word for the flight, then the number) before its body.
+        const [body_word] = boarding_text.split(' ');
+        const words = ['New Message:', title, number, body_word];
+        assert.equal((await alert.reading_order(words, 'ltr'))[0], 'New Message:', 'the label comes first');
+        assert.deepEqual(
+          await alert.reading_order([title, number, body_word], lang === 'ar' ? 'rtl' : 'ltr'),
+          [title, number, body_word],
+          'the notice reads in order',
+        );
         assert.deepEqual(await alert.button_texts(), ['OK']);
         await screenshot(page, `notice-alert-${lang}`);
         assert.deepEqual((await seen(page)).notifications, [], 'the tab is in front: no system notification');
@@ -94,7 +108,10 @@ describe('notices in the browser', () => {
         const alerts = await alerts_when(page, 2);
         assert.deepEqual(
           alerts.map((a) => a.message),
-          [`New Message: ${title} ${number} - ${boarding_text}`, `New Message: ${title} ${number} - ${departed_text}`],
+          [
+            `New Message: ${FSI}${title} ${number} - ${boarding_text}${PDI}`,
+            `New Message: ${FSI}${title} ${number} - ${departed_text}${PDI}`,
+          ],
           'each notice once, in order',
         );
         const { notifications } = await seen(page);
@@ -137,7 +154,7 @@ describe('notices in the browser', () => {
       set_clock(new Date(2025, 3, 30, 12, 50));
       const [notice] = await alerts_when(page, 1);
       assert.equal(notice.header, 'Alert');
-      assert.equal(notice.message, `New Message: Bag ${bagtag} - Container Loaded on Aircraft at IST.`);
+      assert.equal(notice.message, `New Message: ${FSI}Bag ${bagtag} - Container Loaded on Aircraft at IST.${PDI}`);
       assert_clean(phone);
     } finally {
       await phone.close();

@@ -31,6 +31,33 @@ export class Alert {
     await animations_done(this.page, 'the alert to finish opening');
   }
 
+  /**
+   * The words of `words` in the order a reader meets them in the message as drawn: line by
+   * line from the top, each line from its start in `direction` ("ltr" or "rtl"), as Chromium
+   * lays the text out. A word that is not drawn is left out.
+   */
+  async reading_order(words, direction) {
+    const boxes = await this.message.evaluate((message, words) => {
+      const walker = document.createTreeWalker(message, NodeFilter.SHOW_TEXT);
+      const found = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of words) {
+          const at = node.data.indexOf(word);
+          if (at < 0 || found.some((f) => f.word === word)) continue;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + word.length);
+          const r = range.getClientRects()[0];
+          if (r) found.push({ word, top: r.top, middle: (r.left + r.right) / 2 });
+        }
+      }
+      return found;
+    }, words);
+    const line = (b) => Math.round(b.top / 4);
+    boxes.sort((a, b) => line(a) - line(b) || (direction === 'rtl' ? b.middle - a.middle : a.middle - b.middle));
+    return boxes.map((b) => b.word);
+  }
+
   /** The whole alert's text: title, message and buttons. */
   async text() {
     return this.root.textContent();

@@ -76,10 +76,21 @@ export class Screen {
 
   /** Opens the screen's route (with `data` as its parameter, JSON unless a string) on a fresh start of the app. */
   async open(base, route, data) {
-    const query = data === undefined ? '' : `?data=${encodeURIComponent(JSON.stringify(data))}`;
-    await this.page.goto(`${base}/${route}${query}`);
+    await this.page.goto(address(base, route, data));
     await wait_for_app(this.page);
     await this.entered();
+  }
+
+  /**
+   * Opens the route as `open` does, but waits only until the launch cover has gone and the screen
+   * has been entered: a load the journey holds on purpose keeps the page from settling.
+   */
+  async open_loading(base, route, data) {
+    await this.page.goto(address(base, route, data));
+    await eventually(() => this.page.evaluate(() => !document.getElementById('launch-cover')), {
+      what: 'the launch cover to go',
+    });
+    await eventually(async () => (await this.entries()) > 0, { what: `${this.tag} to be entered` });
   }
 
   /**
@@ -152,4 +163,10 @@ export function boxes(locator) {
 /** The trimmed texts of the elements. */
 export async function texts(locator) {
   return (await locator.allTextContents()).map((t) => t.trim());
+}
+
+/** The address of `route` with `data` as its parameter (JSON unless a string). */
+function address(base, route, data) {
+  const query = data === undefined ? '' : `?data=${encodeURIComponent(JSON.stringify(data))}`;
+  return `${base}/${route}${query}`;
 }

@@ -68,6 +68,7 @@ export class AppComponent {
     if (notice && location)
       doc.defaultView?.history.replaceState(null, '', address_without_notice(location.pathname, location.search));
     void this.model.start().then(() => {
+      this.focus.uncovered();
       this.first.uncovered();
       if (notice) this.g.open_notice(notice);
     });

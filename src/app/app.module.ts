@@ -17,7 +17,7 @@ import { GlobalPars } from './app.global';
 import { build_core } from './core/build';
 import type { PlatformServices } from './platform/platform';
 import { AfterFirstScreenPreloading } from './app.preloading';
-import { provide_ionic } from './ui/ionic-providers';
+import { provide_ionic, toolkit_mode } from './ui/ionic-providers';
 import { AssetTranslationLoader } from './ui/translation-loader';
 import { FirstScreen } from './shared/first-screen';
 import { when_idle } from './shared/idle';
@@ -65,7 +65,7 @@ export function app_providers(platform: PlatformServices): Array<Provider | Envi
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // With less motion asked for, the toolkit draws no page transitions and no overlay or menu animations.
-    provide_ionic({ mode: platform.device.is_ios() ? 'ios' : 'md', useSetInputAPI: true, animated: !reduced_motion() }),
+    provide_ionic({ mode: toolkit_mode(platform.device.is_ios()), useSetInputAPI: true, animated: !reduced_motion() }),
     provideRouter(routes, withPreloading(AfterFirstScreenPreloading)),
     // The overlays' code arrives once the phone is idle after the first screen, so a first tap finds it there.
     provideAppInitializer(() => {

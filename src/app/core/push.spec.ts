@@ -35,7 +35,7 @@ describe('pn_handle', () => {
     const rig = make_pars();
     await rig.g.pn_handle();
     rig.push.deliver({ title: 'VL123\u202e', body: 'Now boarding' });
-    expect(alerts_shown(rig.dialogs)[0][1]).toBe('New Message: \u2068VL123\u202e\u2069 - Now boarding');
+    expect(alerts_shown(rig.dialogs)[0][1]).toBe('New Message: \u2068\u2068VL123\u202e\u2069 - Now boarding\u2069');
   });
 
   it('does nothing visible with background messages', async () => {

@@ -10,7 +10,7 @@ import { defineCustomElement as ion_searchbar } from '@ionic/core/components/ion
 import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
 import { starOutline } from 'ionicons/icons';
-import { NativeLabelDirective } from '../shared/native-label.directive';
+import { NativeLabelDirective, SearchLabelDirective } from '../shared/native-label.directive';
 import { SlidingRowDirective } from '../shared/sliding-row.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalConfig } from '../app.config';
@@ -46,6 +46,7 @@ for (const define of [
   imports: [
     TranslatePipe,
     NativeLabelDirective,
+    SearchLabelDirective,
     SlidingRowDirective,
     ScreenHeaderComponent,
     ScreenRefresherComponent,

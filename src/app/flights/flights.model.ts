@@ -149,6 +149,17 @@ export class FlightsModel {
     () => !this.loading() && this.rows().length === 0 && this.last_end() === 'empty_windows',
   );
 
+  /**
+   * A load runs and nothing is listed yet: the board draws placeholder rows, and a load of its own
+   * (no pull or search box to show for it) its progress bar, whatever the shared flag says (the
+   * start-up's and the home screen's loads lower it when they end, while the board's goes on).
+   */
+  readonly waiting = computed(() => this.loading() && this.rows().length === 0);
+  /** True while the board's waiting load is one without a control of its own: the progress bar shows. */
+  readonly waiting_bar = computed(() => this.waiting() && !this.load_control());
+  /** Whether the running load came from a control (a pull, the search box, the endless scroll). */
+  private readonly load_control = signal(false);
+
   /** "Now" is offered for today only. */
   readonly can_go_now = computed(() => this.tab_date_selected() === 'today');
 
@@ -225,6 +236,7 @@ export class FlightsModel {
     this.try_zero_count.set(0);
     this.current_count.set(0);
     this.loading.set(true);
+    this.load_control.set(!!control);
     this.step(this.generation, control);
   }
 
@@ -238,6 +250,7 @@ export class FlightsModel {
       return;
     }
     this.loading.set(true);
+    this.load_control.set(!!control);
     this.step(this.generation, control);
   }
 

@@ -23,6 +23,7 @@ import { defineCustomElement as ion_searchbar } from '@ionic/core/components/ion
 import { defineCustomElement as ion_segment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as ion_segment_button } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { SearchLabelDirective } from '../shared/native-label.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
@@ -38,6 +39,43 @@ import { SavedMarkComponent } from '../shared/saved-mark.component';
 
 /** How long the search box waits after the last keystroke before the list starts over. */
 export const SEARCH_DEBOUNCE_MS = 300;
+
+/**
+ * The placeholder rows of a board waiting for its first rows: for each row, for each column, the
+ * widths (in % of the column) of its two lines, varied so that they read as rows of text.
+ */
+const PLACEHOLDER_ROWS: ReadonlyArray<ReadonlyArray<readonly [number, number]>> = [
+  [
+    [80, 55],
+    [45, 30],
+    [60, 40],
+  ],
+  [
+    [65, 45],
+    [50, 30],
+    [70, 35],
+  ],
+  [
+    [75, 60],
+    [45, 30],
+    [55, 40],
+  ],
+  [
+    [60, 50],
+    [50, 30],
+    [65, 35],
+  ],
+  [
+    [85, 45],
+    [45, 30],
+    [60, 40],
+  ],
+  [
+    [70, 55],
+    [50, 30],
+    [55, 35],
+  ],
+];
 
 // The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
 for (const define of [
@@ -72,13 +110,21 @@ for (const define of [
   styleUrl: './flights.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [TranslatePipe, FlightRowsComponent, ScreenHeaderComponent, ScreenRefresherComponent, SavedMarkComponent],
+  imports: [
+    TranslatePipe,
+    SearchLabelDirective,
+    FlightRowsComponent,
+    ScreenHeaderComponent,
+    ScreenRefresherComponent,
+    SavedMarkComponent,
+  ],
 })
 export class FlightsPage implements OnInit {
   protected readonly g = inject(GlobalPars);
   protected readonly cfg = inject(GlobalConfig);
   protected readonly model = new FlightsModel(this.g);
   protected readonly debounce = SEARCH_DEBOUNCE_MS;
+  protected readonly placeholders = PLACEHOLDER_ROWS;
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly board = viewChild<ElementRef<HTMLElement>>('board');
   private readonly more = viewChild.required<ElementRef<HTMLElement>>('more');

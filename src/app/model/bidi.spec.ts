@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bag_summary } from './bags';
 import { inset, isolated } from './bidi';
 import { flight_number, get_belt, get_gates } from './flight';
-import { push_message_text } from './push-message';
+import { push_alert_text, push_message_text } from './push-message';
 
 const FSI = '\u2068';
 const PDI = '\u2069';
@@ -94,6 +94,28 @@ describe('server texts put together', () => {
   );
   it.each(poisoned)('%s keeps its %s to itself', (_name, _field, shown, expected) => {
     expect(shown).toBe(expected);
+  });
+});
+
+describe("a notice's alert", () => {
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'an Arabic notice',
+      { title: 'الرحلة VL123', body: 'الحالة الآن: صعود الركاب' },
+      `New Message: ${FSI}الرحلة VL123 - الحالة الآن: صعود الركاب${PDI}`,
+    ],
+    [
+      'an English one',
+      { title: 'Flight VL123', body: 'Boarding.' },
+      `New Message: ${FSI}Flight VL123 - Boarding.${PDI}`,
+    ],
+    [
+      'a title with an override',
+      { title: 'VL123\u202e', body: 'Boarding.' },
+      `New Message: ${FSI}${FSI}VL123\u202e${PDI} - Boarding.${PDI}`,
+    ],
+  ])('%s stands apart after the English label', (_name, msg, expected) => {
+    expect(push_alert_text(msg)).toBe(expected);
   });
 });
 

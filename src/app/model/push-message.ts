@@ -1,5 +1,15 @@
-import { isolated } from './bidi';
+import { inset, isolated } from './bidi';
 import { is_record, text_of } from './text';
+
+/**
+ * The alert's text of a notice that arrives while the app is open: "New Message: " and the
+ * notice's text, which stands apart in an isolate of its own. The label is English in both
+ * languages; an Arabic notice then reads right to left as a whole after it (title, then body),
+ * instead of being cut into pieces that the label's direction lines up left to right.
+ */
+export function push_alert_text(msg: Record<string, unknown> | null | undefined): string {
+  return 'New Message: ' + inset(push_message_text(msg));
+}
 
 /** The text shown after "New Message: ": the notice's title and body, or the whole message as JSON text. */
 export function push_message_text(msg: Record<string, unknown> | null | undefined): string {

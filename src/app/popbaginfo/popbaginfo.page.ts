@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, type OnInit } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  ElementRef,
+  inject,
+  type OnInit,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as ion_button } from '@ionic/core/components/ion-button.js';
@@ -29,6 +38,33 @@ export class PopbaginfoPage implements OnInit {
   protected readonly g = inject(GlobalPars);
   protected readonly model = new PopbaginfoModel(this.g);
   private readonly nav = inject(NavController);
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroy = inject(DestroyRef);
+    // As a modal, the dialog is named after the popup's heading (its text, in the current
+    // language: the dialog's element is inside the modal's shadow root, out of reach of an id),
+    // and the heading takes the focus once the dialog is up (the toolkit gives it to the
+    // dialog's element, which a screen reader reads as nothing but "dialog").
+    afterNextRender(() => {
+      const modal = host.closest('ion-modal');
+      const heading = host.querySelector<HTMLElement>('.screen-heading');
+      if (!modal || !heading) return;
+      const name = (): void => {
+        const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+        dialog?.setAttribute('aria-label', heading.textContent?.trim() ?? '');
+      };
+      const watch = new MutationObserver(name);
+      watch.observe(heading, { childList: true, characterData: true, subtree: true });
+      destroy.onDestroy(() => watch.disconnect());
+      const shown = (): void => {
+        name();
+        heading.focus({ preventScroll: true });
+      };
+      if (modal.classList.contains('show-modal')) shown();
+      else modal.addEventListener('ionModalDidPresent', shown, { once: true });
+    });
+  }
 
   async ngOnInit(): Promise<void> {
     await this.g.when_ready();

@@ -170,6 +170,31 @@ describe('an overlay closing', () => {
   });
 });
 
+describe('the launch cover going', () => {
+  it('gives the heading of the screen showing the focus it could not take under the cover', () => {
+    const { focus, $ } = shell([{ heading: 'Home' }]);
+    focus.entered($('#screen-0'));
+    (document.activeElement as HTMLElement | null)?.blur();
+    focus.uncovered();
+    expect(focused()).toBe($('#screen-0 h1'));
+  });
+
+  it('gives it to an alert that opened under the cover, and leaves it inside one that has it', () => {
+    const { focus, $ } = shell([{ heading: 'Home' }]);
+    focus.entered($('#screen-0'));
+    const alert = document.createElement('ion-alert');
+    alert.tabIndex = -1;
+    alert.innerHTML = '<button class="ok">OK</button>';
+    $('ion-app').appendChild(alert);
+    (document.activeElement as HTMLElement | null)?.blur();
+    focus.uncovered();
+    expect(focused()).toBe(alert);
+    $('.ok').focus();
+    focus.uncovered();
+    expect(focused()).toBe($('.ok'));
+  });
+});
+
 describe('a control going away with the focus on it', () => {
   it("hands the focus to the screen's heading", async () => {
     const { focus, $ } = shell([{ heading: 'Track Your Baggage' }]);

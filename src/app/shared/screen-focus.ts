@@ -51,6 +51,21 @@ export class ScreenFocus {
   }
 
   /**
+   * The launch cover has gone, and the page under it is no longer inert: what
+   * the screen or an overlay tried to focus under the cover takes the focus
+   * now (an overlay that opened meanwhile, else the screen's heading).
+   */
+  uncovered(): void {
+    const overlays = this.doc.querySelectorAll<HTMLElement>(
+      FOCUS_OVERLAYS.map((s) => `${s}:not(.overlay-hidden)`).join(', '),
+    );
+    const top = overlays[overlays.length - 1];
+    if (top) {
+      if (!top.contains(this.doc.activeElement)) top.focus({ preventScroll: true });
+    } else this.focus_heading();
+  }
+
+  /**
    * Watches the elements that overlays are added to (the document's body, the app's root):
    * each overlay that leaves them runs `overlay_closed` once the frame is drawn.
    */

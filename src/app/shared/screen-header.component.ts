@@ -59,6 +59,11 @@ export class ScreenHeaderComponent {
   readonly back = input<string | null>(null);
   /** The side menu's button in place of a back button. */
   readonly menu = input(false, { transform: booleanAttribute });
+  /**
+   * The screen's own load runs with nothing to show yet: the progress bar shows whatever the shared
+   * flag says (other loads lower that flag as they end).
+   */
+  readonly loading = input(false);
   /** The notice bar's text under the title bar; "" shows no bar. */
   readonly notice = input('');
   /** The notice bar was tapped. */

@@ -58,9 +58,12 @@ describe('LaunchCover over the cover of index.html', () => {
 
   it('fades out, then leaves the page; calls after that change nothing', () => {
     vi.useFakeTimers();
+    const app = document.querySelector('app-root');
+    expect(app?.hasAttribute('inert')).toBe(true);
     const lc = new LaunchCover(document);
     lc.hide();
     expect(cover()?.classList.contains('hidden')).toBe(true);
+    expect(app?.hasAttribute('inert'), 'the app is in use as the cover fades').toBe(false);
     vi.advanceTimersByTime(399);
     expect(cover()).not.toBeNull();
     vi.advanceTimersByTime(1);

@@ -35,11 +35,15 @@ export class LaunchCover {
     notice.hidden = false;
   }
 
-  /** Fades the cover out and takes it off the page. */
+  /**
+   * Fades the cover out and takes it off the page; the page under it is in
+   * use at once (the fading cover lets taps through).
+   */
   hide(): void {
     const cover = this.cover();
     if (!cover || cover.classList.contains('hidden')) return;
     cover.classList.add('hidden');
+    for (const el of Array.from(cover.parentElement?.children ?? [])) if (el !== cover) el.removeAttribute('inert');
     setTimeout(() => cover.remove(), FADE_MS);
   }
 

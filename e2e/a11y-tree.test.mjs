@@ -1,0 +1,79 @@
+// What a screen reader is handed, read from Chromium's accessibility tree (CDP) along the axe
+// walk, in English and Arabic: the search boxes and their clear buttons named in the screen's
+// language (never the toolkit's English "search text" and "reset"), and the bag popup a dialog
+// named by its heading, which has the focus once it is up.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, before, describe, test } from 'node:test';
+import { assert_clean, launch_phone, start_reference_server } from './harness.mjs';
+import { WALK_ERRORS, walk } from './a11y.walk.mjs';
+
+const require = createRequire(import.meta.url);
+const I18N = { en: require('../src/assets/i18n/en.json'), ar: require('../src/assets/i18n/ar.json') };
+
+let server;
+before(async () => {
+  server = await start_reference_server();
+});
+after(async () => {
+  await server?.close();
+});
+
+/** The nodes of the page's accessibility tree that a screen reader meets, as { role, name }. */
+export async function ax_nodes(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes.filter((n) => !n.ignored).map((n) => ({ role: n.role?.value ?? '', name: n.name?.value ?? '' }));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const has = (nodes, role, name) => nodes.some((n) => n.role === role && n.name === name);
+
+describe('the accessibility tree', () => {
+  for (const lang of ['en', 'ar']) {
+    test(`names in the screen's language and the popup's name and focus (${lang})`, async () => {
+      const t = I18N[lang];
+      const phone = await launch_phone();
+      try {
+        const checked = [];
+        await walk(phone.page, server, lang, async (stop, page) => {
+          const check = CHECKS[stop];
+          if (!check) return;
+          const nodes = await ax_nodes(page);
+          const english = nodes.filter((n) => ['search text', 'reset'].includes(n.name));
+          assert.deepEqual(english, [], `${stop}: no control keeps the toolkit's English name`);
+          await check(nodes, t, page, stop);
+          checked.push(stop);
+        });
+        assert.deepEqual(checked, Object.keys(CHECKS), 'every check ran');
+        assert_clean(phone, WALK_ERRORS);
+      } finally {
+        await phone.close();
+      }
+    });
+  }
+});
+
+/** What each stop of the walk must show in the tree. */
+const CHECKS = {
+  'flight-board': (nodes, t) => {
+    assert.ok(has(nodes, 'searchbox', t.search_here), `the board's search box is named "${t.search_here}"`);
+  },
+  'board-no-match': (nodes, t) => {
+    // With a search typed, its clear button shows.
+    assert.ok(has(nodes, 'button', t.clear_search), `the clear button is named "${t.clear_search}"`);
+  },
+  favourites: (nodes, t) => {
+    assert.ok(has(nodes, 'searchbox', t.search_flight), `the favourites' search box is named "${t.search_flight}"`);
+  },
+  'bag-popup': async (nodes, t, page) => {
+    assert.ok(has(nodes, 'dialog', t.baggage_status), `the popup is a dialog named "${t.baggage_status}"`);
+    const focused = await page.evaluate(
+      () => document.activeElement?.matches('app-popbaginfo .screen-heading') ?? false,
+    );
+    assert.ok(focused, "the popup's heading has the focus");
+  },
+};
