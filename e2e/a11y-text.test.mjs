@@ -51,7 +51,7 @@ describe('large text and narrow screens', () => {
             for (const c of await cut_text(page)) cut.push({ stop, ...c });
             for (const o of await overlapping_text(page)) over.push({ stop, ...o });
             for (const b of await broken_word(page)) broken.push({ stop, ...b });
-            // The failed board's Retry, focused, is scrolled clear of what floats over the list ("Now").
+            // The failed board's Retry, focused, is drawn clear of anything over the list.
             if (stop === 'board-failed') {
               const retry = page.locator('app-flights .board-note .note-button');
               await retry.focus();

@@ -82,8 +82,8 @@ export function cut_text(page) {
  * overlay over it (an overlay covers the screen by design; its own texts must not cover each
  * other), each line of text is a box; two lines of different texts overlap when the centre of
  * one lies inside the other. (Lines of one paragraph touch but never hold each other's centre.)
- * The board's "Now" control floats over the rows by design, the options of a row lie under
- * it until it slides open, and lines scrolled under the title bar are not drawn: all are left out.
+ * The options of a row lie under it until it slides open, and lines scrolled under the title
+ * bar are not drawn: both are left out.
  */
 function overlapping_texts() {
   const layers = [
@@ -94,7 +94,7 @@ function overlapping_texts() {
   ].filter(Boolean);
   const hidden = (el) => {
     for (let e = el; e; e = e.parentElement ?? e.getRootNode().host) {
-      if (e.classList?.contains('visually-hidden') || e.classList?.contains('now-button')) return true;
+      if (e.classList?.contains('visually-hidden')) return true;
       // A row's options lie under the row until it slides open.
       if (e.localName === 'ion-item-options' && !e.closest('.item-sliding-active-options-end')) return true;
       const cs = getComputedStyle(e);

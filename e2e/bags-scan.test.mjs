@@ -4,6 +4,7 @@
 // a refused camera ends the scan silently. Screenshots of the scanner and the popup.
 // The passes come from the server's seed; a seed without the case a journey scans fails it.
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 import {
   assert_clean,
@@ -27,6 +28,9 @@ import {
   write_y4m,
 } from './fixtures/index.mjs';
 import { Alert, BagPopup, BagTracker, Scanner } from './screens/index.mjs';
+
+const require = createRequire(import.meta.url);
+const I18N = { en: require('../src/assets/i18n/en.json'), ar: require('../src/assets/i18n/ar.json') };
 
 const { boarding_pass: PASS, bag_tag: TAG } = SCAN_KINDS;
 
@@ -125,10 +129,10 @@ describe('scanning with the camera', () => {
           replied.map((b) => b.bagtag),
           'the popup shows them in reply order',
         );
-        // Each block's status row holds its bag's first event, or nothing.
+        // Each block's status row holds its bag's first event, or the words for none.
         assert.deepEqual(
           await popup.statuses(),
-          replied.map((b) => b.ev_list?.[0]?.ev_event_desc ?? ''),
+          replied.map((b) => b.ev_list?.[0]?.ev_event_desc ?? I18N[lang].no_data),
         );
         assert.equal(await page.locator('ion-progress-bar').count(), 0, 'the progress bar is off');
         await screenshot(page, `bags-popup-${lang}`);

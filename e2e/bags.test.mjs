@@ -3,6 +3,7 @@
 // empty-state card after a failed first load, and a lookup from a chosen picture when the
 // phone has no camera. Screenshots in English and Arabic.
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 import {
   animations_done,
@@ -17,6 +18,9 @@ import {
 } from './harness.mjs';
 import { AR, BAG_A, BAG_B, EMPTY_PORTAL, EN, SAMPLE_BCBP, SCAN_KINDS, sequence, write_png } from './fixtures/index.mjs';
 import { ActionSheet, Alert, BagDetails, BagPopup, BagTracker, Scanner, Toasts } from './screens/index.mjs';
+
+const require = createRequire(import.meta.url);
+const I18N = { en: require('../src/assets/i18n/en.json'), ar: require('../src/assets/i18n/ar.json') };
 
 let www;
 before(async () => {
@@ -60,9 +64,9 @@ describe('tracked bags', () => {
         );
         assert.deepEqual(await tracker.rows(), [
           ['0612481001', 'Bag Arrived', 'LAYLA HADDAD', '31-Aug-2022 04:45 PM'],
-          ['0612481002', '', 'LAYLA HADDAD', ''],
+          // A bag without events says so in its status cell.
+          ['0612481002', I18N[lang === 'ar' ? 'ar' : 'en'].no_data, 'LAYLA HADDAD', ''],
         ]);
-        assert.equal(await tracker.part('.bag-status-empty').count(), 1, 'the bag without events keeps an empty cell');
         assert.equal(await tracker.scan_card.count(), 0);
         assert.equal(await tracker.progress_bar.count(), 0, 'the progress bar is off');
         await screenshot(page, `bags-list-${lang}`);
@@ -87,7 +91,7 @@ describe('tracked bags', () => {
     });
   }
 
-  test('a bag without events opens a details screen with its title and no rows; one without a tag, neither', async () => {
+  test('a bag without events opens a details screen with its title and, instead of rows, the words for none; one without a tag, neither title nor rows', async () => {
     const untagged = { ...BAG_A, bagtag: '' };
     const { phone, page, tracker } = await open_tracker({
       get_bag: () => ({ Status: 'OK', Data: [BAG_B, untagged] }),
@@ -98,10 +102,12 @@ describe('tracked bags', () => {
       await details.enter_by(() => tracker.row_elements.first().click());
       assert.equal(await details.title_text(), '0612481002');
       assert.equal(await details.event_rows.count(), 0);
+      assert.equal(await details.note_text(), I18N.en.baggage_no_data, 'the screen says it has no events');
       await details.back_to(tracker);
       await details.enter_by(() => tracker.row_elements.nth(1).click());
       assert.equal(await details.title.count(), 0, 'no title without a tag');
       assert.equal(await details.event_rows.count(), 0, 'no rows without a tag, events or not');
+      assert.equal(await details.note_text(), I18N.en.baggage_no_data, 'nor a blank screen');
       assert_clean(phone);
     } finally {
       await phone.close();
@@ -216,10 +222,10 @@ describe('tracked bags', () => {
         [{ key: SCAN_KINDS.boarding_pass.key, data: SAMPLE_BCBP }],
       );
       assert.deepEqual(await popup.tags(), ['0612481002', '0612481001']);
-      // The bag without events: no time, an empty status row.
+      // The bag without events: no time, and a status row that says there is none.
       const first = popup.blocks.first();
       assert.equal(await first.locator('.bag-time').count(), 0);
-      assert.equal((await first.locator('.bag-status').textContent()).trim(), '');
+      assert.equal((await first.locator('.bag-status').textContent()).trim(), I18N.en.no_data);
       await popup.close();
       await tracker.wait_rows(2);
       assert.equal(flags(requests, 'get_bag').length, 2, 'the list reloaded after the lookup');

@@ -276,6 +276,45 @@ describe('Now', () => {
     });
   }
 
+  for (const lang of ['en', 'ar']) {
+    test(`covers no row: every row on the screen has its gate or belt uncovered, at the top and further down (${lang})`, async () => {
+      const phone = await phone_with({ lang });
+      const { board, page } = phone;
+      try {
+        await board.open(www.url);
+        await phone.windows(2);
+        /** The rows in view whose gate or belt line has something drawn over its end. */
+        const covered = () =>
+          board.root.evaluate(
+            (screen) =>
+              new Promise((resolve) =>
+                requestAnimationFrame(() => {
+                  const view = screen.querySelector('ion-content').getBoundingClientRect();
+                  const head = screen.querySelector('.board-head').getBoundingClientRect();
+                  const out = [];
+                  for (const row of screen.querySelectorAll('.flight-row')) {
+                    const line = row.querySelectorAll(':scope > .cell')[2]?.querySelector('.line.sub');
+                    const r = line?.getBoundingClientRect();
+                    if (!r || r.top < head.bottom || r.bottom > view.bottom) continue;
+                    const hit = document.elementFromPoint(r.right - 2, r.top + r.height / 2);
+                    if (!line.contains(hit)) out.push(`${row.textContent.trim().slice(0, 40)} under ${hit?.className}`);
+                  }
+                  resolve(out);
+                }),
+              ),
+          );
+        assert.deepEqual(await covered(), [], 'at the top of the list');
+        // Scrolled to the end, which loads the next page below (two windows): the rows there, in the middle of the list now.
+        await board.scroll_to_end();
+        await phone.windows(4);
+        assert.deepEqual(await covered(), [], 'further down the list');
+        await screenshot(page, `board-now-${lang}`);
+      } finally {
+        await finish(phone);
+      }
+    });
+  }
+
   test('is offered on today only', async () => {
     const phone = await phone_with();
     const { board } = phone;

@@ -10,6 +10,12 @@ export class BagDetails extends Screen {
     return this.part('.event-row');
   }
 
+  /** What the screen says in place of events ("" when it lists some). */
+  async note_text() {
+    const note = this.part('.no-events');
+    return (await note.count()) ? (await note.textContent()).trim() : '';
+  }
+
   /** The events as [time, date, airport, code, description]. */
   events() {
     return this.event_rows.evaluateAll((rows) =>

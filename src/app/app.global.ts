@@ -193,6 +193,9 @@ export class GlobalPars {
   toast_alert_key(key: string): void {
     this.core.feedback.toast_alert_key(key);
   }
+  announce_key(key: string, values?: Readonly<Record<string, string>>): void {
+    this.core.feedback.announce_key(key, values);
+  }
   toast_failed(): void {
     this.core.feedback.toast_failed();
   }

@@ -173,6 +173,9 @@ describe('delete', () => {
     await settle();
     expect(posted_data(rig.http, 'delet_bag')).toEqual([{ bagtag: '0612481002' }]);
     expect(flags(rig.http)).toEqual(['get_bag', 'delet_bag', 'get_bag']);
+    expect(rig.dialogs.announced, 'a screen reader hears which bag went').toEqual([
+      'Bag \u20680612481002\u2069 is no longer tracked',
+    ]);
     // The rows go until the reload answers.
     expect(m.show_list()).toBe(false);
     answer_flag(rig.http, 'get_bag', ok([BAG_A]));
@@ -191,6 +194,7 @@ describe('delete', () => {
     rig.dialogs.press(tr('delete'));
     await settle();
     expect(flags(rig.http)).toEqual(['get_bag', 'delet_bag']);
+    expect(rig.dialogs.announced).toEqual([]);
     expect(m.rows().map((r) => r.bagtag)).toEqual(['0612481001']);
     expect(rig.cfg.show_loading_progress).toBe(false);
   });

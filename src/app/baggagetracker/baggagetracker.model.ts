@@ -1,9 +1,10 @@
 import { signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
 import { bag_summary, bags_of, type BagSummary } from '../model/bags';
+import { inset } from '../model/bidi';
 import type { PullEvent } from '../model/pull-event';
 import type { BagRecord, BagResult } from '../model/records';
-import { is_empty } from '../model/text';
+import { is_empty, text_of } from '../model/text';
 
 /** A row of the list: the record, and what the row shows of it. */
 export interface BagRow extends BagSummary {
@@ -79,7 +80,10 @@ export class BaggagetrackerModel {
       this.g.start_events();
       this.g.delete_bag(bag, (result) => {
         this.g.kill_events();
-        if (result !== null && result !== undefined) this.doRefresh();
+        if (result === null || result === undefined) return;
+        // The row goes from the list: a screen reader is told which bag went.
+        this.g.announce_key('bag_deleted', { bagtag: inset(text_of(bag.bagtag)) });
+        this.doRefresh();
       });
     });
   }

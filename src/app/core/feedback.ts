@@ -1,5 +1,5 @@
 import type { PullEvent } from '../model/pull-event';
-import { is_empty } from '../model/text';
+import { fill_in, is_empty } from '../model/text';
 import type { DialogService, TranslatorService } from '../ui/ui-ports';
 import type { Answer } from './completion';
 import type { Trace } from './traces';
@@ -71,6 +71,11 @@ export class Feedback {
 
   toast_alert_key(key: string): void {
     this.when_texts([key], ([text]) => this.toast_alert(text));
+  }
+
+  /** Says the key's text, with `values` filled in its places ("{{name}}"), to a screen reader. */
+  announce_key(key: string, values: Readonly<Record<string, string>> = {}): void {
+    this.when_texts([key], ([text]) => this.deps.dialogs.announce(fill_in(text, values)));
   }
 
   /** The English failure toast, the same in every language. */

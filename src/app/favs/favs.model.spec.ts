@@ -176,6 +176,9 @@ describe('removing', () => {
     expect(flags(rig.http)).toEqual(['get_fav', 'remove_fav', 'get_fav', 'get_fav']);
     expect(posted_data(rig.http, 'remove_fav')).toEqual([{ fav_id: 'u2' }]);
     expect(toasts_shown(rig.dialogs)).toEqual([['Removed from Favorites', 2000, 'bottom']]);
+    expect(rig.dialogs.announced, 'a screen reader hears which flight went').toEqual([
+      '\u2068VL88\u2069 removed from your favourites',
+    ]);
     // The screen's own refresh, the second reload, is what the list shows.
     expect(ids(m.flights())).toEqual([1, 3]);
     expect(rig.cfg.show_loading_progress).toBe(false);
@@ -201,6 +204,7 @@ describe('removing', () => {
     await settle();
     expect(flags(rig.http)).toEqual(['get_fav', 'remove_fav']);
     expect(rig.dialogs.alerts.map((a) => a.message)).toEqual(['Not found']);
+    expect(rig.dialogs.announced).toEqual([]);
     expect(ids(m.flights())).toEqual([1, 2, 3]);
     expect(rig.cfg.show_loading_progress).toBe(false);
   });

@@ -1,5 +1,6 @@
 import { computed, signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
+import { inset } from '../model/bidi';
 import { is_success } from '../model/fav-result';
 import { fav_details, fav_window } from '../model/favourite';
 import { read_date } from '../model/dates';
@@ -103,6 +104,8 @@ export class FavsModel {
         this.g.kill_events();
         return;
       }
+      // The row goes from the list: a screen reader is told which flight went.
+      this.g.announce_key('fav_removed', { flight: inset(flight_number(entry)) });
       this.g.load_fav(() => {
         this.g.toast_alert_key('removed_from_fav');
         this.doRefresh();

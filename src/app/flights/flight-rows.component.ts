@@ -6,7 +6,9 @@ import type { FlightRow } from './flights.model';
 import { paint_groups } from './row-pacer';
 
 /** The texts a row's marks say to a screen reader, by the keys of the translations. */
-export type RowWords = Readonly<Record<'followed' | 'day_next' | 'day_prev' | 'days_after' | 'days_before', string>>;
+export type RowWords = Readonly<
+  Record<'followed' | 'day_next' | 'day_prev' | 'days_after' | 'days_before' | 'arrival' | 'departure', string>
+>;
 
 /**
  * One block of the board's rows. Checked on push: a block whose rows, language
@@ -31,7 +33,20 @@ export class FlightRowsComponent {
   /** The identity keys of the followed flights: their rows carry a star. */
   readonly followed = input<ReadonlySet<string>>(new Set());
   /** The words of the star and of the day marks in the current language, for screen readers. */
-  readonly words = input<RowWords>({ followed: '', day_next: '', day_prev: '', days_after: '', days_before: '' });
+  readonly words = input<RowWords>({
+    followed: '',
+    day_next: '',
+    day_prev: '',
+    days_after: '',
+    days_before: '',
+    arrival: '',
+    departure: '',
+  });
+  /**
+   * True where the list mixes arrivals and departures ("All"): each row then starts by saying which
+   * it is, to a screen reader (the columns' captions say "From or To", the row itself nothing).
+   */
+  readonly natures = input(false);
   /**
    * True once the block belongs to a list that was started over: hidden at once (not drawn, not
    * focusable, not found, not read out) and taken out of the page by the board a block at a time.

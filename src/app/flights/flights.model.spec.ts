@@ -385,7 +385,7 @@ describe('opening, tabs and the date line', () => {
 });
 
 describe('the rows', () => {
-  it('carry the texts of both languages, the shown time, the belt or gate codes and a safe colour', async () => {
+  it('carry the texts of both languages, the shown time, the belt or gate codes, a safe colour and their nature', async () => {
     const { m } = board(
       by_window([
         arr(1, { EstimatedArrivalTime: '05/03/2023 09:55', FlightStatusColor: 'url(x)' }),
@@ -395,20 +395,24 @@ describe('the rows', () => {
     );
     m.doRefresh();
     await settle(300);
-    const pick = m.rows().map(({ key, number, time, city, codes_label, codes, colour, name_ar, status_en }) => ({
-      key,
-      number,
-      time,
-      city,
-      codes_label,
-      codes,
-      colour,
-      name_ar,
-      status_en,
-    }));
+    const pick = m
+      .rows()
+      .map(({ key, number, time, city, codes_label, codes, colour, name_ar, status_en, nature }) => ({
+        key,
+        nature,
+        number,
+        time,
+        city,
+        codes_label,
+        codes,
+        colour,
+        name_ar,
+        status_en,
+      }));
     expect(pick).toEqual([
       {
         key: '1',
+        nature: 'arrival',
         number: 'VL101',
         time: '09:55',
         city: 'Dubai',
@@ -420,6 +424,7 @@ describe('the rows', () => {
       },
       {
         key: '2',
+        nature: 'departure',
         number: 'VL102',
         time: '10:15',
         city: 'London',
@@ -431,6 +436,7 @@ describe('the rows', () => {
       },
       {
         key: '3',
+        nature: 'departure',
         number: 'VL103',
         time: '10:15',
         city: 'London',

@@ -171,6 +171,10 @@ export class FlightsPage implements OnInit {
       more.addEventListener('ionInfinite', on_end);
       destroy.onDestroy(() => more.removeEventListener('ionInfinite', on_end));
     });
+    // A list that starts over (a tab, the day, a search, a pull, "Now") starts at its top.
+    effect(() => {
+      if (this.model.list_no() > 0) untracked(() => void this.to_top());
+    });
     effect(() => {
       const total = this.model.rows().length;
       untracked(() => this.pacer.set_total(total));
@@ -213,6 +217,11 @@ export class FlightsPage implements OnInit {
   async ngOnInit(): Promise<void> {
     await this.g.when_ready();
     this.model.get_par();
+  }
+
+  private async to_top(): Promise<void> {
+    const content = this.host.nativeElement.querySelector('ion-content');
+    if (content) (await content.getScrollElement()).scrollTop = 0;
   }
 
   /**

@@ -39,6 +39,11 @@ export function is_departure(flight: FlightRecord): boolean {
   return flight.FlightNature === 'DEPARTURE';
 }
 
+/** The translation key of the flight's nature ("arrival", "departure"), or null when the feed says neither. */
+export function nature_key(flight: FlightRecord): 'arrival' | 'departure' | null {
+  return is_arrival(flight) ? 'arrival' : is_departure(flight) ? 'departure' : null;
+}
+
 /** The estimated time when the feed has one, else the scheduled time, of the flight's own direction. */
 export function shown_time(flight: FlightRecord): string {
   const [estimated, scheduled] = is_arrival(flight)
@@ -106,6 +111,8 @@ export interface FlightRowTexts {
   readonly codes: string;
   /** The status colour when it is a plain CSS colour, else null (the default bar colour). */
   readonly colour: string | null;
+  /** Whether it arrives or departs (null when the feed says neither), which a list of both says to a screen reader. */
+  readonly nature: 'arrival' | 'departure' | null;
 }
 
 export function flight_row_texts(flight: FlightRecord): FlightRowTexts {
@@ -121,5 +128,6 @@ export function flight_row_texts(flight: FlightRecord): FlightRowTexts {
     codes_label: codes?.label ?? null,
     codes: codes?.codes ?? '',
     colour: status_colour(flight),
+    nature: nature_key(flight),
   };
 }

@@ -53,6 +53,11 @@ export class FakeDialogService implements DialogService {
   modal(component: unknown): void {
     this.modals.push(component);
   }
+  /** What was said to a screen reader, in order. */
+  readonly announced: string[] = [];
+  announce(text: string): void {
+    this.announced.push(text);
+  }
 
   /** Chooses the button with the text in the newest open alert or sheet that has it. */
   press(text: string): void {

@@ -16,6 +16,9 @@ import type {
 
 let overlays: Promise<void> | null = null;
 
+/** The page's live region for what the app says to a screen reader without showing it. */
+export const ANNOUNCER_ID = 'app-announcer';
+
 /**
  * Loads and registers the overlay elements once; a load that fails is tried
  * again on the next call. The dialog port calls it before each overlay, and
@@ -48,6 +51,18 @@ export class IonicDialogService implements DialogService {
         await a.onDidDismiss();
       })
       .catch(() => undefined);
+  }
+
+  /**
+   * Writes the text into the page's live region (#app-announcer in index.html, there from the
+   * start, outside the app, so a screen reader already knows it when the text comes). The region
+   * is emptied first and written a frame later, so that the same words said twice are said twice.
+   */
+  announce(text: string): void {
+    const region = document.getElementById(ANNOUNCER_ID);
+    if (!region) return;
+    region.textContent = '';
+    requestAnimationFrame(() => (region.textContent = text));
   }
 
   toast(options: ToastOptions): Promise<void> {

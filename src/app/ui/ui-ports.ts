@@ -47,6 +47,11 @@ export interface DialogService {
    * function that loads it, so that its code is fetched when it is first opened.
    */
   modal(screen: unknown): void;
+  /**
+   * Says `text` to a screen reader, politely (after what it is reading), without showing
+   * anything: what an action did where the screen shows it only by what is gone.
+   */
+  announce(text: string): void;
 }
 
 /** The translation service: one flat table per language, a missing key shows as the key. */
