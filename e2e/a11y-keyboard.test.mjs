@@ -2,10 +2,22 @@
 // screen shows a focus ring; the side menu opens, closes with Escape onto its button, and a
 // row opens its screen; the flight board's tabs and rows, a flight's details and the way
 // back; deleting a tracked bag and removing a favourite through the options of their rows
-// (no swipe), with their confirmations. Each step checks where the focus lands.
+// (no swipe), with their confirmations; the seeded Passenger Guide paged to its end with "Load more"
+// and its last item opened. Each step checks where the focus lands.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { eventually, finish, flags, launch_phone, script_endpoints, serve_www, settled } from './harness.mjs';
+import {
+  eventually,
+  finish,
+  flags,
+  handed_over,
+  launch_phone,
+  script_endpoints,
+  serve_www,
+  settled,
+  start_reference_server,
+  stub_hand_over,
+} from './harness.mjs';
 import {
   BAG_A,
   BAG_B,
@@ -15,6 +27,7 @@ import {
   feed_of,
   make_day,
   portal_for,
+  seed_forms,
   sequence,
 } from './fixtures/index.mjs';
 import {
@@ -24,6 +37,7 @@ import {
   Favourites,
   FlightBoard,
   FlightDetails,
+  FormList,
   Home,
   Screen,
   Toasts,
@@ -57,9 +71,10 @@ describe('by keyboard alone', () => {
       assert.equal(await page.title(), 'Halvik Airport – Velmora Airports');
 
       // Through the whole screen, to the last airport card: each stop shows its ring (tab_to checks).
+      // The first Tab from the heading reaches the menu button, the bar's first control.
       const stops = await tab_to(page, (f) => f.label === 'Pelgo Airport', { max: 40 });
       const labels = stops.map((s) => s.label);
-      // (The menu button stands before the heading, at the bar's start: Shift+Tab reaches it, below.)
+      assert.equal(stops[0].tag, 'ion-menu-button', `the first Tab reaches the menu button: ${labels[0]}`);
       for (const expected of [
         'Halvik Airport',
         'Change Language',
@@ -102,9 +117,19 @@ describe('by keyboard alone', () => {
       );
       assert.equal(await page.locator('ion-menu.show-menu').count(), 0, 'the menu is closed');
 
-      // Open again and choose a row by keyboard: its screen comes in with the focus on its heading.
+      // Open again: Tab goes through the menu in order and round from its last footer link to its
+      // first row, Shift+Tab back round; it never leaves the open menu.
       await page.keyboard.press('Enter');
       await eventually(async () => (await focus_of(page))?.screen === 'ion-menu', { what: 'the menu open again' });
+      const round = await tab_to(page, (f) => f.screen === 'ion-menu' && f.label === 'Instagram', { max: 30 });
+      assert.ok(
+        round.every((f) => f.screen === 'ion-menu'),
+        `Tab stays in the menu: ${JSON.stringify(round)}`,
+      );
+      const [past_last] = await tab_to(page, () => true, { max: 1 });
+      assert.deepEqual([past_last.screen, past_last.label], ['ion-menu', 'Home'], 'after the last link, the first row');
+      const [before_first] = await tab_to(page, () => true, { back: true, max: 1 });
+      assert.deepEqual([before_first.screen, before_first.label], ['ion-menu', 'Instagram'], 'and back round');
       const board = new FlightBoard(page);
       const before_board = await board.entries();
       await tab_to(page, (f) => f.screen === 'ion-menu' && f.label === 'Arrivals', { max: 20 });
@@ -117,6 +142,49 @@ describe('by keyboard alone', () => {
     } catch (err) {
       await phone.close();
       throw err;
+    }
+  });
+
+  test('the Passenger Guide: "Load more" to the form\'s end, its last item reached by Tab and opened with Enter', async () => {
+    const guide = seed_forms()['9000'];
+    const last = guide.at(-1);
+    const server = await start_reference_server();
+    const phone = await launch_phone();
+    const { page } = phone;
+    try {
+      await stub_hand_over(page);
+      const home = new Home(page);
+      const list = new FormList(page);
+      await home.open(server.url);
+      await list.enter_by(() => home.part('.tile-title', { hasText: 'Passenger Guide' }).first().click());
+      await list.items.first().waitFor();
+      await focus_on_heading(page, 'app-formcore');
+      assert.ok((await list.items.count()) < guide.length, 'the first page is not the whole form');
+      // On through the form by Tab: "Load more" brings the next page, whose first control takes the
+      // focus, until the form's last item is reached.
+      for (let pages = 0; ; pages++) {
+        assert.ok(pages < 8, 'the form came to its end');
+        const stops = await tab_to(page, (f) => f.label === 'Load more' || f.label === last.content_en, { max: 40 });
+        if (stops.at(-1).label === last.content_en) break;
+        const before = await list.items.count();
+        await page.keyboard.press('Enter');
+        await eventually(async () => (await list.items.count()) > before, { what: 'the next page of the form' });
+        await eventually(async () => (await focus_of(page))?.screen === 'app-formcore', {
+          what: 'the focus on the new items',
+        });
+      }
+      assert.equal(await list.items.count(), guide.length, 'every item of the form');
+      assert.equal(await list.part('.load-more-button').count(), 0, 'no "Load more" once the form has ended');
+      await page.keyboard.press('Enter');
+      await eventually(async () => (await handed_over(page)).some((h) => h.url === `tel:${last.dest_value_en}`), {
+        what: `the last item, "${last.content_en}", to call ${last.dest_value_en}`,
+      });
+      await finish(phone);
+    } catch (err) {
+      await phone.close();
+      throw err;
+    } finally {
+      await server.close();
     }
   });
 
@@ -206,7 +274,15 @@ describe('by keyboard alone', () => {
 
       await tab_to(page, (f) => f.tag === 'ion-back-button' && f.label === 'Back', { back: true, max: 3 });
       await board.enter_by(() => page.keyboard.press('Enter'));
-      await focus_on_heading(page, 'app-flights');
+      // Back on the board, the row that was opened has the focus again (with its ring), not the heading.
+      await eventually(
+        async () => {
+          const at = await focus_of(page);
+          assert.ok(at?.classes.includes('flight-row') && at.label.includes(number) && at.ring, JSON.stringify(at));
+          return at;
+        },
+        { what: `the focus back on the row of ${number}` },
+      );
       assert.deepEqual(await board.rows(), listed, 'the board as it was left');
       assert.equal(phone.requests.flights.length, asked, 'coming back loads nothing');
       await finish(phone);

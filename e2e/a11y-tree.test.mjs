@@ -1,7 +1,9 @@
 // What a screen reader is handed, read from Chromium's accessibility tree (CDP) along the axe
 // walk, in English and Arabic: the search boxes and their clear buttons named in the screen's
 // language (never the toolkit's English "search text" and "reset"), and the bag popup a dialog
-// named by its heading, which has the focus once it is up.
+// named by its heading, which has the focus once it is up; and in Arabic, the server's English-only
+// texts (cities, a bag's events and names, dates with English month names) marked lang="en", so that
+// a screen reader reads them with an English voice.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
@@ -34,12 +36,17 @@ const has = (nodes, role, name) => nodes.some((n) => n.role === role && n.name =
 
 describe('the accessibility tree', () => {
   for (const lang of ['en', 'ar']) {
-    test(`names in the screen's language and the popup's name and focus (${lang})`, async () => {
+    test(`names in the screen's language, the popup's name and focus, English texts marked (${lang})`, async () => {
       const t = I18N[lang];
       const phone = await launch_phone();
       try {
         const checked = [];
+        const unmarked = [];
         await walk(phone.page, server, lang, async (stop, page) => {
+          if (lang === 'ar' && ENGLISH_STOPS[stop]) {
+            for (const text of await page.evaluate(english_unmarked, ENGLISH_STOPS[stop]))
+              unmarked.push(`${stop}: ${text}`);
+          }
           const check = CHECKS[stop];
           if (!check) return;
           const nodes = await ax_nodes(page);
@@ -49,6 +56,7 @@ describe('the accessibility tree', () => {
           checked.push(stop);
         });
         assert.deepEqual(checked, Object.keys(CHECKS), 'every check ran');
+        assert.deepEqual(unmarked, [], 'English texts in the Arabic screens are marked lang="en"');
         assert_clean(phone, WALK_ERRORS);
       } finally {
         await phone.close();
@@ -56,6 +64,38 @@ describe('the accessibility tree', () => {
     });
   }
 });
+
+/**
+ * In the page: the texts under `selector` with English words (a word of three letters or more
+ * with a small letter, or of four capitals: "London", "Aug", "LAYLA"; never a code such as
+ * "VL101", "LHR" or "PM") whose element is not marked English, as "text (where)".
+ */
+function english_unmarked(selector) {
+  const out = [];
+  for (const root of document.querySelectorAll(selector)) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || el.closest('[aria-hidden="true"], .ion-page-hidden')) continue;
+      const words = node.data.match(/[A-Za-z]+/g) ?? [];
+      const english = words.some((w) => (w.length >= 3 && /[a-z]/.test(w)) || (w.length >= 4 && /^[A-Z]+$/.test(w)));
+      if (english && el.closest('[lang]')?.getAttribute('lang') !== 'en') {
+        out.push(`${node.data.trim().slice(0, 40)} (${el.localName}.${el.className})`);
+      }
+    }
+  }
+  return out;
+}
+
+/** The screens whose server texts come in English only (cities, a bag's events and names, dates). */
+const ENGLISH_STOPS = {
+  'flight-board': 'app-flights:not(.ion-page-hidden)',
+  'flight-details': 'app-flightsdet:not(.ion-page-hidden)',
+  favourites: 'app-favs:not(.ion-page-hidden)',
+  'bag-popup': 'app-popbaginfo',
+  'bag-tracker': 'app-baggagetracker:not(.ion-page-hidden)',
+  'bag-details': 'app-baggagetrackerdet:not(.ion-page-hidden)',
+};
 
 /** What each stop of the walk must show in the tree. */
 const CHECKS = {

@@ -351,7 +351,7 @@ describe('theme', () => {
     });
     for (const [where, family] of Object.entries(fonts)) assert.match(family, /^"?custom-font-default"?/, where);
 
-    // The selected row (Android look): primary text and a primary fill at 14%; footer symbols white on secondary.
+    // The selected row (Android look): the teal that reads as text on a primary fill at 14%; footer symbols white on secondary.
     const selected = await page
       .locator('#menu-list ion-item.selected')
       .evaluate((i) => [
@@ -359,7 +359,7 @@ describe('theme', () => {
         getComputedStyle(i.querySelector('ion-icon')).color,
         getComputedStyle(i.querySelector('ion-label')).color,
       ]);
-    assert.deepEqual(selected, ['rgba(0, 140, 149, 0.14)', 'rgb(0, 140, 149)', 'rgb(0, 140, 149)']);
+    assert.deepEqual(selected, ['rgba(0, 140, 149, 0.14)', 'rgb(2, 116, 124)', 'rgb(2, 116, 124)']);
     const unselected = await page
       .locator('#menu-list ion-item:not(.selected) ion-icon')
       .first()

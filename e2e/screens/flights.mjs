@@ -43,8 +43,9 @@ export class FlightBoard extends Screen {
     return this.root.getByRole('searchbox');
   }
 
+  /** The day's date (beside it, today, "Now"). */
   get date_line() {
-    return this.part('.date-line');
+    return this.part('.date-line bdi');
   }
 
   get board() {

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, input } from '@angular/core';
 import { defineCustomElement as ion_button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as ion_content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as ion_footer } from '@ionic/core/components/ion-footer.js';
@@ -16,6 +16,7 @@ import { SHELL_ICONS } from './app.component.icons';
 import type { ShellModel } from './app.component.model';
 import { GlobalConfig } from './app.config';
 import { with_bundled_source } from './shared/content-icons';
+import { focus_control } from './shared/screen-focus';
 
 // The toolkit's elements the menu's rows and footer draw, and the icons of its fixed rows.
 for (const define of [
@@ -46,10 +47,29 @@ addIcons(SHELL_ICONS);
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [TranslatePipe, NgTemplateOutlet],
+  host: { '(keydown)': 'on_key($event)' },
 })
 export class SideMenuComponent {
   readonly model = input.required<ShellModel>();
   protected readonly cfg = inject(GlobalConfig);
   /** A server row's icon as drawn: the bundled data of the top-level menus' icons. */
   protected readonly drawn_icon = with_bundled_source;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  /**
+   * While the menu lies open over the screens, Tab from its last control goes round to its first
+   * and Shift+Tab from its first to its last: the screens beyond it are hidden from the keyboard,
+   * and Tab would otherwise leave the page. Beside the screens (a wide display) it is part of the page.
+   */
+  protected on_key(event: KeyboardEvent): void {
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+    const menu = this.host.closest('ion-menu');
+    if (!menu?.classList.contains('show-menu') || menu.classList.contains('menu-pane-visible')) return;
+    const controls = Array.from(this.host.querySelectorAll('ion-item[button], ion-button'));
+    const [first, last] = [controls[0], controls[controls.length - 1]];
+    // The event comes from inside a control's shadow root: its target here is the control itself.
+    const from = event.target as Element | null;
+    const to = event.shiftKey ? (from === first ? last : null) : from === last ? first : null;
+    if (to && focus_control(to)) event.preventDefault();
+  }
 }

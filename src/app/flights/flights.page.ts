@@ -221,7 +221,9 @@ export class FlightsPage implements OnInit {
 
   private async to_top(): Promise<void> {
     const content = this.host.nativeElement.querySelector('ion-content');
-    if (content) (await content.getScrollElement()).scrollTop = 0;
+    const scroller = await content?.getScrollElement();
+    // Only when it is scrolled: setting it anyway would be a scroll of its own.
+    if (scroller && scroller.scrollTop > 0) scroller.scrollTop = 0;
   }
 
   /**

@@ -170,6 +170,30 @@ describe('an overlay closing', () => {
   });
 });
 
+describe('coming back to a screen', () => {
+  it('gives the focus to the control that last had it there (the row opened), a new screen to its heading', () => {
+    const { focus, $ } = shell([{ heading: 'Flights' }, { heading: 'Details' }]);
+    const board = $('#screen-0');
+    focus.entered(board);
+    $('#screen-0 .in-screen').focus();
+    focus.entered($('#screen-1'));
+    expect(focused()).toBe($('#screen-1 h1'));
+    focus.entered(board);
+    expect(focused()).toBe($('#screen-0 .in-screen'));
+  });
+
+  it('falls back to the heading when that control has gone meanwhile', () => {
+    const { focus, $ } = shell([{ heading: 'Flights' }, { heading: 'Details' }]);
+    const board = $('#screen-0');
+    focus.entered(board);
+    $('#screen-0 .in-screen').focus();
+    focus.entered($('#screen-1'));
+    $('#screen-0 .in-screen').remove();
+    focus.entered(board);
+    expect(focused()).toBe($('#screen-0 h1'));
+  });
+});
+
 describe('the launch cover going', () => {
   it('gives the heading of the screen showing the focus it could not take under the cover', () => {
     const { focus, $ } = shell([{ heading: 'Home' }]);

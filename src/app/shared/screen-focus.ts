@@ -29,6 +29,8 @@ export class ScreenFocus {
   };
   /** The menu closed onto an overlay (a chooser opened from it): the focus goes back to the menu button after it. */
   private back_to_menu_button = false;
+  /** For each screen left for another, the control that last had the focus there. */
+  private readonly returns = new WeakMap<Element, Element>();
 
   constructor(
     private readonly doc: Document,
@@ -36,8 +38,13 @@ export class ScreenFocus {
     private readonly page_title: (heading: string) => string,
   ) {}
 
-  /** The screen that now shows, its transition over. */
+  /**
+   * The screen that now shows, its transition over. A screen come back to (the passenger went back
+   * to it) gives the focus to the control it last had, the row that was opened, when that is still
+   * there; a new screen, to its heading.
+   */
   entered(screen: Element): void {
+    if (this.screen && this.last_focused) this.returns.set(this.screen, this.last_focused);
     this.screen?.removeEventListener('focusin', this.on_focus_in);
     this.screen = screen;
     this.back_to_menu_button = false;
@@ -46,8 +53,12 @@ export class ScreenFocus {
     this.watch_losses(screen);
     const heading = screen_heading(screen);
     this.watch_title(heading);
+    const back_to = this.returns.get(screen);
+    this.returns.delete(screen);
     // An alert or sheet that opened meanwhile keeps the focus; the screen's heading would pull it out.
-    if (heading && !open_overlay(this.doc)) heading.focus({ preventScroll: true });
+    if (open_overlay(this.doc)) return;
+    if (back_to?.isConnected && screen.contains(back_to) && is_shown(back_to) && focus_control(back_to, false)) return;
+    heading?.focus({ preventScroll: true });
   }
 
   /**
@@ -150,11 +161,11 @@ export function screen_heading(screen: Element): HTMLElement | null {
  * focus themselves: the native button (or link) of their shadow root does. False when
  * there is nothing there to focus.
  */
-export function focus_control(el: Element): boolean {
+export function focus_control(el: Element, scroll = true): boolean {
   const inner = el.shadowRoot?.querySelector<HTMLElement>('button, a[href], [tabindex]');
   const target = inner ?? (el as HTMLElement);
   if (typeof target.focus !== 'function') return false;
-  target.focus({ preventScroll: false });
+  target.focus({ preventScroll: !scroll });
   const root = target.getRootNode() as Document | ShadowRoot;
   return root.activeElement === target;
 }

@@ -154,6 +154,64 @@ describe('paging with the last_idx cursor', () => {
   });
 });
 
+describe('"Load more"', () => {
+  const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => item(from + i));
+
+  it('is offered while each page is as long as the first; a shorter one ends it; each loads with the progress bar', async () => {
+    const s = screen([ok(page(1, 3)), ok(page(4, 3)), ok(page(7, 2))]);
+    s.m.fill_par();
+    await settle();
+    expect(s.m.more()).toBe(true);
+    const added: unknown[][] = [];
+    s.m.load_more((items) => added.push(items.map((x) => x.form_id)));
+    expect(s.cfg.show_loading_progress).toBe(true);
+    expect(s.m.loading()).toBe(true);
+    await settle();
+    expect(s.cfg.show_loading_progress).toBe(false);
+    expect(s.m.more()).toBe(true);
+    s.m.load_more((items) => added.push(items.map((x) => x.form_id)));
+    await settle();
+    expect(added).toEqual([
+      [4, 5, 6],
+      [7, 8],
+    ]);
+    expect(s.m.more(), 'a page shorter than the first is the last').toBe(false);
+    s.m.load_more();
+    await settle();
+    expect(cursors(s), 'nothing asked once none may follow').toEqual(['0', '3', '6']);
+  });
+
+  it.each<[string, PortalAnswer[], boolean]>([
+    ['a page of repeats only', [ok(page(1, 2)), ok(page(1, 2))], false],
+    ['a failed page (may be tried again)', [ok(page(1, 2)), new Error('offline')], true],
+    ['an empty first page', [ok([])], false],
+  ])('after %s: offered %s', async (_name, answers, offered) => {
+    const s = screen(answers);
+    s.m.fill_par();
+    await settle();
+    if (answers.length > 1) {
+      s.m.load_more();
+      await settle();
+    }
+    expect(s.m.more()).toBe(offered);
+  });
+
+  it('asks nothing while a page is on its way, and a refresh starts it over', async () => {
+    const s = screen([ok(page(1, 2)), PENDING, ok(page(1, 2))]);
+    s.m.fill_par();
+    await settle();
+    s.m.load_more();
+    s.m.load_more();
+    await settle();
+    expect(cursors(s)).toEqual(['0', '2']);
+    s.m.doRefresh();
+    expect(s.m.more()).toBe(false);
+    await settle();
+    expect(s.m.more()).toBe(true);
+    expect(s.m.loading()).toBe(false);
+  });
+});
+
 describe('loadData when there is nothing to list', () => {
   it.each([
     ['no parameter at all', NO_PARAMETER],

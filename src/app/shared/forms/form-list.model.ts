@@ -27,8 +27,18 @@ export class FormListModel {
   readonly in_item = signal<FormItem>({});
   /** The items shown, in the order received, at most one per `form_id`. */
   readonly items = signal<FormItem[]>([]);
+  /**
+   * Whether the form may have items after those listed: the last page added items and was as long
+   * as the first. The screen offers "Load more" while it is so, for the keyboard (the endless scroll
+   * answers a scroll only, and Tab passes over the paragraphs between the form's few controls).
+   */
+  readonly more = signal(false);
+  /** True while a page is on its way. */
+  readonly loading = signal(false);
   /** Identity keys of the listed items (see `id_key`: 7 and "7" are one identity). */
   private readonly listed = new Set<string>();
+  /** How many items the first page of this list brought; 0 until it has come. */
+  private page_size = 0;
   /** Raised by every refresh; a reply asked for under an older value is superseded. */
   private generation = 0;
 
@@ -50,8 +60,20 @@ export class FormListModel {
     this.g.start_events(event);
     this.generation++;
     this.listed.clear();
+    this.page_size = 0;
+    this.more.set(false);
     this.items.set([]);
     this.loadData(event);
+  }
+
+  /**
+   * "Load more": the next page with the progress bar, as the endless scroll would load it;
+   * `then` gets the items it added. Nothing while a page is on its way or none may follow.
+   */
+  load_more(then?: (added: FormItem[]) => void): void {
+    if (this.loading() || !this.more()) return;
+    this.g.start_events();
+    this.load(undefined, then);
   }
 
   /** The `last_idx` to ask with: "0" while the list is empty, else the last item's `last_row_index`. */
@@ -68,17 +90,25 @@ export class FormListModel {
 
   /** Loads the next page and ends the event (pull, endless scroll or the progress bar). */
   loadData(event?: PullEvent): void {
+    this.load(event);
+  }
+
+  private load(event?: PullEvent, then?: (added: FormItem[]) => void): void {
     const parent = this.in_item().menu_id;
     if (this.g.is_empty(parent)) {
       this.g.kill_events(event);
       return;
     }
     const asked_in = this.generation;
+    this.loading.set(true);
     this.g.http_get_from_serv(
       { Flag: 'get_form', Data: { parent_menu_id: parent, last_idx: this.last_idx() } },
       (result) => {
-        if (asked_in === this.generation) this.merge(result);
+        const current = asked_in === this.generation;
+        if (current) this.loading.set(false);
+        const added = current ? this.merge(result) : [];
         this.g.kill_events(event);
+        if (current) then?.(added);
       },
     );
   }
@@ -101,11 +131,11 @@ export class FormListModel {
 
   /**
    * Appends the reply's items that are not listed yet, as deep copies in reply
-   * order. Anything but a list adds nothing. An item without a usable
+   * order, and gives them. Anything but a list adds nothing. An item without a usable
    * `form_id` has no identity to repeat and is always appended.
    */
-  private merge(result: unknown): void {
-    if (!Array.isArray(result)) return;
+  private merge(result: unknown): FormItem[] {
+    if (!Array.isArray(result)) return [];
     const added: FormItem[] = [];
     for (const raw of result) {
       if (!is_record(raw)) continue;
@@ -117,5 +147,8 @@ export class FormListModel {
       added.push(copy);
     }
     if (added.length > 0) this.items.set([...this.items(), ...added]);
+    if (this.page_size === 0) this.page_size = result.length;
+    this.more.set(added.length > 0 && result.length >= this.page_size);
+    return added;
   }
 }

@@ -1,4 +1,5 @@
-import { Directive, inject, type OnInit } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Directive, ElementRef, inject, type OnInit } from '@angular/core';
 import { defineCustomElement as ion_back_button } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as ion_button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as ion_buttons } from '@ionic/core/components/ion-buttons.js';
@@ -15,6 +16,7 @@ import { FormItemComponent } from '../form-item.component';
 import type { FormListModel } from './form-list.model';
 import { ScreenHeaderComponent } from '../screen-header.component';
 import { ScreenRefresherComponent } from '../screen-refresher.component';
+import { focus_control } from '../screen-focus';
 
 /** What the form list screen and the form detail screen draw with (form-screen.html). */
 export const FORM_SCREEN_IMPORTS = [TranslatePipe, FormItemComponent, ScreenHeaderComponent, ScreenRefresherComponent];
@@ -43,6 +45,8 @@ export abstract class FormScreen implements OnInit {
   protected abstract readonly model: FormListModel & { title(): string };
   /** Items drawn as on the detail screen (see FormItemComponent's `detail`). */
   protected abstract readonly detail: boolean;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly doc = inject(DOCUMENT);
 
   constructor() {
     addIcons({ language });
@@ -52,4 +56,33 @@ export abstract class FormScreen implements OnInit {
     await this.g.when_ready();
     this.model.fill_par();
   }
+
+  /**
+   * "Load more" was chosen. The next page comes in above the button; when the button had the
+   * focus, the first control of the new items takes it (the keyboard goes on from there), or,
+   * when they have none and no more may come (the button has gone), the form's last control.
+   */
+  protected load_more(event: Event): void {
+    const button = event.currentTarget as HTMLElement;
+    const list = this.host.querySelector('.form-list');
+    const before = list?.querySelectorAll('app-form-item').length ?? 0;
+    this.model.load_more(() => {
+      requestAnimationFrame(() => {
+        const at = this.doc.activeElement;
+        if (at !== button && at !== this.doc.body && !at?.classList.contains('screen-heading')) return;
+        const items = Array.from(list?.querySelectorAll('app-form-item') ?? []);
+        const first_new = items
+          .slice(before)
+          .map(first_control)
+          .find((c) => c !== null);
+        const target = first_new ?? (button.isConnected ? null : items.map(first_control).filter(Boolean).pop());
+        if (target) focus_control(target);
+      });
+    });
+  }
+}
+
+/** The first control an item draws (a button or a row that is one), or null. */
+function first_control(item: Element): Element | null {
+  return item.querySelector('ion-item[button], ion-button, button, a[href]');
 }
