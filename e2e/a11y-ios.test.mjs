@@ -1,5 +1,6 @@
 // axe-core (WCAG 2.0, 2.1 and 2.2, A and AA) on every screen and dialog in the toolkit's iOS
 // look, forced through its configuration: see a11y.looks.mjs.
+import { describe } from 'node:test';
 import { axe_walks } from './a11y.looks.mjs';
 
-axe_walks('ios');
+describe('axe on every screen and dialog, iOS look', () => axe_walks('ios'));

@@ -169,12 +169,16 @@ describe('by keyboard alone', () => {
         const before = await list.items.count();
         await page.keyboard.press('Enter');
         await eventually(async () => (await list.items.count()) > before, { what: 'the next page of the form' });
-        await eventually(async () => (await focus_of(page))?.screen === 'app-formcore', {
-          what: 'the focus on the new items',
-        });
+        await eventually(
+          async () => {
+            const at = await focus_of(page);
+            return !!at && at.label !== 'Load more' && !at.heading;
+          },
+          { what: "the focus on a control of the form's new items" },
+        );
       }
       assert.equal(await list.items.count(), guide.length, 'every item of the form');
-      assert.equal(await list.part('.load-more-button').count(), 0, 'no "Load more" once the form has ended');
+      assert.equal(await list.part('.load-more-button').isVisible(), false, 'no "Load more" once the form has ended');
       await page.keyboard.press('Enter');
       await eventually(async () => (await handed_over(page)).some((h) => h.url === `tel:${last.dest_value_en}`), {
         what: `the last item, "${last.content_en}", to call ${last.dest_value_en}`,

@@ -329,7 +329,11 @@ describe('form list screen: taps', () => {
       await detail.enter_by(() => list.kind('button').locator('ion-button').click());
       await detail.wait_items(NESTED.length);
       assert.equal(await detail.title_text(), 'What may I not carry?');
-      assert.deepEqual(form_requests(requests).at(-1), { parent_menu_id: '1811', last_idx: '0' });
+      // (The list's endless scroll may still ask for its own next page meanwhile.)
+      assert.deepEqual(
+        form_requests(requests).filter((r) => r.parent_menu_id === '1811'),
+        [{ parent_menu_id: '1811', last_idx: '0' }],
+      );
       // The detail screen's differences: split paragraphs in black, the picture as a list row without separator.
       const colours = await detail
         .part('.split')

@@ -196,14 +196,20 @@ describe('"Load more"', () => {
     expect(s.m.more()).toBe(offered);
   });
 
-  it('asks nothing while a page is on its way, and a refresh starts it over', async () => {
-    const s = screen([ok(page(1, 2)), PENDING, ok(page(1, 2))]);
+  it('asks nothing while a page is on its way (that page stands for it), and a refresh starts it over', async () => {
+    const s = screen([ok(page(1, 2)), ok(page(3, 2)), PENDING, ok(page(1, 2))]);
     s.m.fill_par();
     await settle();
+    const told: unknown[][] = [];
+    s.m.loadData(scroll().event);
+    s.m.load_more((items) => told.push(items.map((x) => x.form_id)));
+    await settle();
+    expect(cursors(s)).toEqual(['0', '2']);
+    expect(told, "told what the scroll's page added").toEqual([[3, 4]]);
     s.m.load_more();
     s.m.load_more();
     await settle();
-    expect(cursors(s)).toEqual(['0', '2']);
+    expect(cursors(s)).toEqual(['0', '2', '4']);
     s.m.doRefresh();
     expect(s.m.more()).toBe(false);
     await settle();

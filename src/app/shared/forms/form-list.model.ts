@@ -39,6 +39,8 @@ export class FormListModel {
   private readonly listed = new Set<string>();
   /** How many items the first page of this list brought; 0 until it has come. */
   private page_size = 0;
+  /** "Load more" asked while a page was on its way: told what that page added. */
+  private waiting: Array<(added: FormItem[]) => void> = [];
   /** Raised by every refresh; a reply asked for under an older value is superseded. */
   private generation = 0;
 
@@ -61,6 +63,7 @@ export class FormListModel {
     this.generation++;
     this.listed.clear();
     this.page_size = 0;
+    this.waiting = [];
     this.more.set(false);
     this.items.set([]);
     this.loadData(event);
@@ -68,10 +71,16 @@ export class FormListModel {
 
   /**
    * "Load more": the next page with the progress bar, as the endless scroll would load it;
-   * `then` gets the items it added. Nothing while a page is on its way or none may follow.
+   * `then` gets the items it added. While a page is on its way that page stands for it; when
+   * none may follow, nothing.
    */
   load_more(then?: (added: FormItem[]) => void): void {
-    if (this.loading() || !this.more()) return;
+    if (this.loading()) {
+      // A page is on its way already (the endless scroll's): it is the one asked for.
+      if (then) this.waiting.push(then);
+      return;
+    }
+    if (!this.more()) return;
     this.g.start_events();
     this.load(undefined, then);
   }
@@ -108,7 +117,10 @@ export class FormListModel {
         if (current) this.loading.set(false);
         const added = current ? this.merge(result) : [];
         this.g.kill_events(event);
-        if (current) then?.(added);
+        if (!current) return;
+        const told = [...(then ? [then] : []), ...this.waiting];
+        this.waiting = [];
+        for (const tell of told) tell(added);
       },
     );
   }

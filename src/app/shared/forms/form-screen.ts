@@ -60,7 +60,7 @@ export abstract class FormScreen implements OnInit {
   /**
    * "Load more" was chosen. The next page comes in above the button; when the button had the
    * focus, the first control of the new items takes it (the keyboard goes on from there), or,
-   * when they have none and no more may come (the button has gone), the form's last control.
+   * when they have none and no more may come (the button is hidden now), the form's last control.
    */
   protected load_more(event: Event): void {
     const button = event.currentTarget as HTMLElement;
@@ -75,7 +75,8 @@ export abstract class FormScreen implements OnInit {
           .slice(before)
           .map(first_control)
           .find((c) => c !== null);
-        const target = first_new ?? (button.isConnected ? null : items.map(first_control).filter(Boolean).pop());
+        const spent = !!button.closest('.spent');
+        const target = first_new ?? (spent ? items.map(first_control).filter(Boolean).pop() : null);
         if (target) focus_control(target);
       });
     });
