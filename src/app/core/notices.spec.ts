@@ -87,7 +87,8 @@ describe('a notice through the push service', () => {
     rig.push.deliver(flight_notice('2023030510001'));
     await settle();
     expect(alerts_shown(rig.dialogs).map(([, message]) => message)).toEqual([
-      'New Message: Flight VL101 - Departure gate is now B4.',
+      // The notice's text stands in an isolate of its own after the English label.
+      'New Message: \u2068Flight VL101 - Departure gate is now B4.\u2069',
     ]);
     expect(flags(rig.http)).toEqual(['get_fav']);
     expect(rig.navigator.forwards).toEqual([]);
