@@ -53,6 +53,14 @@ after(async () => {
 });
 
 const DAYS = [make_day(-1, 6), make_day(0, 8), make_day(1, 6)];
+const FSI = '\u2068';
+const PDI = '\u2069';
+
+/** What the page's live region says once it says something (what a screen reader is told without a screen's change). */
+const announced = (page) =>
+  eventually(async () => (await page.locator('#app-announcer').textContent()) || false, {
+    what: 'the live region to say what happened',
+  });
 
 async function keyboard_phone(portal, flights) {
   const phone = await launch_phone();
@@ -337,6 +345,8 @@ describe('by keyboard alone', () => {
         [{ bagtag: BAG_B.bagtag }],
       );
       assert.deepEqual(await tracker.tags(), [BAG_A.bagtag]);
+      // The row went: a screen reader is told which bag.
+      assert.equal(await announced(page), `Bag ${FSI}${BAG_B.bagtag}${PDI} is no longer tracked`);
       await focus_on_heading(page, 'app-baggagetracker');
       await finish(phone);
     } catch (err) {
@@ -371,6 +381,8 @@ describe('by keyboard alone', () => {
       await tab_to(page, (f) => f.screen === 'ion-alert' && f.label === 'Remove', { max: 4 });
       await page.keyboard.press('Enter');
       assert.equal(await toasts.next(shown), 'Removed from Favorites');
+      // The row goes: a screen reader is told which flight.
+      assert.equal(await announced(page), `${FSI}${second}${PDI} removed from your favourites`);
       await eventually(async () => assert.deepEqual(await list.numbers(), [first]), {
         what: `only ${first} left`,
       });

@@ -1,6 +1,7 @@
 // What a screen reader is handed, read from Chromium's accessibility tree (CDP) along the axe
 // walk, in English and Arabic: the search boxes and their clear buttons named in the screen's
-// language (never the toolkit's English "search text" and "reset"), and the bag popup a dialog
+// language (never the toolkit's English "search text" and "reset"), the rows of "All" saying
+// whether they arrive or depart, and the bag popup a dialog
 // named by its heading, which has the focus once it is up; and in Arabic, the server's English-only
 // texts (cities, a bag's events and names, dates with English month names) marked lang="en", so that
 // a screen reader reads them with an English voice.
@@ -101,6 +102,16 @@ const ENGLISH_STOPS = {
 const CHECKS = {
   'flight-board': (nodes, t) => {
     assert.ok(has(nodes, 'searchbox', t.search_here), `the board's search box is named "${t.search_here}"`);
+    // "All" mixes arrivals and departures: each row's name begins by saying which.
+    const rows = nodes.filter((n) => n.role === 'button' && /\d\d:\d\d/.test(n.name));
+    assert.ok(rows.length > 0, 'the rows are buttons');
+    const unsaid = rows.filter((n) => !n.name.startsWith(t.arrival) && !n.name.startsWith(t.departure));
+    assert.deepEqual(unsaid, [], 'every row says whether it arrives or departs');
+  },
+  'departures-board': (nodes, t) => {
+    // On the departures the caption says it; the rows do not repeat it.
+    const rows = nodes.filter((n) => n.role === 'button' && /\d\d:\d\d/.test(n.name));
+    assert.ok(rows.length > 0 && rows.every((n) => !n.name.startsWith(t.departure)), 'the rows are not prefixed');
   },
   'board-no-match': (nodes, t) => {
     // With a search typed, its clear button shows.
