@@ -22,12 +22,14 @@ after(async () => {
   await server?.close();
 });
 
-/** The nodes of the page's accessibility tree that a screen reader meets, as { role, name }. */
+/** The nodes of the page's accessibility tree that a screen reader meets, as { role, name, description }. */
 export async function ax_nodes(page) {
   const cdp = await page.context().newCDPSession(page);
   try {
     const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-    return nodes.filter((n) => !n.ignored).map((n) => ({ role: n.role?.value ?? '', name: n.name?.value ?? '' }));
+    return nodes
+      .filter((n) => !n.ignored)
+      .map((n) => ({ role: n.role?.value ?? '', name: n.name?.value ?? '', description: n.description?.value ?? '' }));
   } finally {
     await cdp.detach();
   }
@@ -102,16 +104,16 @@ const ENGLISH_STOPS = {
 const CHECKS = {
   'flight-board': (nodes, t) => {
     assert.ok(has(nodes, 'searchbox', t.search_here), `the board's search box is named "${t.search_here}"`);
-    // "All" mixes arrivals and departures: each row's name begins by saying which.
+    // "All" mixes arrivals and departures: each row is described as one or the other.
     const rows = nodes.filter((n) => n.role === 'button' && /\d\d:\d\d/.test(n.name));
     assert.ok(rows.length > 0, 'the rows are buttons');
-    const unsaid = rows.filter((n) => !n.name.startsWith(t.arrival) && !n.name.startsWith(t.departure));
+    const unsaid = rows.filter((n) => ![t.arrival, t.departure].includes(n.description));
     assert.deepEqual(unsaid, [], 'every row says whether it arrives or departs');
   },
-  'departures-board': (nodes, t) => {
+  'departures-board': (nodes) => {
     // On the departures the caption says it; the rows do not repeat it.
     const rows = nodes.filter((n) => n.role === 'button' && /\d\d:\d\d/.test(n.name));
-    assert.ok(rows.length > 0 && rows.every((n) => !n.name.startsWith(t.departure)), 'the rows are not prefixed');
+    assert.ok(rows.length > 0 && rows.every((n) => n.description === ''), 'the rows have no description');
   },
   'board-no-match': (nodes, t) => {
     // With a search typed, its clear button shows.

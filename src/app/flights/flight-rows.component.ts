@@ -6,9 +6,7 @@ import type { FlightRow } from './flights.model';
 import { paint_groups } from './row-pacer';
 
 /** The texts a row's marks say to a screen reader, by the keys of the translations. */
-export type RowWords = Readonly<
-  Record<'followed' | 'day_next' | 'day_prev' | 'days_after' | 'days_before' | 'arrival' | 'departure', string>
->;
+export type RowWords = Readonly<Record<'followed' | 'day_next' | 'day_prev' | 'days_after' | 'days_before', string>>;
 
 /**
  * One block of the board's rows. Checked on push: a block whose rows, language
@@ -39,14 +37,15 @@ export class FlightRowsComponent {
     day_prev: '',
     days_after: '',
     days_before: '',
-    arrival: '',
-    departure: '',
   });
   /**
-   * True where the list mixes arrivals and departures ("All"): each row then starts by saying which
-   * it is, to a screen reader (the columns' captions say "From or To", the row itself nothing).
+   * Where the list mixes arrivals and departures ("All"), the ids of the board's texts "Arrival" and
+   * "Departure", which describe each row to a screen reader (the columns' captions say "From or
+   * To", the row itself nothing); null elsewhere. A reference, not a text of each row's own: an
+   * element or a generated box in each of a thousand rows cost every frame that adds rows (the
+   * loads of the day drawn in 1.5–2.2× the time, bench/flights-scroll).
    */
-  readonly natures = input(false);
+  readonly natures = input<Readonly<Record<'arrival' | 'departure', string>> | null>(null);
   /**
    * True once the block belongs to a list that was started over: hidden at once (not drawn, not
    * focusable, not found, not read out) and taken out of the page by the board a block at a time.

@@ -37,6 +37,9 @@ import { ScreenHeaderComponent } from '../shared/screen-header.component';
 import { ScreenRefresherComponent } from '../shared/screen-refresher.component';
 import { SavedMarkComponent } from '../shared/saved-mark.component';
 
+/** Boards made so far: each one's ids are its own. */
+let boards = 0;
+
 /** How long the search box waits after the last keystroke before the list starts over. */
 export const SEARCH_DEBOUNCE_MS = 300;
 
@@ -125,6 +128,8 @@ export class FlightsPage implements OnInit {
   protected readonly model = new FlightsModel(this.g);
   protected readonly debounce = SEARCH_DEBOUNCE_MS;
   protected readonly placeholders = PLACEHOLDER_ROWS;
+  /** The ids of this board's texts "Arrival" and "Departure" (a board opened twice has its own). */
+  protected readonly nature_ids = { arrival: `nature-arrival-${++boards}`, departure: `nature-departure-${boards}` };
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly board = viewChild<ElementRef<HTMLElement>>('board');
   private readonly more = viewChild.required<ElementRef<HTMLElement>>('more');
