@@ -9,5 +9,7 @@ export const NOTICES_ACK_PATH = '/weps_PublicAPI/Public.svc/AckNotices';
 export const ASSET_ROOT_PATH = '/weps_PublicAPI/img/public_app';
 /** Everything under this prefix belongs to the operator's services, never to the app. */
 export const API_PREFIX = '/weps_PublicAPI/';
+/** Every address of the service is under this one (the pictures are not). */
+export const SERVICE_PREFIX = '/weps_PublicAPI/Public.svc/';
 /** Web Push beside the notice stream: the server's public key, and a device's subscriptions (POST). */
 export const WEB_PUSH_PATH = '/weps_PublicAPI/Public.svc/WebPush';

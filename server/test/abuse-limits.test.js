@@ -4,7 +4,8 @@ import { describe, it } from 'node:test';
 import { readSeedPasses } from '../src/bags/bag-source.js';
 import { flightsOfDay } from '../src/flights/timetable.js';
 import { RateLimiter } from '../src/http/rate-limit.js';
-import { flightFeed, portal, startServer, testClock } from './helpers.js';
+import { APP_DATA_PATH, FLIGHTS_PATH, NOTICES_ACK_PATH, WEB_PUSH_PATH } from '../src/paths.js';
+import { envelopeOf, flightFeed, portal, SERV_KEY, startServer, testClock } from './helpers.js';
 
 const passes = Object.fromEntries(readSeedPasses().map((p) => [p.id, p]));
 const DEVICE_REFUSAL = /^Too many requests from this device in a short time\. Please wait a minute and try again\.$/;
@@ -153,6 +154,36 @@ describe('the rate limits', () => {
         remoteAddress: '203.0.113.7',
       });
       assert.match(other.json().Status, /not allowed to read flight information/, 'another address has its own limit');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('count every address of the service against its client address, each address its own client', async () => {
+    const app = await startServer({ addressPerMinute: 3 });
+    const stream = { APIKey: SERV_KEY, DeviceId: 'flooded', DeviceSecret: 'f'.repeat(43), LastNoticeId: '1' };
+    /** @type {[string, 'GET' | 'POST', string | undefined][]} [address of the service, method, body] */
+    const ADDRESSES = [
+      [APP_DATA_PATH, 'POST', JSON.stringify(envelopeOf('get_menus', { parent_menu_id: '0' }))],
+      [`${FLIGHTS_PATH}?ApiKey=x`, 'GET', undefined],
+      [NOTICES_ACK_PATH, 'POST', JSON.stringify(stream)],
+      [WEB_PUSH_PATH, 'POST', JSON.stringify(stream)],
+    ];
+    try {
+      for (const [i, [url, method, payload]] of ADDRESSES.entries()) {
+        const ask = () =>
+          app.inject({
+            method,
+            url,
+            payload,
+            headers: { 'content-type': 'application/json' },
+            remoteAddress: `198.51.100.${i + 10}`,
+          });
+        for (let n = 0; n < 3; n++) assert.doesNotMatch((await ask()).json().Status, ADDRESS_REFUSAL, url);
+        const refused = await ask();
+        assert.equal(refused.statusCode, 200, url);
+        assert.match(refused.json().Status, ADDRESS_REFUSAL, url);
+      }
     } finally {
       await app.close();
     }

@@ -1,7 +1,9 @@
 // @ts-check
 /**
- * Rate limits of the two endpoints: per client address, counted before the
- * request is read, and per device id, counted once the app-data envelope is
+ * Rate limits of the service: per client address, counted before the request
+ * is read at every address of the service (the two endpoints, the notice
+ * stream and its acknowledgements, Web Push subscriptions, whatever is added
+ * under it), and per device id, counted once the app-data envelope is
  * parsed and its key checked (the flight feed carries no device id). Notice
  * streams count too: each opening is one request of its address (a device's
  * streams are bounded by their own slots, taken only once its secret is
@@ -19,7 +21,7 @@ import fp from 'fastify-plugin';
 import { sendRefusal } from '../http/replies.js';
 import { RateLimiter } from '../http/rate-limit.js';
 import { keyMatches } from '../keys.js';
-import { APP_DATA_PATH, FLIGHTS_PATH, NOTICES_ACK_PATH, NOTICES_PATH } from '../paths.js';
+import { APP_DATA_PATH, SERVICE_PREFIX } from '../paths.js';
 import { texts } from '../refusal.js';
 
 /** The longest device id the envelope accepts; a longer one is refused there and counts for nothing here. */
@@ -38,8 +40,7 @@ async function rateLimit(app, { devicePerMinute, addressPerMinute, apiKey }) {
   const byDevice = new RateLimiter({ perMinute: devicePerMinute });
 
   app.addHook('onRequest', async (request, reply) => {
-    const route = request.routeOptions.url;
-    if (![APP_DATA_PATH, FLIGHTS_PATH, NOTICES_PATH, NOTICES_ACK_PATH].includes(String(route))) return;
+    if (!String(request.routeOptions.url).startsWith(SERVICE_PREFIX)) return;
     if (!byAddress.take(request.ip)) return sendRefusal(request, reply, 200, texts.tooManyFromAddress);
   });
 
