@@ -93,6 +93,21 @@ export function ensure_nginx(plan = nginx_plan(), machine = { ...MACHINE, rechec
 }
 
 /**
+ * What each suite's tests start, which its set-up brings: the journeys drive Chromium and run the
+ * reference deployment (nginx in front of instances on a PostgreSQL of its own); the server's
+ * store tests start a PostgreSQL.
+ */
+export const SUITE_NEEDS = Object.freeze({
+  server: Object.freeze({ postgres: true }),
+  e2e: Object.freeze({ browser: true, postgres: true, nginx: true }),
+});
+
+/** What the suites need together: `npm test` and `--browser` set all of it up before the first suite. */
+export function test_needs() {
+  return Object.assign({}, ...Object.values(SUITE_NEEDS));
+}
+
+/**
  * Everything set-up does: packages, then what the tests or the reference deployment need
  * (`browser` for the journeys, `postgres` for the server's store tests and the deployment,
  * `nginx` for the deployment and its journey). False when the caller must stop.
@@ -105,7 +120,7 @@ export function setup({ browser = false, postgres = false, nginx = false } = {})
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const tests = process.argv.includes('--browser');
-  const deploy = process.argv.includes('--deploy');
-  if (!setup({ browser: tests, postgres: tests || deploy, nginx: tests || deploy })) process.exitCode = 1;
+  const tests = process.argv.includes('--browser') ? test_needs() : {};
+  const deploy = process.argv.includes('--deploy') ? { postgres: true, nginx: true } : {};
+  if (!setup({ ...tests, ...deploy })) process.exitCode = 1;
 }

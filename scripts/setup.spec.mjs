@@ -1,8 +1,10 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { browser_plan, find_chromium } from './chromium.mjs';
 import { nginx_plan } from './nginx.mjs';
 import { postgres_plan } from './postgres.mjs';
-import { ensure_browser, ensure_nginx, ensure_postgres } from './setup.mjs';
+import { ensure_browser, ensure_nginx, ensure_postgres, SUITE_NEEDS, test_needs } from './setup.mjs';
 
 const INSTALL = [
   ['apt-get', 'update'],
@@ -196,5 +198,29 @@ describe('the nginx set-up decides from the machine', () => {
     expect(ensure_nginx(install, machine('none'))).toBe(true);
     expect(runs).toEqual(install.commands);
     expect(ensure_nginx(install, machine('install'))).toBe(false);
+  });
+});
+
+describe("each suite's set-up brings what its tests start", () => {
+  const root = join(import.meta.dirname, '..');
+  /** The programs a test file starts, read from what it imports. */
+  const started = (file) => {
+    const text = readFileSync(file, 'utf8');
+    const programs = [];
+    if (/from '\.\/harness\.mjs'/.test(text)) programs.push('browser');
+    // The reference deployment: nginx in front of instances on a PostgreSQL of its own.
+    if (/from '\.\.\/deploy\/deployment\.mjs'/.test(text)) programs.push('nginx', 'postgres');
+    if (/from '\.\/(postgres-server|engines)\.js'/.test(text)) programs.push('postgres');
+    return programs;
+  };
+  const SUITE_FOLDERS = { server: 'server/test', e2e: 'e2e' };
+
+  it.each(Object.entries(SUITE_FOLDERS))('%s', (suite, folder) => {
+    const files = readdirSync(join(root, folder)).filter((f) => /\.test\.m?js$/.test(f));
+    const needed = [...new Set(files.flatMap((f) => started(join(root, folder, f))))].sort();
+    expect(needed.length).toBeGreaterThan(0);
+    expect(Object.keys(SUITE_NEEDS[suite]).sort()).toEqual(needed);
+    // `npm test` sets up every suite's needs before the first suite runs.
+    for (const what of needed) expect(test_needs()[what]).toBe(true);
   });
 });

@@ -19,7 +19,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { summary_line } from './reporters/summary.mjs';
-import { setup } from './setup.mjs';
+import { setup, SUITE_NEEDS, test_needs } from './setup.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const reporters = join(root, 'scripts', 'reporters');
@@ -62,7 +62,7 @@ const SUITES = {
   server: {
     cwd: join(root, 'server'),
     // The store's tests start a throwaway PostgreSQL from Debian's packages.
-    prepare: async () => setup({ postgres: true }),
+    prepare: async () => setup(SUITE_NEEDS.server),
     command: (args) =>
       node_test([`--test-timeout=${FILE_TIMEOUT_MS.server}`, `--test-reporter=${COUNTER}`], args, ['test/']),
   },
@@ -73,9 +73,10 @@ const SUITES = {
   },
   e2e: {
     cwd: root,
-    // The journeys need the browser, the reference server's packages and a build of the app.
+    // The journeys need the browser, the reference deployment's nginx and PostgreSQL, the
+    // reference server's packages and a build of the app.
     prepare: async () => {
-      if (!setup({ browser: true })) return false;
+      if (!setup(SUITE_NEEDS.e2e)) return false;
       (await import('./ensure-build.mjs')).ensure_build();
       return true;
     },
@@ -121,7 +122,7 @@ if (first && !SUITES[first]) {
   console.error(`no suite "${first}": one of ${Object.keys(SUITES).join(', ')}`);
   process.exit(2);
 }
-if (!first && !setup({ browser: true, postgres: true })) process.exit(1);
+if (!first && !setup(test_needs())) process.exit(1);
 
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-tests-'));
 const results = [];
