@@ -15,6 +15,7 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { end_with_this_process } from '../scripts/child-processes.mjs';
 import { find_nginx } from '../scripts/nginx.mjs';
 import { nginxConfig } from './nginx-config.mjs';
 
@@ -98,6 +99,7 @@ export async function startDeployment(options = {}) {
         env,
         stdio: ['ignore', 'pipe', 'pipe'],
       });
+      end_with_this_process(child);
       instances.push({ port: instancePort, url: `http://127.0.0.1:${instancePort}`, child });
       await started(child, /open http:\/\//, `instance ${i + 1}`, log);
     }
@@ -113,9 +115,13 @@ export async function startDeployment(options = {}) {
         streamInstances: shared ? instancePorts : instancePorts.slice(0, 1),
       }),
     );
+    // A process group of its own: should this process end without stopping it, its workers go with
+    // the master (they outlive a master killed alone). Ctrl-C reaches it through `stop`.
     nginx = spawn(nginxPath, ['-c', config, '-p', dir, '-e', join(dir, 'error.log')], {
       stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
     });
+    end_with_this_process(nginx, { group: true });
     const proxy = nginx;
     proxy.stdout?.on('data', (chunk) => log(`nginx: ${chunk}`));
     proxy.stderr?.on('data', (chunk) => log(`nginx: ${chunk}`));

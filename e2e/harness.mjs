@@ -13,6 +13,7 @@ import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { end_with_this_process } from '../scripts/child-processes.mjs';
 import { find_chromium } from '../scripts/chromium.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -201,6 +202,8 @@ async function spawn_reference_server(main, port, env) {
     env: { ...process.env, PORT: String(port), VELMORA_DB: ':memory:', WWW_DIR: WWW, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // A journey file stopped at its time-out leaves no server behind.
+  end_with_this_process(child);
   let output = '';
   let exited = false;
   const url = `http://127.0.0.1:${port}`;
@@ -330,6 +333,14 @@ export async function block_outside(context) {
 }
 
 /**
+ * Playwright closes its browsers at SIGTERM and SIGHUP but leaves the process running, with the
+ * servers it started: the way a journey file is stopped at its time-out. Without its handlers the
+ * signal ends the process (scripts/child-processes.mjs), and Playwright's own at exit still ends
+ * the browser.
+ */
+export const BROWSER_SIGNALS = Object.freeze({ handleSIGTERM: false, handleSIGHUP: false });
+
+/**
  * Chromium at 390×844 with touch. Returns the browser, a context and a page, the list of
  * requests blocked for leaving 127.0.0.1, and the console errors, page errors and failed answers seen.
  * `probes: false` leaves the page's probes out (a bench: their watch on every change of the page
@@ -337,7 +348,7 @@ export async function block_outside(context) {
  */
 export async function launch_phone(options = {}) {
   const args = ['--disable-gpu', '--disable-quic', ...(options.args ?? [])];
-  const browser = await chromium.launch({ executablePath: chromium_path(), headless: true, args });
+  const browser = await chromium.launch({ executablePath: chromium_path(), headless: true, args, ...BROWSER_SIGNALS });
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: options.scale ?? 2,

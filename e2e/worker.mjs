@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { block_outside, chromium_path, eventually, PHONE } from './harness.mjs';
+import { block_outside, BROWSER_SIGNALS, chromium_path, eventually, PHONE } from './harness.mjs';
 
 /** Waits until the page's service worker holds every file it prefetches (the app shell and its assets). */
 export async function worker_ready(page) {
@@ -32,6 +32,7 @@ export async function browser_profile() {
     headless: true,
     args: ['--disable-gpu', '--disable-quic'],
     viewport: PHONE,
+    ...BROWSER_SIGNALS,
   });
   const blocked = await block_outside(context);
   const page = context.pages()[0] ?? (await context.newPage());

@@ -16,6 +16,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
+import { end_with_this_process as endWithThisProcess } from '../../scripts/child-processes.mjs';
 import { find_postgres_bin as findPostgresBin } from '../../scripts/postgres.mjs';
 
 /** Why the PostgreSQL tests are skipped, or null when they run. */
@@ -93,6 +94,9 @@ export async function startPostgres() {
     ],
     { stdio: ['ignore', 'ignore', 'pipe'], ...as },
   );
+  // A test file that ends before it stops the server (stopped at its time-out, say) takes it and
+  // its folder along: SIGQUIT is PostgreSQL's immediate stop, which ends its backends too.
+  endWithThisProcess(child, { signal: 'SIGQUIT', cleanup: () => fs.rmSync(dir, { recursive: true, force: true }) });
   let log = '';
   child.stderr?.on('data', (chunk) => {
     log = (log + chunk).slice(-4000);

@@ -2,14 +2,8 @@
 /** The server as a process of its own, for tests that kill it (SIGKILL) mid-work. */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { end_with_this_process } from '../../scripts/child-processes.mjs';
 import { serverRoot } from '../src/config.js';
-
-/** @type {import('node:child_process').ChildProcess[]} */
-const children = [];
-// A test (or soak) that fails half-way leaves no server behind.
-process.on('exit', () => {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
-});
 
 /**
  * The server as its own process (so it can be killed mid-round), on a free port.
@@ -22,7 +16,8 @@ export async function spawnServer(env) {
       env: { ...process.env, ...env, PORT: String(port), LOG_LEVEL: 'warn' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    children.push(child);
+    // A test (or soak) that fails half-way, or is stopped at its time-out, leaves no server behind.
+    end_with_this_process(child);
     let output = '';
     const exited = new Promise((resolve) => child.once('exit', resolve));
     const up = await new Promise((resolve) => {
