@@ -1,21 +1,26 @@
-// Marks the code that start-up runs for eager compilation: the engine's compile-hint comment
-// (`//# allFunctionsCalledOnLoad`) as the first line of each start-up file (scripts/start-up-code.mjs:
-// the static import closure of index.html and the first screen's code).
+// Marks the app's code for eager compilation: the engine's compile-hint comment
+// (`//# allFunctionsCalledOnLoad`) as the first line of every script the app loads
+// (scripts/start-up-code.mjs: index.html's scripts and everything they import, statically or
+// lazily).
 //
 // Without it the engine compiles a function only when it is first called, on the main thread, after
-// a quick pre-parse when the file came in; start-up calls most of what these files hold, so at a
-// slow CPU about a third of the time to the first tile went on compiling. With it, each marked file
-// is compiled whole on a background thread as it arrives. Other chunks (screens opened later, the
-// overlays, the scanner) keep the default: most of their code runs only if the passenger goes there.
-// Engines that do not know the comment read a comment.
+// a quick pre-parse when the file came in. Start-up calls most of what its files hold: at a slow CPU
+// about a third of the time to the first tile went on compiling. A screen's code is preloaded at an
+// idle moment after start-up, and without the hint the tap that opened it compiled what it ran
+// (40–50 ms of the tap home tile → board at CPU ×4); the side menu and the overlays load at an idle
+// moment too, the scanner on the first scan, which then runs most of it. With the hint each file is
+// compiled whole on a background thread as it arrives. Engines that do not know the comment read a
+// comment.
 //
 // Runs after `ng build` (the build scripts of package.json), before the compressed copies are made;
 // a folder other than www/ may be given as the first argument. A file already marked is left as it
-// is; a source map beside a file is shifted by the added line.
+// is; a source map beside a file is shifted by the added line, and the service worker's table of
+// the files' hashes is written again. A file the code does not import (the service worker itself,
+// say) is left as it is.
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { start_up_code } from './start-up-code.mjs';
+import { loaded_code } from './start-up-code.mjs';
 import { write_worker_hashes } from './worker-hashes.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -39,25 +44,22 @@ export function mark_file(path) {
 }
 
 /**
- * Marks the start-up files of a build; gives what it found and how many it marked.
+ * Marks every script of a build that the app loads; gives them and how many it marked.
  * @param {string} www
  */
-export async function mark_start_up(www) {
-  const { initial, first_screen } = await start_up_code(www);
+export async function mark_build(www) {
+  const files = await loaded_code(www);
   let marked = 0;
-  for (const f of [...initial, ...first_screen]) if (mark_file(join(www, f))) marked++;
-  return { initial, first_screen, marked };
+  for (const f of files) if (mark_file(join(www, f))) marked++;
+  return { files, marked };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
   const www = process.argv[2] ? resolve(process.argv[2]) : join(root, 'www');
   try {
-    const { initial, first_screen, marked } = await mark_start_up(www);
-    console.log(
-      `compile-hints: ${initial.length} start-up and ${first_screen.length} first-screen files in ` +
-        `${relative(root, www) || www}, ${marked} newly marked`,
-    );
+    const { files, marked } = await mark_build(www);
+    console.log(`compile-hints: ${files.length} scripts in ${relative(root, www) || www}, ${marked} newly marked`);
     // The marks changed the files: the service worker's table of their hashes is written again.
     if (write_worker_hashes(www)) console.log('compile-hints: ngsw.json written again for the marked files');
   } catch (err) {

@@ -2,14 +2,14 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { COMPILE_HINT, mark_start_up } from './compile-hints.mjs';
-import { route_chunk, start_up_code } from './start-up-code.mjs';
+import { COMPILE_HINT, mark_build } from './compile-hints.mjs';
+import { loaded_code, route_chunk, start_up_code } from './start-up-code.mjs';
 
 /**
  * A build as the app's builder writes it: index.html with its entry and a preload, the entry
  * importing a shared chunk, the route table loading each screen lazily, the first screen importing
  * a chunk of its own and one that start-up already carries, another screen and a chunk loaded on
- * demand from the first screen.
+ * demand from the first screen; and a worker script that no code imports.
  */
 const BUILD = {
   'index.html':
@@ -28,6 +28,7 @@ const BUILD = {
   'chunk-HOMEDEP.js': 'const b=2;export{b};',
   'chunk-FLIGHTS.js': 'import{a as s}from"./chunk-SHARED.js";class FlightsPage{}s(1);export{FlightsPage};',
   'chunk-LATER.js': 'export const later=3;',
+  'worker-X.js': 'self.onmessage=()=>{};',
 };
 
 let www = '';
@@ -71,23 +72,34 @@ describe('the start-up code of a build', () => {
   });
 });
 
-describe('marking the start-up code for eager compilation', () => {
-  it('marks every start-up file and no other, the hint as the first line', async () => {
-    const { marked: count } = await mark_start_up(www);
-    expect(count).toBe(5);
-    for (const f of ['main-ENTRY.js', 'chunk-SHARED.js', 'chunk-SIDE.js', 'chunk-HOME.js', 'chunk-HOMEDEP.js']) {
+describe('the code a build loads', () => {
+  it('is every script index.html reaches by static and lazy imports, not a script nothing imports', async () => {
+    expect((await loaded_code(www)).sort()).toEqual([
+      'chunk-FLIGHTS.js',
+      'chunk-HOME.js',
+      'chunk-HOMEDEP.js',
+      'chunk-LATER.js',
+      'chunk-SHARED.js',
+      'chunk-SIDE.js',
+      'main-ENTRY.js',
+    ]);
+  });
+});
+
+describe('marking the code for eager compilation', () => {
+  it('marks every script the app loads and no other file, the hint as the first line', async () => {
+    const { marked: count } = await mark_build(www);
+    expect(count).toBe(7);
+    for (const f of Object.keys(BUILD).filter((f) => /^(main|chunk)-/.test(f))) {
       expect(marked(f), f).toBe(true);
       expect(readFileSync(join(www, f), 'utf8')).toBe(`${COMPILE_HINT}\n${BUILD[f]}`);
     }
-    for (const f of ['chunk-FLIGHTS.js', 'chunk-LATER.js']) {
-      expect(readFileSync(join(www, f), 'utf8'), f).toBe(BUILD[f]);
-    }
-    expect(readFileSync(join(www, 'index.html'), 'utf8')).toBe(BUILD['index.html']);
+    for (const f of ['index.html', 'worker-X.js']) expect(readFileSync(join(www, f), 'utf8'), f).toBe(BUILD[f]);
   });
 
   it('leaves a marked build as it is when run again', async () => {
-    await mark_start_up(www);
-    const { marked: again } = await mark_start_up(www);
+    await mark_build(www);
+    const { marked: again } = await mark_build(www);
     expect(again).toBe(0);
     expect(readFileSync(join(www, 'main-ENTRY.js'), 'utf8')).toBe(`${COMPILE_HINT}\n${BUILD['main-ENTRY.js']}`);
   });
@@ -95,11 +107,11 @@ describe('marking the start-up code for eager compilation', () => {
   it("shifts a marked file's source map by the added line, once", async () => {
     const map = { version: 3, sources: ['a.ts'], names: [], mappings: 'AAAA,SAAS' };
     writeFileSync(join(www, 'chunk-SHARED.js.map'), JSON.stringify(map));
-    writeFileSync(join(www, 'chunk-LATER.js.map'), JSON.stringify(map));
-    await mark_start_up(www);
-    await mark_start_up(www);
+    writeFileSync(join(www, 'worker-X.js.map'), JSON.stringify(map));
+    await mark_build(www);
+    await mark_build(www);
     expect(JSON.parse(readFileSync(join(www, 'chunk-SHARED.js.map'), 'utf8')).mappings).toBe(';AAAA,SAAS');
-    expect(JSON.parse(readFileSync(join(www, 'chunk-LATER.js.map'), 'utf8')).mappings).toBe('AAAA,SAAS');
+    expect(JSON.parse(readFileSync(join(www, 'worker-X.js.map'), 'utf8')).mappings).toBe('AAAA,SAAS');
     expect(existsSync(join(www, 'chunk-HOME.js.map'))).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 // Which files of a built app (www/) start-up runs: the static import closure of index.html's module
-// scripts, and the code of the first screen, the one the empty address opens. Read from the built
-// files themselves, so it holds for any build configuration. Used by scripts/compile-hints.mjs and
-// by the bundle bench.
+// scripts, and the code of the first screen, the one the empty address opens; and every script the
+// app can load at all. Read from the built files themselves, so it holds for any build
+// configuration. Used by scripts/compile-hints.mjs and by the bundle bench.
 import { build } from 'esbuild';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,14 +23,15 @@ export function index_html_files(www) {
 }
 
 /**
- * The static import closure of `entries` (files of `www`): each entry and everything it imports
- * with an import statement, file by file; a dynamic import() is where a lazy chunk begins, and is
- * not followed. esbuild reads the files and says how each import is made.
+ * The import closure of `entries` (files of `www`): each entry and everything it imports with an
+ * import statement, file by file. A dynamic import() is where a lazy chunk begins: it is followed
+ * only with `dynamic`. esbuild reads the files and says how each import is made.
  * @param {string} www
  * @param {string[]} entries
+ * @param {{ dynamic?: boolean }} [options]
  * @returns {Promise<string[]>}
  */
-export async function static_closure(www, entries) {
+export async function import_closure(www, entries, { dynamic = false } = {}) {
   const { metafile } = await build({
     entryPoints: entries.map((s) => join(www, s)),
     bundle: true,
@@ -46,10 +47,27 @@ export async function static_closure(www, entries) {
   const visit = (/** @type {string} */ file) => {
     if (closure.has(file)) return;
     closure.add(file);
-    for (const i of metafile.inputs[file]?.imports ?? []) if (i.kind === 'import-statement') visit(i.path);
+    for (const i of metafile.inputs[file]?.imports ?? [])
+      if (i.kind === 'import-statement' || (dynamic && i.kind === 'dynamic-import')) visit(i.path);
   };
   for (const e of entries) visit(e);
   return [...closure];
+}
+
+/**
+ * The static import closure of `entries`: lazy chunks are not followed.
+ * @param {string} www
+ * @param {string[]} entries
+ */
+export const static_closure = (www, entries) => import_closure(www, entries);
+
+/**
+ * Every script the app can load: index.html's, and all they import, statically or lazily, file
+ * by file (a worker or any other file the code does not import is not among them).
+ * @param {string} www
+ */
+export function loaded_code(www) {
+  return import_closure(www, index_html_files(www).scripts, { dynamic: true });
 }
 
 /**

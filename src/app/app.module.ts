@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   EnvironmentInjector,
   inject,
@@ -20,6 +21,7 @@ import { AfterFirstScreenPreloading } from './app.preloading';
 import { provide_ionic, toolkit_mode } from './ui/ionic-providers';
 import { AssetTranslationLoader } from './ui/translation-loader';
 import { FirstScreen } from './shared/first-screen';
+import { preload_pictures } from './shared/screen-pictures';
 import { when_idle } from './shared/idle';
 import { IonicDialogService, IonicNavigatorService, load_overlays, NgxTranslatorService } from './ui/ui-ports.ionic';
 import { PLATFORM_SERVICES } from './platform/platform.token';
@@ -67,11 +69,16 @@ export function app_providers(platform: PlatformServices): Array<Provider | Envi
     // With less motion asked for, the toolkit draws no page transitions and no overlay or menu animations.
     provide_ionic({ mode: toolkit_mode(platform.device.is_ios()), useSetInputAPI: true, animated: !reduced_motion() }),
     provideRouter(routes, withPreloading(AfterFirstScreenPreloading)),
-    // The overlays' code arrives once the phone is idle after the first screen, so a first tap finds it there.
+    // The overlays' code, the page transition and the pictures screens draw as they come in arrive
+    // once the phone is idle after the first screen, so a first tap finds them there.
     provideAppInitializer(() => {
-      void inject(FirstScreen)
-        .shown.then(() => when_idle())
-        .then(() => load_overlays())
+      const doc = inject(DOCUMENT);
+      const shown = inject(FirstScreen).shown.then(() => when_idle());
+      void shown.then(() => load_overlays()).catch(() => undefined);
+      void shown
+        .then(() => import('./ui/page-transition'))
+        .then((m) => m.use_page_transition(doc))
+        .then(() => preload_pictures())
         .catch(() => undefined);
     }),
     provideTranslateService({

@@ -25,6 +25,18 @@ const fullIcon = (name, size, draw) => ({
   draw,
 });
 
+/**
+ * An illustration on a transparent ground, drawn large on a screen: lossy WebP, which keeps the
+ * alpha and is a third of the PNG. @type {(name: string, width: number, height: number, draw: () => string) => Picture}
+ */
+const illustration = (name, width, height, draw) => ({
+  file: `src/assets/icon/${name}`,
+  width,
+  height,
+  encoding: 'webp',
+  draw,
+});
+
 /** @type {Picture[]} */
 export const APP_PICTURES = [
   slide(1, slideSunrise),
@@ -33,7 +45,7 @@ export const APP_PICTURES = [
   slide(4, slideApron),
   slide(5, slideCheckIn),
   icon('arrow_right.png', 256, 128, arrowRight),
-  icon('scan.png', 512, 512, scanIllustration),
+  illustration('scan.webp', 512, 512, scanIllustration),
   icon('icon.png', 1024, 1024, () => appIcon(1024)),
   icon('favicon.png', 64, 64, () => appIcon(64)),
   // The installed web app's icons (the manifest and the home screen of iOS).

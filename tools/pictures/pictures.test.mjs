@@ -24,6 +24,7 @@ const WRITTEN = {
   jpeg: { kind: 'jpeg', colourType: undefined },
   png: { kind: 'png', colourType: 6 },
   png24: { kind: 'png', colourType: 2 },
+  webp: { kind: 'webp', colourType: undefined },
   png8: { kind: 'png', colourType: 3 },
   png32: { kind: 'png', colourType: 6 },
 };
@@ -49,6 +50,15 @@ function header(data) {
         };
       }
     }
+  }
+  // A WebP with alpha is the extended format: its VP8X chunk holds the canvas size less one, 24 bits each.
+  if (data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 16) === 'WEBPVP8X') {
+    return {
+      kind: 'webp',
+      width: data.readUIntLE(24, 3) + 1,
+      height: data.readUIntLE(27, 3) + 1,
+      colourType: undefined,
+    };
   }
   return { kind: 'unknown', width: 0, height: 0, colourType: undefined };
 }

@@ -14,9 +14,11 @@ import { resetIds } from './svg.mjs';
  * - `jpeg`: opaque (white behind), Chromium's JPEG at quality 82;
  * - `png`: transparent, Chromium's own PNG;
  * - `png24`: opaque, Chromium's own PNG: pictures that fill their square to the edges (maskable icons);
+ * - `webp`: transparent, Chromium's lossy WebP at quality 75 with its alpha kept whole: a large
+ *   illustration on a transparent ground, a third of its PNG;
  * - `png8`: opaque, ImageMagick's PNG of 256 colours, dithered (Floyd-Steinberg): large scenes;
  * - `png32`: transparent, ImageMagick's full-colour PNG: small marks.
- * @typedef {'jpeg' | 'png' | 'png24' | 'png8' | 'png32'} Encoding
+ * @typedef {'jpeg' | 'png' | 'png24' | 'webp' | 'png8' | 'png32'} Encoding
  */
 
 /**
@@ -79,6 +81,29 @@ function compress(png, encoding) {
 }
 
 /**
+ * The PNG that Chromium drew, written again as WebP by Chromium's own encoder (a canvas in `page`).
+ * @param {import('playwright-core').Page} page
+ * @param {Buffer} png
+ */
+async function webp(page, png) {
+  const url = await page.evaluate(
+    async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      canvas.getContext('2d')?.drawImage(img, 0, 0);
+      return canvas.toDataURL('image/webp', 0.75);
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
+  if (!url.startsWith('data:image/webp;base64,')) throw new Error('this Chromium does not write WebP');
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+}
+
+/**
  * Draws the pictures one after the other, each as the bytes of its file.
  * @param {Picture[]} pictures
  * @returns {AsyncGenerator<{ picture: Picture, data: Buffer }>}
@@ -102,10 +127,14 @@ export async function* render(pictures) {
       const shot = await page.screenshot({
         type: encoding === 'jpeg' ? 'jpeg' : 'png',
         quality: encoding === 'jpeg' ? 82 : undefined,
-        omitBackground: encoding === 'png' || encoding === 'png32',
+        omitBackground: encoding === 'png' || encoding === 'webp' || encoding === 'png32',
         clip: { x: 0, y: 0, width, height },
       });
-      const data = byImageMagick(encoding) ? compress(shot, encoding) : shot;
+      const data = byImageMagick(encoding)
+        ? compress(shot, encoding)
+        : encoding === 'webp'
+          ? await webp(page, shot)
+          : shot;
       yield { picture, data };
     }
   } finally {
