@@ -202,10 +202,10 @@ async function pull({ page, cdp }) {
   return { longest, over };
 }
 
-/** Not in motion, and the screen `gone` (a selector) out of the page. */
+/** Not in motion, and the screen `gone` (a selector) out of the stack (one prepared ahead does not count). */
 function left(gone) {
   return (
-    !document.querySelector(gone) &&
+    !document.querySelector(`${gone}:not(.screen-prepared)`) &&
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity)
@@ -219,7 +219,12 @@ async function home_taps(phone, out) {
   await page.evaluate(() => document.querySelector('ion-menu').close());
   await until(page, () => !document.querySelector('ion-menu.show-menu') && document.getAnimations().length === 0);
   await pause(page, 500);
-  out.bags = await tap(phone, TILE('Lost & Found'), 'app-baggagetracker:not(.ion-page-invisible)', still);
+  out.bags = await tap(
+    phone,
+    TILE('Lost & Found'),
+    'app-baggagetracker:not(.ion-page-invisible):not(.ion-page-hidden)',
+    still,
+  );
   await page.evaluate(() => setTimeout(() => document.querySelector('app-baggagetracker ion-back-button').click()));
   await until(page, left, 'app-baggagetracker');
   await pause(page, 500);
@@ -237,10 +242,21 @@ async function run_taps(build, kind) {
   try {
     await name_tiles(page);
     if (kind === 'short') await home_taps(phone, out);
-    out.board = await tap(phone, TILE('All Flights'), 'app-flights:not(.ion-page-invisible)', board_done, 1);
+    out.board = await tap(
+      phone,
+      TILE('All Flights'),
+      'app-flights:not(.ion-page-invisible):not(.ion-page-hidden)',
+      board_done,
+      1,
+    );
     if (kind === 'long') await list_day(phone, LONG_LISTED);
     await pause(page, 500);
-    out.row = await tap(phone, 'app-flights .flight-row', 'app-flightsdet:not(.ion-page-invisible)', still);
+    out.row = await tap(
+      phone,
+      'app-flights .flight-row',
+      'app-flightsdet:not(.ion-page-invisible):not(.ion-page-hidden)',
+      still,
+    );
     out.back = await tap(
       phone,
       'app-flightsdet ion-back-button',

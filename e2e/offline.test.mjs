@@ -54,7 +54,8 @@ describe('the installed web app', () => {
     const { page, context } = phone;
     const home = new Home(page);
     const board = new FlightBoard(page);
-    const mark = page.locator('app-saved-mark');
+    // The mark of the screen in front (a screen made ahead of its tap has one too).
+    const mark = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) app-saved-mark');
     try {
       await home.open(server.url);
       await worker_ready(page);

@@ -289,9 +289,12 @@ describe('side menu', () => {
     await menu.open();
     await home.enter_by(() => menu.row('Home').click());
     assert.equal(route_of(page.url()), '/home');
-    await eventually(async () => assert.equal(await page.locator('ion-router-outlet > .ion-page').count(), 1), {
-      what: 'the home screen alone on the stack',
-    });
+    await eventually(
+      async () => assert.equal(await page.locator('ion-router-outlet > .ion-page:not(.screen-prepared)').count(), 1),
+      {
+        what: 'the home screen alone on the stack',
+      },
+    );
     assert.deepEqual(await page.locator('#menu-list ion-item.selected ion-label').allTextContents(), ['Home']);
     assert_clean(phone);
   });

@@ -21,9 +21,9 @@ export class Screen {
     return this.page.locator(`${this.tag}:not(.ion-page-hidden)`).last();
   }
 
-  /** Every screen of this kind in the page, in front or below. */
+  /** Every screen of this kind in the stack, in front or below (not one prepared ahead of its tap). */
   get stacked() {
-    return this.page.locator(this.tag);
+    return this.page.locator(`${this.tag}:not(.screen-prepared)`);
   }
 
   /** A part of the screen in front. */

@@ -1,6 +1,8 @@
 import type { Routes } from '@angular/router';
 import { describe, expect, it } from 'vitest';
-import { prefetch_screen } from './app-routing';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { NEXT_SCREENS, next_screens, prefetch_screen, routes } from './app-routing';
 
 /** A route table whose screens record being loaded; `broken` fails to load. */
 function table() {
@@ -53,4 +55,40 @@ describe('prefetch_screen', () => {
       process.off('unhandledRejection', on_rejection);
     }
   });
+});
+
+describe('next_screens', () => {
+  it.each([
+    ['/home', ['flights', 'baggagetracker']],
+    ['/flights;v=3?data=%22all%22', ['flightsdet']],
+    ['/favs;v=1', ['flightsdet']],
+    ['/flightsdet;v=4', []],
+    ['/constructor', []],
+    ['', []],
+  ])('the screen at %s leads to %j', async (address, expected) => {
+    const t = table();
+    const all: Routes = [
+      ...t.routes,
+      ...['baggagetracker', 'flightsdet', 'favs'].map((path) => ({
+        path,
+        loadComponent: () => {
+          t.loaded.push(path);
+          return Promise.resolve(class {});
+        },
+      })),
+    ];
+    const loading = next_screens(address, all);
+    expect(t.loaded).toEqual(expected);
+    expect((await Promise.all(loading)).every((c) => typeof c === 'function')).toBe(true);
+  });
+
+  it.each(Object.values(NEXT_SCREENS).flat())(
+    '%s is a route, and its screen starts when it comes in, so that it can be made ahead',
+    (path) => {
+      expect(routes.some((r) => r.path === path && r.loadComponent)).toBe(true);
+      const page = readFileSync(join(__dirname, path, `${path}.page.ts`), 'utf8');
+      expect(page).not.toMatch(/\bngOnInit\s*\(/);
+      expect(page).toMatch(/\bionViewWillEnter\s*\(/);
+    },
+  );
 });

@@ -18,6 +18,7 @@ import { address_without_notice, notice_of_address } from './model/notice-addres
 import { GlobalConfig } from './app.config';
 import { GlobalPars } from './app.global';
 import { FirstScreen } from './shared/first-screen';
+import { PreparedScreens } from './shared/prepared-screens';
 import { when_idle } from './shared/idle';
 import { RouterOutletComponent } from './shared/router-outlet.component';
 import { ScreenFocus } from './shared/screen-focus';
@@ -40,6 +41,7 @@ export class AppComponent {
   protected readonly cfg = inject(GlobalConfig);
   protected readonly g = inject(GlobalPars);
   private readonly first = inject(FirstScreen);
+  private readonly prepared = inject(PreparedScreens);
   protected readonly model = new ShellModel(this.g, { first_drawn: this.first.tile_drawn });
   /** The side menu's content, once its code has loaded; it is drawn from then on. */
   protected readonly menu = signal<typeof SideMenuCode | null>(null);
@@ -86,9 +88,10 @@ export class AppComponent {
   }
 
   /** A screen has come in, its transition over. */
-  protected on_screen(event: { enteringView?: { element?: Element } }): void {
+  protected on_screen(event: { enteringView?: { element?: Element; url?: string } }): void {
     const screen = event.enteringView?.element;
     if (screen) this.focus.entered(screen);
+    void this.prepared.entered(event.enteringView?.url ?? '');
   }
 
   /** Loads the side menu's code, once; a load that failed is tried again when the menu opens. */

@@ -12,7 +12,7 @@ import { Capacitor } from '@capacitor/core';
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { routes } from './app-routing';
+import { next_screens, routes } from './app-routing';
 import { GlobalConfig } from './app.config';
 import { GlobalPars } from './app.global';
 import { build_core } from './core/build';
@@ -22,6 +22,7 @@ import { provide_ionic, toolkit_mode } from './ui/ionic-providers';
 import { AssetTranslationLoader } from './ui/translation-loader';
 import { FirstScreen } from './shared/first-screen';
 import { preload_pictures } from './shared/screen-pictures';
+import { SCREENS_AFTER } from './shared/prepared-screens';
 import { when_idle } from './shared/idle';
 import { IonicDialogService, IonicNavigatorService, load_overlays, NgxTranslatorService } from './ui/ui-ports.ionic';
 import { PLATFORM_SERVICES } from './platform/platform.token';
@@ -85,6 +86,7 @@ export function app_providers(platform: PlatformServices): Array<Provider | Envi
       loader: provideTranslateLoader(() => new AssetTranslationLoader()),
     }),
     { provide: PLATFORM_SERVICES, useValue: platform },
+    { provide: SCREENS_AFTER, useValue: next_screens },
     { provide: GlobalConfig, useValue: new GlobalConfig() },
     {
       provide: GlobalPars,

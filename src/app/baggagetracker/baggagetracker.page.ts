@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { defineCustomElement as ion_back_button } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as ion_button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as ion_buttons } from '@ionic/core/components/ion-buttons.js';
@@ -57,17 +57,24 @@ for (const define of [
     SavedMarkComponent,
   ],
 })
-export class BaggagetrackerPage implements OnInit {
+export class BaggagetrackerPage {
   protected readonly cfg = inject(GlobalConfig);
   protected readonly g = inject(GlobalPars);
   protected readonly model = new BaggagetrackerModel(this.g);
+  private started = false;
 
   constructor() {
     // The choice sheet's symbols are drawn by the toolkit from these names too.
     addIcons({ barcode, qrCode, close });
   }
 
-  ngOnInit(): void {
+  /**
+   * The list is read when the screen first comes in, not when it is made: it may be made ahead of
+   * the tap that opens it (shared/prepared-screens.ts).
+   */
+  ionViewWillEnter(): void {
+    if (this.started) return;
+    this.started = true;
     void this.model.start();
   }
 

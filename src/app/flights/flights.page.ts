@@ -12,7 +12,6 @@ import {
   untracked,
   viewChild,
   ElementRef,
-  type OnInit,
 } from '@angular/core';
 import { defineCustomElement as ion_back_button } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as ion_content } from '@ionic/core/components/ion-content.js';
@@ -122,7 +121,7 @@ for (const define of [
     SavedMarkComponent,
   ],
 })
-export class FlightsPage implements OnInit {
+export class FlightsPage {
   protected readonly g = inject(GlobalPars);
   protected readonly cfg = inject(GlobalConfig);
   protected readonly model = new FlightsModel(this.g);
@@ -158,6 +157,7 @@ export class FlightsPage implements OnInit {
   );
   private sweeping = false;
   private gone = false;
+  private started = false;
 
   constructor() {
     const destroy = inject(DestroyRef);
@@ -219,7 +219,13 @@ export class FlightsPage implements OnInit {
     });
   }
 
-  async ngOnInit(): Promise<void> {
+  /**
+   * The board starts its list when it first comes in, not when it is made: it may be made ahead
+   * of the tap that opens it (shared/prepared-screens.ts).
+   */
+  async ionViewWillEnter(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
     await this.g.when_ready();
     this.model.get_par();
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, type OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
 import { defineCustomElement as ion_back_button } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as ion_button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as ion_buttons } from '@ionic/core/components/ion-buttons.js';
@@ -20,6 +20,7 @@ import type { PullEvent } from '../model/pull-event';
 import { FlightsdetModel } from './flightsdet.model';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
 import { ScreenRefresherComponent } from '../shared/screen-refresher.component';
+import { after_next_frame } from '../shared/idle';
 
 // The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
 for (const define of [
@@ -46,20 +47,30 @@ for (const define of [
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [TranslatePipe, ScreenHeaderComponent, ScreenRefresherComponent],
 })
-export class FlightsdetPage implements OnInit {
+export class FlightsdetPage {
   protected readonly g = inject(GlobalPars);
   protected readonly cfg = inject(GlobalConfig);
   protected readonly model = new FlightsdetModel(this.g);
   /** The logo address that failed to load; a broken picture is not shown. */
   protected readonly broken_logo = signal('');
   protected readonly inset = inset;
+  private started = false;
 
   constructor() {
     addIcons({ calendarOutline, shareSocial, star, starOutline });
   }
 
-  async ngOnInit(): Promise<void> {
+  /**
+   * The flight is read when the screen first comes in, not when it is made: it may be made ahead
+   * of the tap that opens it (shared/prepared-screens.ts). The screen's first frame is its title
+   * bar, drawn at the tap; the flight comes in the frame after, while the transition has only begun
+   * to show the screen.
+   */
+  async ionViewWillEnter(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
     await this.g.when_ready();
+    await after_next_frame();
     this.model.get_par();
   }
 

@@ -1,5 +1,6 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
+import { after_next_frame } from './idle';
 import { RouterOutletComponent } from './router-outlet.component';
 
 /**
@@ -18,6 +19,7 @@ export class BackButtonDirective {
   readonly defaultHref = input<string>();
   private readonly outlet = inject(RouterOutletComponent, { optional: true });
   private readonly nav = inject(NavController);
+  private going = false;
 
   constructor() {
     const el = inject<ElementRef<HTMLIonBackButtonElement>>(ElementRef).nativeElement;
@@ -26,10 +28,19 @@ export class BackButtonDirective {
 
   protected on_click(ev: Event): void {
     const href = this.defaultHref();
-    if (this.outlet?.canGoBack()) {
-      this.nav.setDirection('back');
-      void this.outlet.pop();
+    const outlet = this.outlet;
+    if (outlet?.canGoBack()) {
       ev.preventDefault();
+      // The tap's own frame is drawn first (its ripple), then the screen goes; a second tap
+      // meanwhile is the same tap, not a second step back.
+      if (this.going) return;
+      this.going = true;
+      void after_next_frame()
+        .then(() => {
+          this.nav.setDirection('back');
+          return outlet.pop();
+        })
+        .finally(() => (this.going = false));
     } else if (href != null) {
       void this.nav.navigateBack(href);
       ev.preventDefault();

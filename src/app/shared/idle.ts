@@ -34,3 +34,20 @@ export class IdleQueue {
     return turn;
   }
 }
+
+/**
+ * Resolves once the browser has drawn its next frame: a message posted from the frame's
+ * animation callback is handled only after the frame (style, layout, paint) is done.
+ */
+export function after_next_frame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+}

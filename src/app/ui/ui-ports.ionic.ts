@@ -155,6 +155,11 @@ export class NgxTranslatorService implements TranslatorService {
   }
 }
 
+/** Resolves once the browser has drawn its next frame (a timer set in the frame's callback runs after it). */
+function frame_drawn(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
 @Injectable({ providedIn: 'root' })
 export class IonicNavigatorService implements NavigatorService {
   private readonly nav = inject(NavController);
@@ -165,8 +170,19 @@ export class IonicNavigatorService implements NavigatorService {
    * it. Every forward navigation gets an address of its own through a matrix parameter.
    */
   private seq = 0;
+  /** A forward navigation waits for the frame of its tap; another one meanwhile is a second tap. */
+  private waiting = false;
 
   async forward(page: string, query: Record<string, string>): Promise<boolean> {
+    if (this.waiting) return false;
+    // The tap's own frame is drawn first (its ripple, the tile pressed), then the screen is built
+    // and its transition starts: a screen's first frame costs more than a tap can wait for a paint.
+    this.waiting = true;
+    try {
+      await frame_drawn();
+    } finally {
+      this.waiting = false;
+    }
     try {
       return await this.nav.navigateForward([page, { v: ++this.seq }], { queryParams: query });
     } catch {
