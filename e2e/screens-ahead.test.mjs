@@ -144,34 +144,52 @@ describe('screens made ahead and covered screens', () => {
       return null;
     });
     assert.ok(shown);
-    // Two taps on the row before the details come in: one details screen.
+    // Two taps on the row before the details come in (in one task, before anything is drawn): one
+    // details screen. While its transition runs, the shield over the screens takes a tap.
     await details.enter_by(async () => {
-      await board.row(shown).first().click();
-      await board
-        .row(shown)
-        .first()
-        .click({ force: true })
-        .catch(() => undefined);
+      await page.evaluate((number) => {
+        const row = [...document.querySelectorAll('app-flights .flight-row')].find((r) =>
+          r.textContent.includes(number),
+        );
+        row.click();
+        row.click();
+      }, shown);
+      await eventually(
+        () =>
+          page.evaluate(() => {
+            if (!document.querySelector('ion-router-outlet > .ion-page[style*="pointer-events: none"]')) return false;
+            return document.elementFromPoint(200, 600)?.localName;
+          }),
+        { what: 'a tap during the transition to land on the shield' },
+      ).then((hit) => assert.equal(hit, 'ion-router-outlet'));
     });
     await settled(page);
     assert.equal(await details.stacked.count(), 1, 'one details screen for a double tap');
     assert.notEqual(await details.text('h2.number'), '');
 
-    assert.deepEqual(
-      await page.evaluate(() => {
-        const s = getComputedStyle(document.querySelector('app-flights'));
-        return [s.display, s.contentVisibility];
-      }),
-      ['flex', 'hidden'],
+    // The toolkit hides the screen it left once its transition is over.
+    await eventually(
+      async () =>
+        assert.deepEqual(
+          await page.evaluate(() => {
+            const s = getComputedStyle(document.querySelector('app-flights'));
+            return [s.display, s.contentVisibility];
+          }),
+          ['flex', 'hidden'],
+        ),
+      { what: 'the board covered by the details, still laid out' },
     );
     assert.deepEqual(await reach(page, 'app-flights', hidden_text), NOTHING);
 
-    // Two taps on back: the board comes back, where it was, with its rows and no new load.
+    // Two taps on back (in one task): the board comes back, where it was, with its rows and no new load.
     const asked = requests.flights.length;
-    await board.enter_by(async () => {
-      await details.back_button.click();
-      await details.back_button.click({ force: true, timeout: 2000 }).catch(() => undefined);
-    });
+    await board.enter_by(() =>
+      page.evaluate(() => {
+        const back = document.querySelector('app-flightsdet:not(.screen-prepared) ion-back-button');
+        back.click();
+        back.click();
+      }),
+    );
     await settled(page);
     await eventually(async () => (await details.stacked.count()) === 0, { what: 'the details left to be gone' });
     assert.equal(await board.stacked.count(), 1, 'the board is in front, not home');
