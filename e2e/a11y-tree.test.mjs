@@ -3,8 +3,8 @@
 // language (never the toolkit's English "search text" and "reset"), the rows of "All" saying
 // whether they arrive or depart, and the bag popup a dialog
 // named by its heading, which has the focus once it is up; and in Arabic, the server's English-only
-// texts (cities, a bag's events and names, dates with English month names) marked lang="en", so that
-// a screen reader reads them with an English voice.
+// texts (cities, a bag's events and names, dates with English month names) and the app's own English
+// alert marked lang="en", so that a screen reader reads them with an English voice.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
@@ -90,8 +90,13 @@ function english_unmarked(selector) {
   return out;
 }
 
-/** The screens whose server texts come in English only (cities, a bag's events and names, dates). */
+/**
+ * The screens whose server texts come in English only (cities, a bag's events and names, dates),
+ * and the app's alert that is English in both languages.
+ */
 const ENGLISH_STOPS = {
+  // The app's own English alert (a browser has no indoor map): its title, text and button.
+  'map-alert': 'ion-alert',
   'flight-board': 'app-flights:not(.ion-page-hidden)',
   'flight-details': 'app-flightsdet:not(.ion-page-hidden)',
   favourites: 'app-favs:not(.ion-page-hidden)',

@@ -1,8 +1,8 @@
 // Notices in Chromium against the reference server, whose clock the journey moves through its
 // clock file: a followed flight starts boarding and the open app shows the alert "Alert" /
-// "New Message: …" once; with the tab hidden and notifications allowed, the system shows the
-// next notice too, and tapping it brings the tab back. A scanned bag's next handling event
-// arrives the same way.
+// "New Message: …" once (its own English words marked English, the notice in the app's language);
+// with the tab hidden and notifications allowed, the system shows the next notice too, and tapping
+// it brings the tab back. A scanned bag's next handling event arrives the same way.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { assert_clean, launch_phone, screenshot, seed_store, start_reference_server } from './harness.mjs';
@@ -98,6 +98,14 @@ describe('notices in the browser', () => {
           'the notice reads in order',
         );
         assert.deepEqual(await alert.button_texts(), ['OK']);
+        // Its own words are English in both languages, and marked so: a screen reader reads them in
+        // English, and the notice in the app's language.
+        assert.deepEqual(await alert.languages(), [
+          ['Alert', 'en'],
+          ['New Message: ', 'en'],
+          [`${FSI}${title} ${number} - ${boarding_text}${PDI}`, lang],
+          ['OK', 'en'],
+        ]);
         await screenshot(page, `notice-alert-${lang}`);
         assert.deepEqual((await seen(page)).notifications, [], 'the tab is in front: no system notification');
         await alert.answer('OK');

@@ -58,6 +58,23 @@ export class Alert {
     return boxes.map((b) => b.word);
   }
 
+  /**
+   * The alert's texts (title, message, buttons) in order, each as [text, language]: the language a
+   * screen reader reads it in, that of the nearest element marked with one (the page's own at last).
+   */
+  languages() {
+    return this.root.evaluate((alert) => {
+      const out = [];
+      for (const part of alert.querySelectorAll('.alert-title, .alert-message, .alert-button-inner')) {
+        const walker = document.createTreeWalker(part, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.data.trim()) out.push([node.data, node.parentElement.closest('[lang]').lang]);
+        }
+      }
+      return out;
+    });
+  }
+
   /** The whole alert's text: title, message and buttons. */
   async text() {
     return this.root.textContent();

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { missingNativeService } from '../platform/errors';
+import type { AlertOptions } from '../ui/ui-ports';
 import { alerts_shown, deferred, make_pars, nothing_shown, settle, toasts_shown, tr, type Rig } from '../testing/rig';
 
 describe('alerts', () => {
@@ -40,6 +42,46 @@ describe('alerts', () => {
     g.alert1_key_core('no_such_key', 'settings', 'close');
     await settle();
     expect(alerts_shown(dialogs)).toEqual([['Settings', 'no_such_key', ['Close']]]);
+  });
+});
+
+describe("the alerts' English texts, marked as English in Arabic", () => {
+  /** The language each part of the alert is marked with: header, message (or its lead label), buttons. */
+  const marks = (a: AlertOptions) => [
+    a.header_lang ?? null,
+    a.message_lang ?? (a.message_lead ? `${a.message_lead.lang}: ${a.message_lead.text}` : null),
+    a.buttons.map((b) => b.lang ?? null),
+  ];
+  it.each<[string, (rig: Rig) => Promise<unknown> | void, ReturnType<typeof marks>]>([
+    [
+      "a server's refusal: the frame, not the server's text",
+      (rig) => rig.g.alert1('لا توجد بيانات'),
+      ['en', null, ['en']],
+    ],
+    [
+      'a notice: the frame and the label before it, not the notice',
+      async (rig) => {
+        await rig.g.pn_handle();
+        rig.push.deliver({ title: 'الرحلة VL123', body: 'الحالة الآن: صعود الركاب' });
+      },
+      ['en', 'en: New Message: ', ['en']],
+    ],
+    ['an English text of the app: all of it', (rig) => rig.g.alert_under_construction(), ['en', 'en', ['en']]],
+    [
+      'the indoor map in a browser: all of it',
+      (rig) => {
+        rig.platform.map.answer = missingNativeService('hello');
+        rig.g.show_map();
+      },
+      ['en', 'en', ['en']],
+    ],
+    ['a translated alert: nothing', (rig) => rig.g.alert1_key('http_error'), [null, null, [null]]],
+    ['a confirmation: nothing', (rig) => rig.g.confirm_to_remove(() => undefined), [null, null, [null, null]]],
+  ])('%s', async (_name, show, expected) => {
+    const rig = make_pars({ lang: 'ar' });
+    await show(rig);
+    await settle();
+    expect(rig.dialogs.alerts.map(marks)).toEqual([expected]);
   });
 });
 

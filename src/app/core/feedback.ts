@@ -1,10 +1,22 @@
 import type { PullEvent } from '../model/pull-event';
 import { fill_in, is_empty } from '../model/text';
-import type { DialogService, TranslatorService } from '../ui/ui-ports';
+import type { AlertOptions, DialogService, TranslatorService } from '../ui/ui-ports';
 import type { Answer } from './completion';
 import type { Trace } from './traces';
 
 export const TOAST_MS = 2000;
+
+/** Which texts of an alert stay English whatever the app's language (its own fixed words). */
+export interface EnglishTexts {
+  readonly header?: boolean;
+  readonly message?: boolean;
+  /** The label the message opens with, when only that of the message is English. */
+  readonly lead?: string;
+  readonly button?: boolean;
+}
+
+/** Everything of the alert English: a fixed English alert the app shows in every language. */
+export const ENGLISH_ALERT: EnglishTexts = { header: true, message: true, button: true };
 
 /** The shared progress flag that every screen shows as the bar under its header. */
 export interface ProgressState {
@@ -36,16 +48,27 @@ export class Feedback {
    * Every message shows, whatever its words: what the platform answers for a
    * missing native service is told apart where that answer arrives.
    */
-  alert_main(message: string, title: string, button: string): void {
+  alert_main(message: string, title: string, button: string, english: EnglishTexts = {}): void {
     const text = String(message);
-    this.once_on_screen(`alert\n${title}\n${text}`, () =>
-      this.deps.dialogs.alert({ header: title, message: text, buttons: [{ text: button }] }),
-    );
+    const en = (fixed: boolean | undefined): { lang?: string } => (fixed ? { lang: 'en' } : {});
+    const options: AlertOptions = {
+      header: title,
+      message: text,
+      buttons: [{ text: button, ...en(english.button) }],
+    };
+    if (english.header) options.header_lang = 'en';
+    if (english.message) options.message_lang = 'en';
+    else if (english.lead) options.message_lead = { text: english.lead, lang: 'en' };
+    this.once_on_screen(`alert\n${title}\n${text}`, () => this.deps.dialogs.alert(options));
   }
 
-  /** The English "Alert" / "OK" alert, the same in every language. */
-  alert1(message: string): void {
-    this.alert_main(message, 'Alert', 'OK');
+  /**
+   * The English "Alert" / "OK" alert, the same in every language, around the caller's message: a
+   * server's text (in the app's language), or one of the app's English ones (`english`: the whole
+   * message, or the label it opens with).
+   */
+  alert1(message: string, english: Pick<EnglishTexts, 'message' | 'lead'> = {}): void {
+    this.alert_main(message, 'Alert', 'OK', { ...english, header: true, button: true });
   }
 
   alert1_key(message_key: string): void {
@@ -59,7 +82,7 @@ export class Feedback {
   }
 
   alert_under_construction(): void {
-    this.alert1('Sorry! This feature is under construction. Please check later.');
+    this.alert1('Sorry! This feature is under construction. Please check later.', { message: true });
   }
 
   /** A toast; while one with the same text is on screen, another is not laid over it. */

@@ -56,13 +56,15 @@ export class HandOver {
   call_num(number: unknown): void {
     const text = text_of(number);
     if (is_empty(text)) return;
-    this.deps.dialer.dial(text).catch(() => this.deps.alerts.alert1('Failed to call. Please manually call to ' + text));
+    this.deps.dialer
+      .dial(text)
+      .catch(() => this.deps.alerts.alert1('Failed to call. Please manually call to ' + text, { message: true }));
   }
 
   /** The e-mail composer with one recipient; a failure tells the address to write to by hand. */
   send_email(to: string, subject: string, body: string): void {
     this.deps.email
       .compose({ to: [to], subject, body })
-      .catch(() => this.deps.alerts.alert1('Failed! Please send as email to ' + to));
+      .catch(() => this.deps.alerts.alert1('Failed! Please send as email to ' + to, { message: true }));
   }
 }

@@ -4,7 +4,7 @@ import type { AlertBoxService } from '../platform/alert-box/alert-box';
 import type { DeviceService } from '../platform/device/device';
 import type { MapPluginService } from '../platform/map/map';
 import type { TrackingService } from '../platform/tracking/tracking';
-import type { Feedback } from './feedback';
+import { ENGLISH_ALERT, type Feedback } from './feedback';
 import type { SettingsStore } from './settings-store';
 import type { Trace } from './traces';
 
@@ -39,7 +39,7 @@ export class MapBridge {
       (err: unknown) => {
         // Where the map plugin is missing (a browser), say where the map is instead of a plugin error.
         if (is_missing_native_service(err)) {
-          alerts.alert_main(MAP_MISSING_MESSAGE, 'Indoor map', 'OK');
+          alerts.alert_main(MAP_MISSING_MESSAGE, 'Indoor map', 'OK', ENGLISH_ALERT);
           return;
         }
         alert_box.show('error:' + errorText(err));

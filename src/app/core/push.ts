@@ -1,4 +1,4 @@
-import { push_alert_text } from '../model/push-message';
+import { PUSH_ALERT_LABEL, push_alert_text } from '../model/push-message';
 import type { PushMessage, PushService } from '../platform/push/push';
 import type { Feedback } from './feedback';
 import type { Trace } from './traces';
@@ -35,7 +35,7 @@ export class PushMessaging {
     const { push, alerts } = this.deps;
     try {
       await push.on_foreground((msg) => {
-        alerts.alert1(push_alert_text(msg));
+        alerts.alert1(push_alert_text(msg), { lead: PUSH_ALERT_LABEL });
         this.hand_on((n) => n.arrived(msg));
       });
       await push.on_background((msg) => this.hand_on((n) => n.open_notice(msg)));

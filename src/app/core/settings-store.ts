@@ -40,7 +40,7 @@ export class SettingsStore {
       this.deps.cfg.store_rev.update((n) => n + 1);
     } catch (err) {
       const message = err instanceof Error ? err.message : String(err);
-      if (message.toLowerCase().includes('quota')) this.deps.alerts.alert1(QUOTA_MESSAGE);
+      if (message.toLowerCase().includes('quota')) this.deps.alerts.alert1(QUOTA_MESSAGE, { message: true });
     }
   }
 

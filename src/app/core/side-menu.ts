@@ -88,7 +88,7 @@ export class SideMenu {
     const url = this.get_app_url();
     this.deps.share.share_text(`Download ${this.deps.cfg.app_name} ${url}`).then(
       (outcome) => this.deps.hand_over.told_copied(outcome),
-      () => this.deps.alerts.alert1('Failed! Please manually share url : ' + url),
+      () => this.deps.alerts.alert1('Failed! Please manually share url : ' + url, { message: true }),
     );
   }
 

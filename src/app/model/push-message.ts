@@ -1,6 +1,9 @@
 import { inset, isolated } from './bidi';
 import { is_record, text_of } from './text';
 
+/** The label a notice's alert opens with, English in both languages. */
+export const PUSH_ALERT_LABEL = 'New Message: ';
+
 /**
  * The alert's text of a notice that arrives while the app is open: "New Message: " and the
  * notice's text, which stands apart in an isolate of its own. The label is English in both
@@ -8,7 +11,7 @@ import { is_record, text_of } from './text';
  * instead of being cut into pieces that the label's direction lines up left to right.
  */
 export function push_alert_text(msg: Record<string, unknown> | null | undefined): string {
-  return 'New Message: ' + inset(push_message_text(msg));
+  return PUSH_ALERT_LABEL + inset(push_message_text(msg));
 }
 
 /** The text shown after "New Message: ": the notice's title and body, or the whole message as JSON text. */

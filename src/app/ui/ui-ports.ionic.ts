@@ -35,6 +35,30 @@ export function load_overlays(): Promise<void> {
   return overlays;
 }
 
+/**
+ * Marks the alert's texts that stay in one language whatever the app's with that language (the
+ * toolkit takes no language for its header or message; the alert is drawn, without a shadow root,
+ * by the time it is created). A lead label is set apart in an element of its own: the message is
+ * one text, and the rest of it is in the app's language.
+ */
+function mark_languages(alert: HTMLElement, options: AlertOptions): void {
+  if (options.header_lang) alert.querySelector('.alert-title')?.setAttribute('lang', options.header_lang);
+  const message = alert.querySelector('.alert-message');
+  if (!message) return;
+  if (options.message_lang) {
+    message.setAttribute('lang', options.message_lang);
+    return;
+  }
+  const lead = options.message_lead;
+  const text = message.firstChild;
+  if (!lead || !(text instanceof Text) || !text.data.startsWith(lead.text)) return;
+  text.splitText(lead.text.length);
+  const label = document.createElement('span');
+  label.lang = lead.lang;
+  text.replaceWith(label);
+  label.append(text);
+}
+
 @Injectable({ providedIn: 'root' })
 export class IonicDialogService implements DialogService {
   private readonly delegate = inject(AngularDelegate);
@@ -44,9 +68,16 @@ export class IonicDialogService implements DialogService {
   alert(options: AlertOptions): Promise<void> {
     return load_overlays()
       .then(() =>
-        alertController.create({ header: options.header, message: options.message, buttons: options.buttons }),
+        alertController.create({
+          header: options.header,
+          message: options.message,
+          buttons: options.buttons.map(({ lang, ...button }) =>
+            lang ? { ...button, htmlAttributes: { lang } } : button,
+          ),
+        }),
       )
       .then(async (a) => {
+        mark_languages(a, options);
         await a.present();
         await a.onDidDismiss();
       })

@@ -5,12 +5,27 @@ export interface DialogButton {
   cssClass?: string;
   icon?: string;
   handler?: () => void;
+  /**
+   * The language `text` is written in when it is one of the app's texts that stay in one language
+   * whatever the app's (the English "OK"): marked, so that a screen reader reads it in that voice.
+   * Alerts only.
+   */
+  lang?: string;
 }
 
 export interface AlertOptions {
   header: string;
   message: string;
   buttons: DialogButton[];
+  /** The language of `header` when it stays in one language whatever the app's (the English "Alert"). */
+  header_lang?: string;
+  /** The language of the whole `message` when it stays in one language whatever the app's. */
+  message_lang?: string;
+  /**
+   * A label `message` opens with that stays in one language whatever the app's (the English
+   * "New Message: " before a notice), and that language; the rest of the message is the app's.
+   */
+  message_lead?: { text: string; lang: string };
 }
 
 export interface ToastOptions {
