@@ -3,7 +3,8 @@
 // row opens its screen; the flight board's tabs and rows, a flight's details and the way
 // back; deleting a tracked bag and removing a favourite through the options of their rows
 // (no swipe), with their confirmations; the seeded Passenger Guide paged to its end with "Load more"
-// and its last item opened. Each step checks where the focus lands.
+// (the endless scroll loading nothing under it) and its last item opened. Each step checks where
+// the focus lands.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
@@ -172,9 +173,15 @@ describe('by keyboard alone', () => {
       // focus, until the form's last item is reached.
       for (let pages = 0; ; pages++) {
         assert.ok(pages < 8, 'the form came to its end');
+        const listed = await list.items.count();
         const stops = await tab_to(page, (f) => f.label === 'Load more' || f.label === last.content_en, { max: 40 });
         if (stops.at(-1).label === last.content_en) break;
+        // Reaching the button scrolled it into view: the endless scroll leaves it to the keyboard
+        // (pages loaded under the focus would end the form, hide the button and lose the focus).
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        await settled(page);
         const before = await list.items.count();
+        assert.equal(before, listed, 'nothing loaded while "Load more" has the focus');
         await page.keyboard.press('Enter');
         await eventually(async () => (await list.items.count()) > before, { what: 'the next page of the form' });
         await eventually(

@@ -58,28 +58,62 @@ export abstract class FormScreen implements OnInit {
   }
 
   /**
-   * "Load more" was chosen. The next page comes in above the button; when the button had the
-   * focus, the first control of the new items takes it (the keyboard goes on from there), or,
-   * when they have none and no more may come (the button is hidden now), the form's last control.
+   * "Load more" was chosen. The next page comes in above the button, and the focus goes on from
+   * the button into it (`focus_after_page`).
    */
   protected load_more(event: Event): void {
     const button = event.currentTarget as HTMLElement;
-    const list = this.host.querySelector('.form-list');
-    const before = list?.querySelectorAll('app-form-item').length ?? 0;
-    this.model.load_more(() => {
-      requestAnimationFrame(() => {
-        const at = this.doc.activeElement;
-        if (at !== button && at !== this.doc.body && !at?.classList.contains('screen-heading')) return;
-        const items = Array.from(list?.querySelectorAll('app-form-item') ?? []);
-        const first_new = items
-          .slice(before)
-          .map(first_control)
-          .find((c) => c !== null);
-        const spent = !!button.closest('.spent');
-        const target = first_new ?? (spent ? items.map(first_control).filter(Boolean).pop() : null);
-        if (target) focus_control(target);
-      });
-    });
+    const before = this.listed().length;
+    this.model.load_more(() => requestAnimationFrame(() => this.focus_after_page(button, before)));
+  }
+
+  /**
+   * "Load more" took the focus. Taken by the keyboard, it scrolls the button into view, which the
+   * endless scroll would take for a passenger asking for more and load pages under the focus (the
+   * last of them hiding the button, and the focus with it): while the keyboard is on the button, it
+   * is the keyboard that asks. (A tap that focuses the button leaves the endless scroll as it is.)
+   */
+  protected load_more_focused(event: FocusEvent, endless: HTMLElement & { disabled: boolean }): void {
+    this.listed_at_focus = this.listed().length;
+    if ((event.currentTarget as HTMLElement).matches(':focus-visible')) endless.disabled = true;
+  }
+
+  /**
+   * "Load more" lost the focus. When it went nowhere and the button is hidden, a page already on its
+   * way ended the form while the button had it: the focus goes on as after "Load more" itself.
+   */
+  protected load_more_left(event: FocusEvent, endless: HTMLElement & { disabled: boolean }): void {
+    endless.disabled = false;
+    const button = event.currentTarget as HTMLElement;
+    if (event.relatedTarget !== null || !button.closest('.spent')) return;
+    const before = this.listed_at_focus;
+    requestAnimationFrame(() => this.focus_after_page(button, before));
+  }
+
+  /** How many items were listed when "Load more" took the focus. */
+  private listed_at_focus = 0;
+
+  /** The items drawn, in order. */
+  private listed(): Element[] {
+    return Array.from(this.host.querySelectorAll('.form-list app-form-item'));
+  }
+
+  /**
+   * A page came in above "Load more" (`before` items were listed): when the button had the focus
+   * (or nothing has it), the first control of the new items takes it, or, when they have none and
+   * no more may come (the button is hidden now), the form's last control.
+   */
+  private focus_after_page(button: HTMLElement, before: number): void {
+    const at = this.doc.activeElement;
+    if (at !== button && at !== this.doc.body && !at?.classList.contains('screen-heading')) return;
+    const items = this.listed();
+    const first_new = items
+      .slice(before)
+      .map(first_control)
+      .find((c) => c !== null);
+    const spent = !!button.closest('.spent');
+    const target = first_new ?? (spent ? items.map(first_control).filter(Boolean).pop() : null);
+    if (target) focus_control(target);
   }
 }
 
