@@ -135,6 +135,7 @@ describe('My trip', () => {
         assert.equal((await seen(page)).alerts.length, 1, 'the alert once');
         assert.equal(await page.evaluate(() => window.__same_page), true, 'no reload');
         await screenshot(page, `my-trip-boarding-${lang}`);
+        await axe_clean(page, 'app-my-trip', `the card at Boarding (${lang})`);
 
         // In another tab, the flight departs: the system notification's tap opens its details.
         await page.evaluate(() => window.__hide(true));
@@ -332,6 +333,8 @@ describe('My trip', () => {
           what: 'three flights on the card',
         });
         assert.equal((await home.trip_all.textContent()).trim(), t(lang, 'my_trip_all', { count: iso(4) }));
+        // A late flight (its delay and day mark), tonight's and tomorrow's, and the link to the rest.
+        await axe_clean(page, 'app-my-trip', `three cards and the link (${lang})`);
         await tab_to(page, (f) => f.classes.includes('trip-all'));
         await new Favourites(page).enter_by(() => page.keyboard.press('Enter'));
         for (const [width, height] of [

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { arr, dep } from '../testing/flights';
 import {
   countdown,
@@ -39,7 +39,12 @@ describe('the row "Now" goes to', () => {
       rows(at(1, '07:00', '13:40'), at(2, '10:55', '12:01'), at(3, '11:59'), at(4, '12:30'), at(5, '13:00')),
       '4',
     ],
-    ['a flight scheduled at the very minute (seconds do not count)', noon, rows(at(1, '11:59'), at(2, '12:00')), '2'],
+    [
+      'a flight scheduled at the very minute (seconds do not count)',
+      noon,
+      rows(at(1, '11:59'), at(2, '12:00'), at(3, '12:05')),
+      '2',
+    ],
     [
       'a flight early on its schedule counts by its schedule',
       noon,
@@ -106,10 +111,23 @@ describe('the day mark of a time on another day', () => {
     expect(day_mark_words(time, day)).toEqual(words);
   });
 
-  it('counts calendar days, not 24 hours, across a clock change', () => {
-    // Whatever the zone, 23:30 of one day and 00:30 of the next are a day apart.
-    expect(day_mark(local(2023, 3, 27, 0, 30), local(2023, 3, 26, 23, 30))).toBe('+1');
-    expect(day_mark(local(2023, 10, 29, 23, 30), local(2023, 10, 29, 0, 0))).toBe('');
+  describe('across a clock change', () => {
+    const saved_tz = process.env['TZ'];
+    afterEach(() => {
+      if (saved_tz === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = saved_tz;
+    });
+
+    it('counts calendar days, not 24 hours', () => {
+      // London's clocks went forward on 26 March 2023 and back on 29 October: days of 23 and 25 hours.
+      process.env['TZ'] = 'Europe/London';
+      expect(local(2023, 3, 27).getTime() - local(2023, 3, 26).getTime()).toBe(23 * 60 * 60_000);
+      expect(day_mark(local(2023, 3, 27, 0, 30), local(2023, 3, 26))).toBe('+1');
+      expect(day_mark(local(2023, 3, 26, 23, 30), local(2023, 3, 26))).toBe('');
+      expect(day_mark(local(2023, 10, 29, 23, 30), local(2023, 10, 29))).toBe('');
+      expect(day_mark(local(2023, 10, 30, 0, 10), local(2023, 10, 29))).toBe('+1');
+      expect(day_mark(local(2023, 10, 28, 23, 50), local(2023, 10, 29))).toBe('\u22121');
+    });
   });
 
   it.each<[Date, ReturnType<typeof day_label>]>([
