@@ -8,7 +8,6 @@ import {
   type Provider,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { Capacitor } from '@capacitor/core';
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -28,13 +27,14 @@ import { IonicDialogService, IonicNavigatorService, load_overlays, NgxTranslator
 import { PLATFORM_SERVICES } from './platform/platform.token';
 import { NO_APP_WORKER } from './platform/app-worker/app-worker';
 import { LazyAppWorkerService } from './platform/app-worker/app-worker.lazy';
+import { in_native_shell } from './platform/native-shell';
 
 /** The browser's service worker: the framework's, with the operator's services left to the network. */
 export const APP_WORKER_SCRIPT = 'app-worker.js';
 
 /** A service worker runs in a browser that has them, never inside the phone shell (which carries the app's files). */
 function worker_wanted(): boolean {
-  return !Capacitor.isNativePlatform() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+  return !in_native_shell() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 }
 
 /**

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { WebAlertBoxService } from './alert-box/alert-box';
 import { WebAppReloadService } from './app-reload/app-reload';
 import { WebAppStateService } from './app-state/app-state.web';
@@ -10,9 +9,10 @@ import { WebEmailService } from './email/email.web';
 import { WebHttpService } from './http/http.web';
 import { WebMapPluginService } from './map/map.web';
 import { IdbKeptStore } from './kept/kept.web';
+import { in_native_shell } from './native-shell';
 import type { PlatformServices } from './platform';
 import { DeviceSecret } from './push/device-secret';
-import { WebPushService } from './push/push.web';
+import { LazyPushService } from './push/push.lazy';
 import { LazyScannerService } from './scanner/scanner.lazy';
 import { WebShareService } from './share/share.web';
 import { WebSplashScreenService } from './splash-screen/splash-screen.web';
@@ -27,7 +27,7 @@ import { NoTrackingService } from './tracking/tracking';
  * draws an overlay of its own), so start-up does not carry it.
  */
 export async function create_platform(settings: WebPlatformSettings): Promise<PlatformServices> {
-  if (!Capacitor.isNativePlatform()) return create_web_platform(settings);
+  if (!in_native_shell()) return create_web_platform(settings);
   // The phone shell's services come in their own module, so that a browser never loads them.
   const { create_native_platform } = await import('./platform.native');
   return create_native_platform();
@@ -48,17 +48,22 @@ export function create_web_platform(settings: WebPlatformSettings): PlatformServ
     store,
     device,
     http: new WebHttpService(),
-    push: new WebPushService({
-      origin: settings.api_origin,
-      api_key: settings.serv_api_key,
-      // The identifier the portal sends in the browser: the web device record has none.
-      device_id: () =>
-        device.unique_id().then(
-          (id) => id || null,
-          () => null,
-        ),
-      device_secret: () => secret.get(),
-    }),
+    push: new LazyPushService(() =>
+      import('./push/push.web').then(
+        (m) =>
+          new m.WebPushService({
+            origin: settings.api_origin,
+            api_key: settings.serv_api_key,
+            // The identifier the portal sends in the browser: the web device record has none.
+            device_id: () =>
+              device.unique_id().then(
+                (id) => id || null,
+                () => null,
+              ),
+            device_secret: () => secret.get(),
+          }),
+      ),
+    ),
     browser: new WebBrowserService(),
     share: new WebShareService(),
     email: new WebEmailService(),
