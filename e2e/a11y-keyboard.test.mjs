@@ -13,6 +13,7 @@ import {
   flags,
   handed_over,
   launch_phone,
+  probes,
   script_endpoints,
   serve_www,
   settled,
@@ -56,6 +57,12 @@ after(async () => {
 const DAYS = [make_day(-1, 6), make_day(0, 8), make_day(1, 6)];
 const FSI = '\u2068';
 const PDI = '\u2069';
+
+/** Two frames for a scroll to be answered, then the page settled (no request on its way). */
+async function still(page) {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await settled(page);
+}
 
 /** What the page's live region says once it says something (what a screen reader is told without a screen's change). */
 const announced = (page) =>
@@ -169,19 +176,27 @@ describe('by keyboard alone', () => {
       await list.items.first().waitFor();
       await focus_on_heading(page, 'app-formcore');
       assert.ok((await list.items.count()) < guide.length, 'the first page is not the whole form');
-      // On through the form by Tab: "Load more" brings the next page, whose first control takes the
-      // focus, until the form's last item is reached.
+      // On through the form by Tab, the page left to settle after each step (a control that takes the
+      // focus is scrolled into view, which the endless scroll may answer): "Load more" brings the next
+      // page, whose first control takes the focus, until the form's last item is reached.
       for (let pages = 0; ; pages++) {
         assert.ok(pages < 8, 'the form came to its end');
-        const listed = await list.items.count();
-        const stops = await tab_to(page, (f) => f.label === 'Load more' || f.label === last.content_en, { max: 40 });
-        if (stops.at(-1).label === last.content_en) break;
+        let [at, asked, length] = [null, 0, 0];
+        for (let presses = 0; ; presses++) {
+          assert.ok(presses < 40, 'Tab reached "Load more" or the last item');
+          await still(page);
+          [asked, length] = [(await probes(page)).sent, await list.content_length()];
+          [at] = await tab_to(page, () => true, { max: 1 });
+          if (at.label === 'Load more' || at.label === last.content_en) break;
+        }
+        if (at.label === last.content_en) break;
         // Reaching the button scrolled it into view: the endless scroll leaves it to the keyboard
-        // (pages loaded under the focus would end the form, hide the button and lose the focus).
-        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-        await settled(page);
+        // (pages loaded under the focus would end the form, hide the button and lose the focus), and
+        // keeps its room (the page grows no shorter under the focus).
+        await still(page);
+        assert.equal((await probes(page)).sent, asked, 'nothing asked for as "Load more" took the focus');
+        assert.equal(await list.content_length(), length, 'the page as long as before');
         const before = await list.items.count();
-        assert.equal(before, listed, 'nothing loaded while "Load more" has the focus');
         await page.keyboard.press('Enter');
         await eventually(async () => (await list.items.count()) > before, { what: 'the next page of the form' });
         await eventually(

@@ -118,6 +118,11 @@ export class Screen {
     await this.part('ion-content').evaluate((c) => c.scrollToBottom(0));
   }
 
+  /** How long the screen's content is, in pixels (its scroll height). */
+  content_length() {
+    return this.part('ion-content').evaluate(async (c) => (await c.getScrollElement()).scrollHeight);
+  }
+
   /** Scrolls the screen's content to `y` pixels from its top. */
   async scroll_to(y) {
     await this.part('ion-content').evaluate((c, top) => c.scrollToPoint(0, top, 0), y);
