@@ -2,7 +2,8 @@
 // calling `visit` once each one is drawn and still: the home screen with its side menu and
 // both choosers, a sub-menu and the indoor map's alert (a browser has no map), a form list and
 // a form detail, the flight board on all flights and on the departures, a flight's details with
-// its toast, the board's notes for a search without match and for a failed load, the
+// its toast, the board's notes for a search without match, its windows kept on the device
+// shown without a network with their time, and its note for a failed load, the
 // favourites with their options and confirmation, the bag tracker with its choice sheet, the
 // scanner overlay (no camera: the picture way), the bag popup, the tracked list, a bag's
 // details and the delete confirmation, and the corporate office's home with its facts. (Web
@@ -110,6 +111,7 @@ export const STOPS = [
   'flight-details',
   'toast',
   'board-no-match',
+  'board-kept',
   'board-failed',
   'favourites',
   'favourite-options',
@@ -200,11 +202,18 @@ export async function walk(page, server, lang, visit) {
   await page.locator('app-flights .board-note .note-text').waitFor({ timeout: 30000 });
   await quiet(page);
   await visit('board-no-match', page);
-  // A load that fails (no network): the toast, then the note with its Retry in place of the list.
-  // Today's windows were seen and are kept, so the board would show them again: tomorrow's never were.
+  // Without a network, the windows of today that the board showed come back from the device, marked
+  // "Updated hh:mm". A load of a window never seen fails: the toast, then the note with its Retry in
+  // place of the list (tomorrow's).
   const offline = (url) => url.href.includes(FLIGHTS_PATH);
   await page.route(offline, (route) => route.abort('internetdisconnected'));
   await page.locator('app-flights ion-searchbar input').fill('');
+  await page.locator('app-flights .nature-tabs ion-segment-button[value="all"]').click();
+  await page.locator('app-flights app-saved-mark .saved-mark').waitFor({ timeout: 30000 });
+  await page.locator('app-flights .flight-row').first().waitFor();
+  await page.locator('ion-toast').waitFor({ state: 'detached' });
+  await quiet(page);
+  await visit('board-kept', page);
   await page.locator('app-flights .day-bar ion-segment-button[value="tomorrow"]').click();
   await page.locator('app-flights .board-note .note-button').waitFor({ timeout: 30000 });
   await page.locator('ion-toast').waitFor({ state: 'detached' });

@@ -6,11 +6,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { write_worker_hashes } from '../scripts/worker-hashes.mjs';
+import { AR, EN } from './fixtures/index.mjs';
 import {
   eventually,
   finish,
   launch_phone,
   screenshot,
+  seed_store,
   settled,
   start_reference_server,
   wait_for_app,
@@ -24,6 +26,15 @@ import { browser_profile, worker_ready } from './worker.mjs';
 async function no_violations(page, where) {
   const found = (await axe_violations(page)).filter((v) => !is_palette_contrast(v));
   assert.deepEqual(found, [], `no accessibility violation on ${where}`);
+}
+
+/** The pictures of the screen showing that the browser draws as broken (failed, and not hidden). */
+function broken_pictures(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) img')]
+      .filter((img) => img.complete && img.naturalWidth === 0 && getComputedStyle(img).visibility !== 'hidden')
+      .map((img) => img.getAttribute('src')),
+  );
 }
 
 /** Chooses a language from the home screen's title bar. */
@@ -80,12 +91,24 @@ describe('the installed web app', () => {
       await home.shown();
       assert.deepEqual(await home.tile_titles.allTextContents(), tiles);
       assert.match(await mark.textContent(), /Updated\s+\d\d:\d\d/);
+      // The slides of the first visit came before the worker: not kept, and never drawn broken.
+      await eventually(async () => (await broken_pictures(page)).length === 0, {
+        what: 'no picture drawn broken on home offline',
+      });
       await screenshot(page, 'offline-home');
       await no_violations(page, 'home offline');
       await switch_language(home, 'عربى');
       assert.match(await mark.textContent(), /آخر تحديث\s+\d\d:\d\d/);
       await screenshot(page, 'offline-home-ar');
       await no_violations(page, 'home offline, in Arabic');
+      await board.open(server.url);
+      await eventually(async () => !(await board.busy()) && (await board.row_elements.count()) > 0);
+      assert.equal((await board.rows()).length, rows.length);
+      assert.match(await mark.textContent(), /^\s*آخر تحديث\s+\d\d:\d\d\s*$/);
+      await screenshot(page, 'offline-board-ar');
+      await no_violations(page, 'the board offline, in Arabic');
+      await page.goto(server.url + '/');
+      await home.shown();
       await switch_language(home, 'English');
 
       // The network back: a fresh start replaces what was kept.
@@ -153,40 +176,52 @@ describe('the installed web app', () => {
     await profile.close();
   });
 
-  test('a new build is noticed, offered, and taken on a tap', async () => {
-    const phone = await launch_phone({ serviceWorkers: 'allow' });
-    const { page } = phone;
-    const home = new Home(page);
-    await home.open(server.url);
-    await worker_ready(page);
-    // The app as it runs from then on: started by the worker (the first visit's page started before it,
-    // and the worker tells only the pages it serves of a new build).
-    await page.reload();
-    await home.shown();
-    assert.equal(await page.locator('meta[name="velmora-build"]').count(), 0);
-    // The next build: its start page differs, so its hash does, and the worker's table names it.
-    const index = join(www, 'index.html');
-    writeFileSync(
-      index,
-      readFileSync(index, 'utf8').replace('<head>', '<head>\n    <meta name="velmora-build" content="next" />'),
-    );
-    for (const name of ['index.html', 'ngsw.json']) {
-      for (const ext of ['.br', '.gz']) rmSync(join(www, name + ext), { force: true });
-    }
-    write_worker_hashes(www);
-    // Coming back to the app looks for a new build.
-    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    const reload = page.locator('ion-toast').getByRole('button', { name: 'Reload' });
-    await reload.waitFor({ timeout: 30000 });
-    assert.match(await page.locator('ion-toast').evaluate((t) => t.message), /A new version is ready/);
-    await screenshot(page, 'offline-update-offered');
-    await no_violations(page, 'the offer of a new build');
-    await reload.click();
-    await eventually(() => page.locator('meta[name="velmora-build"]').count(), {
-      what: 'the page to run the new build',
+  // Each language's run puts a build of its own in place: the worker of a new phone takes the one the
+  // run before left, and is offered the next.
+  const UPDATES = [
+    { lang: 'en', store: EN, build: 'next-en' },
+    { lang: 'ar', store: AR, build: 'next-ar' },
+  ];
+  for (const { lang, store, build } of UPDATES) {
+    test(`a new build is noticed, offered, and taken on a tap (${lang})`, async () => {
+      const phone = await launch_phone({ serviceWorkers: 'allow' });
+      const { page } = phone;
+      const home = new Home(page);
+      await seed_store(page, { lang: store });
+      await home.open(server.url);
+      await worker_ready(page);
+      // The app as it runs from then on: started by the worker (the first visit's page started before it,
+      // and the worker tells only the pages it serves of a new build).
+      await page.reload();
+      await home.shown();
+      const running = page.locator(`meta[name="velmora-build"][content="${build}"]`);
+      assert.equal(await running.count(), 0);
+      // The next build: its start page differs, so its hash does, and the worker's table names it.
+      const index = join(www, 'index.html');
+      writeFileSync(
+        index,
+        readFileSync(index, 'utf8')
+          .replace(/\n {4}<meta name="velmora-build" content="[^"]*" \/>/, '')
+          .replace('<head>', `<head>\n    <meta name="velmora-build" content="${build}" />`),
+      );
+      for (const name of ['index.html', 'ngsw.json']) {
+        for (const ext of ['.br', '.gz']) rmSync(join(www, name + ext), { force: true });
+      }
+      write_worker_hashes(www);
+      // Coming back to the app looks for a new build.
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      const words = JSON.parse(readFileSync(join(WWW, 'assets', 'i18n', `${lang}.json`), 'utf8'));
+      const toast = page.locator('ion-toast');
+      const reload = toast.getByRole('button', { name: words.update_reload });
+      await reload.waitFor({ timeout: 30000 });
+      assert.equal(await toast.evaluate((t) => t.message), words.update_ready);
+      await screenshot(page, `offline-update-offered-${lang}`);
+      await no_violations(page, `the offer of a new build (${lang})`);
+      await reload.click();
+      await eventually(() => running.count(), { what: 'the page to run the new build' });
+      await wait_for_app(page);
+      await home.shown();
+      await finish(phone);
     });
-    await wait_for_app(page);
-    await home.shown();
-    await finish(phone);
-  });
+  }
 });

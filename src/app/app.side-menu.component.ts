@@ -16,6 +16,7 @@ import { SHELL_ICONS } from './app.component.icons';
 import type { ShellModel } from './app.component.model';
 import { GlobalConfig } from './app.config';
 import { with_bundled_source } from './shared/content-icons';
+import { HideBrokenDirective } from './shared/hide-broken.directive';
 import { focus_control } from './shared/screen-focus';
 
 // The toolkit's elements the menu's rows and footer draw, and the icons of its fixed rows.
@@ -46,7 +47,7 @@ addIcons(SHELL_ICONS);
   styleUrl: 'app.side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [TranslatePipe, NgTemplateOutlet],
+  imports: [TranslatePipe, NgTemplateOutlet, HideBrokenDirective],
   host: { '(keydown)': 'on_key($event)' },
 })
 export class SideMenuComponent {

@@ -26,6 +26,7 @@ import { FirstScreen } from '../shared/first-screen';
 import { SavedMarkComponent } from '../shared/saved-mark.component';
 import { HomeModel } from './home.model';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
+import { HideBrokenDirective } from '../shared/hide-broken.directive';
 import { ScreenRefresherComponent } from '../shared/screen-refresher.component';
 import { TileListComponent } from '../shared/tile-list.component';
 import { MyTripComponent } from './my-trip.component';
@@ -60,6 +61,7 @@ for (const define of [
     TileListComponent,
     MyTripComponent,
     SavedMarkComponent,
+    HideBrokenDirective,
   ],
 })
 export class HomePage implements OnInit {

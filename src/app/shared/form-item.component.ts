@@ -17,6 +17,7 @@ import { defineCustomElement as ion_thumbnail } from '@ionic/core/components/ion
 import { GlobalPars } from '../app.global';
 import type { FormItem } from '../model/records';
 import { form_item_view } from './form-item';
+import { HideBrokenDirective } from './hide-broken.directive';
 
 // The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
 for (const define of [ion_button, ion_item, ion_item_divider, ion_label, ion_list_header, ion_thumbnail]) define();
@@ -33,7 +34,7 @@ for (const define of [ion_button, ion_item, ion_item_divider, ion_label, ion_lis
   styleUrl: './form-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, HideBrokenDirective],
   host: { '[attr.data-kind]': 'view().kind' },
 })
 export class FormItemComponent {

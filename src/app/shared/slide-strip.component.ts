@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { HideBrokenDirective } from './hide-broken.directive';
 import { SlidePager } from './slide-strip';
 
 /**
@@ -13,7 +14,7 @@ import { SlidePager } from './slide-strip';
   templateUrl: './slide-strip.component.html',
   styleUrl: './slide-strip.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, HideBrokenDirective],
 })
 export class SlideStripComponent {
   /** The pictures' addresses, in display order. */

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, input, outp
 import { defineCustomElement as ion_card } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as ion_icon } from 'ionicons/components/ion-icon.js';
 import type { MenuItem } from '../model/records';
+import { HideBrokenDirective } from './hide-broken.directive';
 import type { TileView } from './tile-grid';
 
 // The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
@@ -18,7 +19,7 @@ for (const define of [ion_card, ion_icon]) define();
   styleUrl: './tile-grid.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [],
+  imports: [HideBrokenDirective],
 })
 export class TileGridComponent {
   readonly tiles = input.required<TileView[]>();
