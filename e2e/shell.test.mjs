@@ -171,6 +171,21 @@ describe('language', () => {
     await page.locator('#menu-list ion-item', { hasText: 'تغيير اللغة' }).click();
     await sheet.waitFor();
     assert.equal(await sheet.locator('.action-sheet-title').textContent(), 'Select Language');
+    // Inside the Arabic app a screen reader reads each of the chooser's words in its own language.
+    assert.deepEqual(
+      await sheet.evaluate((root) =>
+        [...root.querySelectorAll('.action-sheet-title, .action-sheet-button-inner')].map((el) => [
+          el.textContent.trim(),
+          el.closest('[lang]').lang,
+        ]),
+      ),
+      [
+        ['Select Language', 'en'],
+        ['English', 'en'],
+        ['عربى', 'ar'],
+        ['Cancel', 'en'],
+      ],
+    );
     await sheet.locator('button', { hasText: 'English' }).click();
     await eventually(async () => assert.equal(await menu.airport.textContent(), 'Halvik Airport'));
     assert.equal(await page.locator('app-home .tile-title').first().textContent(), 'Arrivals');

@@ -470,7 +470,8 @@ describe('load_bags and delete_bag', () => {
 describe('bag dates: the server\'s "8/31/2022 4:45:42 PM" as local clock time', () => {
   const saved_tz = process.env['TZ'];
   afterEach(() => {
-    process.env['TZ'] = saved_tz;
+    if (saved_tz === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = saved_tz;
   });
 
   const cases: Array<[string, string, string, string]> = [

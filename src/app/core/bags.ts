@@ -155,7 +155,7 @@ export class Bags {
         buttons: [
           { text: boarding_pass, icon: 'qr-code', handler: () => choose(BOARDING_PASS) },
           { text: bag_tag, icon: 'barcode', handler: () => choose(BAG_TAG) },
-          { text: 'Cancel', icon: 'close', role: 'cancel', handler: () => choose(null) },
+          { text: 'Cancel', lang: 'en', icon: 'close', role: 'cancel', handler: () => choose(null) },
         ],
         on_dismiss_without_choice: () => choose(null),
       }),

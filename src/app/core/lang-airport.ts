@@ -30,7 +30,10 @@ export class LangAirport {
     void this.deps.translator.use(key);
   }
 
-  /** The language chooser: its texts are the same in both languages. */
+  /**
+   * The language chooser: its texts are the same in both languages, each marked with the
+   * language it is written in, so a screen reader reads "عربى" in Arabic and the rest in English.
+   */
   ask_lang_sel(): void {
     if (this.deps.cfg.langs.length <= 1) return;
     const choose = (key: string, name: string) => (): void => {
@@ -39,10 +42,11 @@ export class LangAirport {
     };
     this.deps.dialogs.action_sheet({
       header: 'Select Language',
+      header_lang: 'en',
       buttons: [
-        { text: 'English', handler: choose('en', 'English') },
-        { text: 'عربى', handler: choose('ar', 'عربى') },
-        { text: 'Cancel', icon: 'close', role: 'cancel' },
+        { text: 'English', lang: 'en', handler: choose('en', 'English') },
+        { text: 'عربى', lang: 'ar', handler: choose('ar', 'عربى') },
+        { text: 'Cancel', lang: 'en', icon: 'close', role: 'cancel' },
       ],
     });
   }
@@ -64,7 +68,7 @@ export class LangAirport {
       header,
       buttons: [
         ...airports.map((a, i) => ({ text: texts[i], handler: choose(a.iata) })),
-        { text: 'Cancel', icon: 'close', role: 'cancel' as const },
+        { text: 'Cancel', lang: 'en', icon: 'close', role: 'cancel' as const },
       ],
     });
   }

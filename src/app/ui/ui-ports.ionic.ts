@@ -115,8 +115,9 @@ export class IonicDialogService implements DialogService {
 
   action_sheet(options: ActionSheetOptions): void {
     let chosen = false;
-    const buttons = options.buttons.map((b) => ({
+    const buttons = options.buttons.map(({ lang, ...b }) => ({
       ...b,
+      ...(lang ? { htmlAttributes: { lang } } : {}),
       handler: () => {
         chosen = true;
         b.handler?.();
@@ -132,6 +133,7 @@ export class IonicDialogService implements DialogService {
         }),
       )
       .then(async (s) => {
+        if (options.header_lang) s.querySelector('.action-sheet-title')?.setAttribute('lang', options.header_lang);
         await s.present();
         await s.onDidDismiss();
         if (!chosen) options.on_dismiss_without_choice?.();

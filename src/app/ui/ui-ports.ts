@@ -7,8 +7,8 @@ export interface DialogButton {
   handler?: () => void;
   /**
    * The language `text` is written in when it is one of the app's texts that stay in one language
-   * whatever the app's (the English "OK"): marked, so that a screen reader reads it in that voice.
-   * Alerts only.
+   * whatever the app's (the English "OK", "Cancel"): marked, so that a screen reader reads it in that
+   * voice. Alerts and action sheets.
    */
   lang?: string;
 }
@@ -39,6 +39,8 @@ export interface ToastOptions {
 
 export interface ActionSheetOptions {
   header: string;
+  /** The language of `header` when it stays in one language whatever the app's ("Select Language"). */
+  header_lang?: string;
   buttons: DialogButton[];
   cssClass?: string;
   /** A see-through sheet where the platform draws one (iOS). */
