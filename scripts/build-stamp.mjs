@@ -10,8 +10,9 @@
 //
 // The inputs: every file under src/ (the environment files, the assets, the translations among them),
 // the configuration files at the top (`*.json`: angular.json, the package and its lock, the TypeScript
-// settings, and whatever else a build reads from there), and the scripts the build command runs that
-// write into the build (compile hints, precompression) with the local modules they import.
+// settings, and whatever else a build reads from there), the scripts the build command runs that
+// write into the build (compile hints, precompression) and the bundler's plugins that angular.json
+// names (`plugins`), with the local modules they import.
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, posix, relative } from 'node:path';
@@ -33,10 +34,14 @@ function files_under(root, dir) {
   return found;
 }
 
-/** The scripts `command` runs with node (`node scripts/x.mjs`), and the local modules they import, in turn. */
-function build_tools(root, command) {
+/**
+ * The scripts `command` runs with node (`node scripts/x.mjs`) and the `plugins` the build loads, and the
+ * local modules they import, in turn.
+ */
+function build_tools(root, command, plugins = []) {
   const tools = new Set();
   const queue = [...command.matchAll(/\bnode\s+(\S+\.m?js)\b/g)].map((m) => posix.normalize(m[1]));
+  queue.push(...plugins.map((p) => posix.normalize(p)));
   while (queue.length > 0) {
     const file = queue.shift();
     if (tools.has(file) || !existsSync(join(root, file))) continue;
@@ -61,7 +66,21 @@ export function build_inputs(root = ROOT) {
     // An unreadable package.json is still an input: its text is in the stamp.
   }
   const src = existsSync(join(root, 'src')) ? files_under(root, 'src') : [];
-  return [...new Set([...src, ...top, ...build_tools(root, command)])].sort();
+  return [...new Set([...src, ...top, ...build_tools(root, command, build_plugins(root))])].sort();
+}
+
+/** The bundler's plugins that angular.json names for its projects' builds (`plugins`: paths from the root). */
+function build_plugins(root) {
+  try {
+    const workspace = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
+    return Object.values(workspace.projects ?? {}).flatMap((project) => {
+      const plugins = project?.architect?.build?.options?.plugins;
+      return Array.isArray(plugins) ? plugins.filter((p) => typeof p === 'string') : [];
+    });
+  } catch {
+    // An unreadable angular.json is still an input: its text is in the stamp.
+    return [];
+  }
 }
 
 /** A digest of every input's path and content. */

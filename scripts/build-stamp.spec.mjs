@@ -78,6 +78,19 @@ describe("the stamp of a build's inputs", () => {
     expect(inputs_stamp(root)).not.toBe(before);
   });
 
+  it("covers the bundler's plugins that angular.json names, with their imports", () => {
+    write(
+      'angular.json',
+      JSON.stringify({ projects: { app: { architect: { build: { options: { plugins: ['scripts/barrel.mjs'] } } } } } }),
+    );
+    write('scripts/barrel.mjs', "import { table } from './barrel-table.mjs';");
+    write('scripts/barrel-table.mjs', 'export const table = 1;');
+    expect(build_inputs(root)).toEqual(expect.arrayContaining(['scripts/barrel.mjs', 'scripts/barrel-table.mjs']));
+    const before = inputs_stamp(root);
+    write('scripts/barrel-table.mjs', 'export const table = 2;');
+    expect(inputs_stamp(root)).not.toBe(before);
+  });
+
   it.each([
     ['a journey changes', () => write('e2e/home.test.mjs', '// another journey')],
     ['the server changes', () => write('server/src/main.js', '// another server')],

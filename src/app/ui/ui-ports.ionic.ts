@@ -2,9 +2,9 @@ import { EnvironmentInjector, inject, Injectable, Injector, reflectComponentType
 import { ActivatedRoute, Router } from '@angular/router';
 import { AngularDelegate } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/common';
-import { actionSheetController, alertController, modalController, toastController } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import type { OverlayControllers } from './overlay-elements';
 import type {
   ActionSheetOptions,
   AlertOptions,
@@ -14,17 +14,18 @@ import type {
   TranslatorService,
 } from './ui-ports';
 
-let overlays: Promise<void> | null = null;
+let overlays: Promise<OverlayControllers> | null = null;
 
 /** The page's live region for what the app says to a screen reader without showing it. */
 export const ANNOUNCER_ID = 'app-announcer';
 
 /**
- * Loads and registers the overlay elements once; a load that fails is tried
- * again on the next call. The dialog port calls it before each overlay, and
- * start-up once the phone is idle, so the first tap finds them ready.
+ * Loads and registers the overlay elements once, and gives their controllers; a
+ * load that fails is tried again on the next call. The dialog port calls it
+ * before each overlay, and start-up once the phone is idle, so the first tap
+ * finds them ready.
  */
-export function load_overlays(): Promise<void> {
+export function load_overlays(): Promise<OverlayControllers> {
   overlays ??= import('./overlay-elements').then(
     (m) => m.define_overlays(),
     (err: unknown) => {
@@ -67,8 +68,8 @@ export class IonicDialogService implements DialogService {
 
   alert(options: AlertOptions): Promise<void> {
     return load_overlays()
-      .then(() =>
-        alertController.create({
+      .then((controllers) =>
+        controllers.alert.create({
           header: options.header,
           message: options.message,
           buttons: options.buttons.map(({ lang, ...button }) =>
@@ -98,8 +99,8 @@ export class IonicDialogService implements DialogService {
 
   toast(options: ToastOptions): Promise<void> {
     return load_overlays()
-      .then(() =>
-        toastController.create({
+      .then((controllers) =>
+        controllers.toast.create({
           message: options.message,
           duration: options.duration,
           position: options.position,
@@ -124,8 +125,8 @@ export class IonicDialogService implements DialogService {
       },
     }));
     void load_overlays()
-      .then(() =>
-        actionSheetController.create({
+      .then((controllers) =>
+        controllers.action_sheet.create({
           header: options.header,
           buttons,
           cssClass: options.cssClass,
@@ -146,8 +147,8 @@ export class IonicDialogService implements DialogService {
 
   modal(screen: unknown): void {
     void Promise.all([load_overlays(), component_of(screen)])
-      .then(([, component]) =>
-        modalController.create({
+      .then(([controllers, component]) =>
+        controllers.modal.create({
           component: component as never,
           delegate: this.delegate.create(this.environment, this.injector, 'modal'),
         }),
