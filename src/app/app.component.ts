@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { defineCustomElement as ion_app } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as ion_split_pane } from '@ionic/core/components/ion-split-pane.js';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from './shared/translate.pipe';
 import type * as SideMenuCode from './app.side-menu.component';
 import { ShellModel } from './app.component.model';
 import { address_without_notice, notice_of_address } from './model/notice-address';

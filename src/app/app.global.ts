@@ -19,6 +19,7 @@ import type {
   SlideItem,
 } from './model/records';
 import * as text from './model/text';
+import type { TextParams } from './ui/ui-ports';
 
 const ignore = (): void => undefined;
 
@@ -98,9 +99,12 @@ export class GlobalPars {
   is_ios(): boolean {
     return this.core.shell.is_ios();
   }
-  /** The key's text in the current language as it stands now (the key itself while its table loads). */
-  instant_text(key: string): string {
-    return this.core.shell.instant_text(key);
+  /**
+   * The key's text in the current language as it stands now (the key itself while its table loads),
+   * its placeholders filled from `params`; a template reading it is drawn again when the table comes.
+   */
+  instant_text(key: string, params?: TextParams): string {
+    return this.core.shell.instant_text(key, params);
   }
   /** Opens the route with the value as its `NavParam`; an empty name does nothing. */
   nav_forward(page_name: unknown, value: unknown): void {

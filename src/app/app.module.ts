@@ -10,7 +10,6 @@ import {
 import { DomSanitizer } from '@angular/platform-browser';
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { next_screens, routes } from './app-routing';
 import { GlobalConfig } from './app.config';
 import { GlobalPars } from './app.global';
@@ -18,12 +17,12 @@ import { build_core } from './core/build';
 import type { PlatformServices } from './platform/platform';
 import { AfterFirstScreenPreloading } from './app.preloading';
 import { provide_ionic, toolkit_mode } from './ui/ionic-providers';
-import { AssetTranslationLoader } from './ui/translation-loader';
+import { TableTranslatorService } from './ui/translator';
 import { FirstScreen } from './shared/first-screen';
 import { preload_pictures } from './shared/screen-pictures';
 import { SCREENS_AFTER } from './shared/prepared-screens';
 import { when_idle } from './shared/idle';
-import { IonicDialogService, IonicNavigatorService, load_overlays, NgxTranslatorService } from './ui/ui-ports.ionic';
+import { IonicDialogService, IonicNavigatorService, load_overlays } from './ui/ui-ports.ionic';
 import { PLATFORM_SERVICES } from './platform/platform.token';
 import { NO_APP_WORKER } from './platform/app-worker/app-worker';
 import { LazyAppWorkerService } from './platform/app-worker/app-worker.lazy';
@@ -82,9 +81,6 @@ export function app_providers(platform: PlatformServices): Array<Provider | Envi
         .then(() => preload_pictures())
         .catch(() => undefined);
     }),
-    provideTranslateService({
-      loader: provideTranslateLoader(() => new AssetTranslationLoader()),
-    }),
     { provide: PLATFORM_SERVICES, useValue: platform },
     { provide: SCREENS_AFTER, useValue: next_screens },
     { provide: GlobalConfig, useValue: new GlobalConfig() },
@@ -97,7 +93,7 @@ export function app_providers(platform: PlatformServices): Array<Provider | Envi
           cfg,
           platform: inject(PLATFORM_SERVICES),
           dialogs: inject(IonicDialogService),
-          translator: inject(NgxTranslatorService),
+          translator: new TableTranslatorService(),
           navigator: inject(IonicNavigatorService),
           trust_resource_url: (url) => sanitizer.bypassSecurityTrustResourceUrl(url),
           bag_popup_component: () => import('./popbaginfo/popbaginfo.page').then((m) => m.PopbaginfoPage),

@@ -9,7 +9,7 @@ import { defineCustomElement as ion_label } from '@ionic/core/components/ion-lab
 import { defineCustomElement as ion_list } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as ion_menu_toggle } from '@ionic/core/components/ion-menu-toggle.js';
 import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from './shared/translate.pipe';
 import { addIcons } from 'ionicons';
 import { defineCustomElement as ion_icon } from 'ionicons/components/ion-icon.js';
 import { SHELL_ICONS } from './app.component.icons';

@@ -13,7 +13,7 @@ import { defineCustomElement as ion_item_sliding } from '@ionic/core/components/
 import { defineCustomElement as ion_label } from '@ionic/core/components/ion-label.js';
 import { NativeLabelDirective } from '../shared/native-label.directive';
 import { SlidingRowDirective } from '../shared/sliding-row.directive';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../shared/translate.pipe';
 import { addIcons } from 'ionicons';
 import { barcode, close, qrCode } from 'ionicons/icons';
 import { GlobalConfig } from '../app.config';

@@ -4,7 +4,7 @@ import { defineCustomElement as ion_col } from '@ionic/core/components/ion-col.j
 import { defineCustomElement as ion_content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as ion_grid } from '@ionic/core/components/ion-grid.js';
 import { defineCustomElement as ion_row } from '@ionic/core/components/ion-row.js';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../shared/translate.pipe';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
 import { BaggagetrackerdetModel } from './baggagetrackerdet.model';

@@ -2,7 +2,7 @@ import type { AppReloadService } from '../platform/app-reload/app-reload';
 import type { DeviceService } from '../platform/device/device';
 import type { SplashScreenService } from '../platform/splash-screen/splash-screen';
 import type { StatusBarService } from '../platform/status-bar/status-bar';
-import type { TranslatorService } from '../ui/ui-ports';
+import type { TextParams, TranslatorService } from '../ui/ui-ports';
 
 export interface ShellDeps {
   splash: SplashScreenService;
@@ -51,8 +51,11 @@ export class Shell {
     return this.deps.device.is_ios();
   }
 
-  /** The key's text in the current language as it stands now (the key itself while its table loads). */
-  instant_text(key: string): string {
-    return this.deps.translator.instant(key);
+  /**
+   * The key's text in the current language as it stands now (the key itself while its table loads),
+   * its placeholders filled from `params`.
+   */
+  instant_text(key: string, params?: TextParams): string {
+    return this.deps.translator.instant(key, params);
   }
 }

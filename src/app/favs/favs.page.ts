@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { starOutline } from 'ionicons/icons';
 import { NativeLabelDirective, SearchLabelDirective } from '../shared/native-label.directive';
 import { SlidingRowDirective } from '../shared/sliding-row.directive';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../shared/translate.pipe';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
 import type { PullEvent } from '../model/pull-event';

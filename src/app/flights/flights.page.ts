@@ -23,7 +23,7 @@ import { defineCustomElement as ion_segment } from '@ionic/core/components/ion-s
 import { defineCustomElement as ion_segment_button } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { SearchLabelDirective } from '../shared/native-label.directive';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../shared/translate.pipe';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
 import { followed_keys } from '../model/favourite';

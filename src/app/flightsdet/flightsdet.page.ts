@@ -10,7 +10,7 @@ import { defineCustomElement as ion_content } from '@ionic/core/components/ion-c
 import { defineCustomElement as ion_grid } from '@ionic/core/components/ion-grid.js';
 import { defineCustomElement as ion_icon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as ion_row } from '@ionic/core/components/ion-row.js';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../shared/translate.pipe';
 import { addIcons } from 'ionicons';
 import { calendarOutline, shareSocial, star, starOutline } from 'ionicons/icons';
 import { GlobalConfig } from '../app.config';

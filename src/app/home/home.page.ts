@@ -15,7 +15,7 @@ import { defineCustomElement as ion_icon } from 'ionicons/components/ion-icon.js
 import { defineCustomElement as ion_label } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as ion_list_header } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as ion_menu_button } from '@ionic/core/components/ion-menu-button.js';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../shared/translate.pipe';
 import { addIcons } from 'ionicons';
 import { caretDown, language, star } from 'ionicons/icons';
 import { GlobalConfig } from '../app.config';

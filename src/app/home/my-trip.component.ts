@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { defineCustomElement as ion_icon } from 'ionicons/components/ion-icon.js';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../shared/translate.pipe';
 import { addIcons } from 'ionicons';
 import { arrowForward, chevronForward } from 'ionicons/icons';
 import { GlobalConfig } from '../app.config';

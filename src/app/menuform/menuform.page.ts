@@ -4,7 +4,7 @@ import { defineCustomElement as ion_button } from '@ionic/core/components/ion-bu
 import { defineCustomElement as ion_buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as ion_content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as ion_icon } from 'ionicons/components/ion-icon.js';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../shared/translate.pipe';
 import { addIcons } from 'ionicons';
 import { language } from 'ionicons/icons';
 import { GlobalConfig } from '../app.config';

@@ -16,7 +16,7 @@ import { defineCustomElement as ion_content } from '@ionic/core/components/ion-c
 import { defineCustomElement as ion_header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as ion_title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../shared/translate.pipe';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
 import { PopbaginfoModel } from './popbaginfo.model';

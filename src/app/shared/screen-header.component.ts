@@ -12,7 +12,7 @@ import { defineCustomElement as ion_header } from '@ionic/core/components/ion-he
 import { defineCustomElement as ion_progress_bar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as ion_title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as ion_toolbar } from '@ionic/core/components/ion-toolbar.js';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from './translate.pipe';
 import { GlobalConfig } from '../app.config';
 import { BackButtonDirective } from './back-button.directive';
 import { NativeLabelDirective } from './native-label.directive';

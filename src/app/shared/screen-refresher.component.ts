@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { defineCustomElement as ion_refresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as ion_refresher_content } from '@ionic/core/components/ion-refresher-content.js';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from './translate.pipe';
 
 // The toolkit's elements drawn here.
 for (const define of [ion_refresher, ion_refresher_content]) define();

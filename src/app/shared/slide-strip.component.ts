@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from './translate.pipe';
 import { HideBrokenDirective } from './hide-broken.directive';
 import { SlidePager } from './slide-strip';
 

@@ -1,4 +1,3 @@
-import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { AssetTranslationLoader } from './translation-loader';
 
@@ -15,14 +14,14 @@ function fetcher(answer: () => Promise<Response>) {
 describe('AssetTranslationLoader', () => {
   it("reads the language's table beside the app", async () => {
     const f = fetcher(async () => new Response('{"settings":"Settings","retry":"Retry"}'));
-    const table = await firstValueFrom(new AssetTranslationLoader(f.fetch).getTranslation('en'));
+    const table = await new AssetTranslationLoader(f.fetch).table('en');
     expect(table).toEqual({ settings: 'Settings', retry: 'Retry' });
     expect(f.urls).toEqual(['./assets/i18n/en.json']);
   });
 
   it('keeps a language name inside the folder', async () => {
     const f = fetcher(async () => new Response('{}'));
-    await firstValueFrom(new AssetTranslationLoader(f.fetch).getTranslation('../x?y'));
+    await new AssetTranslationLoader(f.fetch).table('../x?y');
     expect(f.urls).toEqual(['./assets/i18n/..%2Fx%3Fy.json']);
   });
 
@@ -33,7 +32,7 @@ describe('AssetTranslationLoader', () => {
     ['JSON null', async () => new Response('null')],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('gives no texts for %s', async (_case, answer) => {
-    const table = await firstValueFrom(new AssetTranslationLoader(fetcher(answer).fetch).getTranslation('ar'));
+    const table = await new AssetTranslationLoader(fetcher(answer).fetch).table('ar');
     expect(table).toEqual({});
   });
 });

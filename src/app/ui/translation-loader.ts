@@ -1,5 +1,4 @@
-import type { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { from, type Observable } from 'rxjs';
+import type { TranslationTable } from './text-table';
 
 /** Where the translation tables are, beside the app: one flat table per language. */
 export const TRANSLATIONS_PATH = './assets/i18n/';
@@ -10,19 +9,15 @@ export const TRANSLATIONS_PATH = './assets/i18n/';
  * not JSON, no connection) gives no texts, and the keys stay on show.
  * Tests hand in their own fetch.
  */
-export class AssetTranslationLoader implements TranslateLoader {
+export class AssetTranslationLoader {
   constructor(private readonly fetcher: typeof fetch = (input, init) => globalThis.fetch(input, init)) {}
 
-  getTranslation(lang: string): Observable<TranslationObject> {
-    return from(this.read(`${TRANSLATIONS_PATH}${encodeURIComponent(lang)}.json`));
-  }
-
-  private async read(url: string): Promise<TranslationObject> {
+  async table(lang: string): Promise<TranslationTable> {
     try {
-      const reply = await this.fetcher(url);
+      const reply = await this.fetcher(`${TRANSLATIONS_PATH}${encodeURIComponent(lang)}.json`);
       if (!reply.ok) return {};
       const table: unknown = await reply.json();
-      return table !== null && typeof table === 'object' && !Array.isArray(table) ? (table as TranslationObject) : {};
+      return table !== null && typeof table === 'object' && !Array.isArray(table) ? (table as TranslationTable) : {};
     } catch {
       return {};
     }

@@ -3,9 +3,11 @@ import type {
   AlertOptions,
   DialogService,
   NavigatorService,
+  TextParams,
   ToastOptions,
   TranslatorService,
 } from './ui-ports';
+import { text_of } from './text-table';
 
 /**
  * Records every overlay; tests choose buttons through `press`. An alert stays
@@ -89,8 +91,8 @@ export class FakeTranslatorService implements TranslatorService {
   async get(key: string): Promise<string> {
     return this.instant(key);
   }
-  instant(key: string): string {
-    return this.tables[this.current]?.[key] ?? key;
+  instant(key: string, params?: TextParams): string {
+    return text_of(this.tables[this.current] ?? {}, key, params);
   }
 }
 

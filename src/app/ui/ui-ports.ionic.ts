@@ -2,17 +2,8 @@ import { EnvironmentInjector, inject, Injectable, Injector, reflectComponentType
 import { ActivatedRoute, Router } from '@angular/router';
 import { AngularDelegate } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/common';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import type { OverlayControllers } from './overlay-elements';
-import type {
-  ActionSheetOptions,
-  AlertOptions,
-  DialogService,
-  NavigatorService,
-  ToastOptions,
-  TranslatorService,
-} from './ui-ports';
+import type { ActionSheetOptions, AlertOptions, DialogService, NavigatorService, ToastOptions } from './ui-ports';
 
 let overlays: Promise<OverlayControllers> | null = null;
 
@@ -164,29 +155,6 @@ async function component_of(screen: unknown): Promise<unknown> {
     return (screen as () => Promise<unknown>)();
   }
   return screen;
-}
-
-@Injectable({ providedIn: 'root' })
-export class NgxTranslatorService implements TranslatorService {
-  private readonly translate = inject(TranslateService);
-
-  async use(lang: string): Promise<void> {
-    try {
-      await firstValueFrom(this.translate.use(lang));
-    } catch {
-      // A table that cannot be loaded leaves the keys on show.
-    }
-  }
-  async get(key: string): Promise<string> {
-    try {
-      return String(await firstValueFrom(this.translate.get(key)));
-    } catch {
-      return key;
-    }
-  }
-  instant(key: string): string {
-    return String(this.translate.instant(key));
-  }
 }
 
 /** Resolves once the browser has drawn its next frame (a timer set in the frame's callback runs after it). */

@@ -71,14 +71,20 @@ export interface DialogService {
   announce(text: string): void;
 }
 
+/** The values of a text's placeholders (`{{name}}`): an object with a field of each name. */
+export type TextParams = object;
+
 /** The translation service: one flat table per language, a missing key shows as the key. */
 export interface TranslatorService {
   /** Makes the language current, loading its table if needed. */
   use(lang: string): Promise<void>;
   /** The key's text in the current language, once its table has loaded. */
   get(key: string): Promise<string>;
-  /** The key's text in the current language as it stands now (the key itself while loading). */
-  instant(key: string): string;
+  /**
+   * The key's text in the current language as it stands now (the key itself while loading), its
+   * placeholders filled from `params`. Read in a template, it is read again when the table changes.
+   */
+  instant(key: string, params?: TextParams): string;
 }
 
 /** Navigation by route name with query parameters. */

@@ -7,7 +7,7 @@ import { defineCustomElement as ion_content } from '@ionic/core/components/ion-c
 import { defineCustomElement as ion_icon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as ion_infinite_scroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as ion_infinite_scroll_content } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../translate.pipe';
 import { addIcons } from 'ionicons';
 import { language } from 'ionicons/icons';
 import { GlobalConfig } from '../../app.config';
