@@ -447,10 +447,6 @@ export class GlobalPars {
   get_belt(flight: FlightRecord | null | undefined): string {
     return get_belt(flight);
   }
-  /** True when the flight can go to the passenger's calendar: it has an identity and a time. */
-  can_add_to_calendar(flight: FlightRecord | null | undefined): boolean {
-    return this.core.calendar.can_add(flight);
-  }
   /**
    * The flight's calendar file (times in UTC, an identity that stays the same, so adding it again
    * updates the event): the share sheet on a phone, a download in a browser. The completion gets

@@ -13,7 +13,7 @@ import { IonicRouteStrategy } from '@ionic/angular/common';
 import { next_screens, routes } from './app-routing';
 import { GlobalConfig } from './app.config';
 import { GlobalPars } from './app.global';
-import { build_core } from './core/build';
+import { build_core, load_bags_code } from './core/build';
 import type { PlatformServices } from './platform/platform';
 import { AfterFirstScreenPreloading } from './app.preloading';
 import { provide_ionic, toolkit_mode } from './ui/ionic-providers';
@@ -69,12 +69,13 @@ export function app_providers(platform: PlatformServices): Array<Provider | Envi
     // With less motion asked for, the toolkit draws no page transitions and no overlay or menu animations.
     provide_ionic({ mode: toolkit_mode(platform.device.is_ios()), useSetInputAPI: true, animated: !reduced_motion() }),
     provideRouter(routes, withPreloading(AfterFirstScreenPreloading)),
-    // The overlays' code, the page transition and the pictures screens draw as they come in arrive
-    // once the phone is idle after the first screen, so a first tap finds them there.
+    // The overlays' code, the bags' code, the page transition and the pictures screens draw as they
+    // come in arrive once the phone is idle after the first screen, so a first tap finds them there.
     provideAppInitializer(() => {
       const doc = inject(DOCUMENT);
       const shown = inject(FirstScreen).shown.then(() => when_idle());
       void shown.then(() => load_overlays()).catch(() => undefined);
+      void shown.then(() => load_bags_code()).catch(() => undefined);
       void shown
         .then(() => import('./ui/page-transition'))
         .then((m) => m.use_page_transition(doc))

@@ -3,8 +3,9 @@ import type { DialogService, NavigatorService, TranslatorService } from '../ui/u
 import { AppData, type AppDataState } from './app-data';
 import { AppUpdate, type AppWorker } from './app-update';
 import { AssetAddresses, type AssetSettings } from './assets';
-import { Bags, type BagsState } from './bags';
-import { CalendarExport } from './calendar';
+import type { Bags, BagsState } from './bags';
+import { LazyBags, type BagOperations } from './bags.lazy';
+import type { CalendarExport } from './calendar';
 import { Copier, type CopySettings } from './copies';
 import { Favourites, type FavouritesState } from './favourites';
 import { Feedback, type ProgressState } from './feedback';
@@ -16,7 +17,7 @@ import { MapBridge } from './map-bridge';
 import { MenuActions, type MenuActionsDeps } from './menu-actions';
 import { Navigation } from './navigation';
 import { Notices } from './notices';
-import { PassFlight } from './pass-flight';
+import type { PassFlight } from './pass-flight';
 import { PortalClient, type PortalSettings } from './portal';
 import { PushMessaging } from './push';
 import { SettingsStore, type StoreSettings } from './settings-store';
@@ -47,6 +48,30 @@ export type CoreConfig = TraceSettings &
   FeedSettings &
   BagsState;
 
+/**
+ * The code of the concerns that load on first use, since home draws nothing of them: the bags, with
+ * the offer to follow the flight of a scanned boarding pass, and the calendar file.
+ */
+export interface LazyCode {
+  Bags: typeof Bags;
+  PassFlight: typeof PassFlight;
+  CalendarExport: typeof CalendarExport;
+}
+type BagsCode = Pick<LazyCode, 'Bags' | 'PassFlight'>;
+
+/**
+ * Loads the bags' code: a chunk of its own, fetched on the first call that needs it, or before (the
+ * wiring asks for it once the phone is idle after the first screen, so the tracker's first load finds it).
+ */
+export const load_bags_code = (): Promise<BagsCode> =>
+  Promise.all([import('./bags'), import('./pass-flight')]).then(([b, p]) => ({
+    Bags: b.Bags,
+    PassFlight: p.PassFlight,
+  }));
+
+/** Loads the calendar file's code, on the first flight added to the calendar. */
+const load_calendar_code = (): Promise<Pick<LazyCode, 'CalendarExport'>> => import('./calendar');
+
 /** What the concerns are built from; the app module supplies the real ones, the test rig the fakes. */
 export interface GlobalParsDeps {
   cfg: CoreConfig;
@@ -60,6 +85,8 @@ export interface GlobalParsDeps {
   bag_popup_component?: unknown;
   /** The browser's service worker; none inside the phone shell. */
   app_worker?: AppWorker;
+  /** The lazily loaded concerns' code at hand, to build them at once (the test rig's); without it, each loads on first use. */
+  code?: LazyCode;
 }
 
 /** The concerns the shared service is made of, each built once from the few things it uses. */
@@ -81,10 +108,9 @@ export interface CoreServices {
   readonly map: MapBridge;
   readonly menu_actions: MenuActions;
   readonly flight_feed: FlightFeed;
-  readonly bags: Bags;
+  readonly bags: BagOperations;
   readonly notices: Notices;
-  readonly pass_flight: PassFlight;
-  readonly calendar: CalendarExport;
+  readonly calendar: Pick<CalendarExport, 'add_to_calendar'>;
   readonly trip: Trip;
   readonly shell: Shell;
   readonly startup: Startup;
@@ -168,21 +194,47 @@ export function build_core(deps: GlobalParsDeps): CoreServices {
   const menu_actions = new MenuActions({ cfg, settings, navigation, map, hand_over });
   const flight_feed = new FlightFeed({ cfg, portal: kept, settings, trace, kept });
   const now = (): Date => new Date();
-  const pass_flight = new PassFlight({ flight_feed, favourites, feedback, settings, now });
-  const bags = new Bags({
-    state: cfg,
-    portal: kept,
-    push,
-    scanner: platform.scanner,
-    dialogs,
-    feedback,
-    settings,
-    popup_component: deps.bag_popup_component,
-    pass_flight,
-    trace,
-  });
+  const make_bags = ({ Bags, PassFlight }: BagsCode): Bags =>
+    new Bags({
+      state: cfg,
+      portal: kept,
+      push,
+      scanner: platform.scanner,
+      dialogs,
+      feedback,
+      settings,
+      popup_component: deps.bag_popup_component,
+      pass_flight: new PassFlight({ flight_feed, favourites, feedback, settings, now }),
+      trace,
+    });
+  // The bags' code, with the boarding pass's reading and the offer to follow its flight, loads on first use.
+  const bags: BagOperations = deps.code
+    ? make_bags(deps.code)
+    : new LazyBags(
+        () => load_bags_code().then(make_bags),
+        (err) => {
+          trace.log(err);
+          feedback.toast_failed();
+        },
+      );
   notices = new Notices({ favourites, bags, navigation, state: cfg, trace });
-  const calendar = new CalendarExport({ share: platform.share, feedback, settings, now, trace });
+  const make_calendar = (code: Pick<LazyCode, 'CalendarExport'>): CalendarExport =>
+    new code.CalendarExport({ share: platform.share, feedback, settings, now, trace });
+  let calendar_export: Promise<CalendarExport> | null = null;
+  const calendar: CoreServices['calendar'] = deps.code
+    ? make_calendar(deps.code)
+    : {
+        // Loaded once; a load that failed is tried again on the next flight added.
+        add_to_calendar: (flight) => {
+          const loading = (calendar_export ??= load_calendar_code()
+            .then(make_calendar)
+            .catch((err: unknown) => {
+              calendar_export = null;
+              throw err;
+            }));
+          return loading.then((c) => c.add_to_calendar(flight));
+        },
+      };
   const trip = new Trip({ app_state: platform.app_state, favourites, state: cfg });
   const shell = new Shell({
     splash: platform.splash,
@@ -221,7 +273,6 @@ export function build_core(deps: GlobalParsDeps): CoreServices {
     flight_feed,
     bags,
     notices,
-    pass_flight,
     calendar,
     trip,
     shell,

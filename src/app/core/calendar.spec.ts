@@ -1,5 +1,6 @@
 import ICAL from 'ical.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { can_be_event } from '../model/calendar';
 import { arr, dep } from '../testing/flights';
 import { make_pars, settle, toasts_shown, tr } from '../testing/rig';
 
@@ -90,7 +91,7 @@ describe('add_to_calendar', () => {
     ['no time that can be read', dep(1, { ScheduledDepartureTime: 'soon' })],
   ])('is not offered for a flight with %s, and hands nothing on', async (_name, flight) => {
     const rig = make_pars();
-    expect(rig.g.can_add_to_calendar(flight)).toBe(false);
+    expect(can_be_event(flight)).toBe(false);
     const done: boolean[] = [];
     rig.g.add_to_calendar(flight, (v) => done.push(v));
     await settle();

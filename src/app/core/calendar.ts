@@ -27,11 +27,6 @@ const KEYS = ['cal_title_dep', 'cal_title_arr', 'cal_scheduled', 'cal_estimated'
 export class CalendarExport {
   constructor(private readonly deps: CalendarDeps) {}
 
-  /** True when the flight can be an event: it has an identity and a time. */
-  can_add(flight: FlightRecord | null | undefined): boolean {
-    return !!flight && flight_uid(flight) !== null && shown_at(flight) !== null;
-  }
-
   /** The event of the flight in the current language, or null when it cannot be one. */
   async event_of(flight: FlightRecord): Promise<CalendarEvent | null> {
     const uid = flight_uid(flight);

@@ -1,5 +1,6 @@
 import { computed, signal } from '@angular/core';
 import type { GlobalPars } from '../app.global';
+import { can_be_event } from '../model/calendar';
 import { read_date } from '../model/dates';
 import { is_success } from '../model/fav-result';
 import type { PullEvent } from '../model/pull-event';
@@ -109,7 +110,7 @@ export class FlightsdetModel {
   /** True when the flight can go to the passenger's calendar (an identity and a time). */
   can_add_to_calendar(): boolean {
     const f = this.flight();
-    return !!f && this.has_flight() && this.g.can_add_to_calendar(f);
+    return !!f && this.has_flight() && can_be_event(f);
   }
 
   /** The flight's calendar file: the share sheet on a phone, a download in a browser. */

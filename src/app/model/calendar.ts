@@ -1,3 +1,4 @@
+import { shown_at } from './flight-times';
 import type { FlightRecord } from './records';
 import { id_key, text_of } from './text';
 
@@ -25,6 +26,11 @@ export function flight_uid(flight: FlightRecord): string | null {
   // Only the characters a UID may hold unescaped; anything else is written by its code.
   const safe = (text: string): string => text.replace(/[^A-Za-z0-9.-]/g, (c) => `_${c.codePointAt(0)!.toString(16)}`);
   return `flight-${safe(airport)}-${safe(id)}@velmora-airports`;
+}
+
+/** True when the flight can be an event: it has an identity and a time. */
+export function can_be_event(flight: FlightRecord | null | undefined): boolean {
+  return !!flight && flight_uid(flight) !== null && shown_at(flight) !== null;
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');

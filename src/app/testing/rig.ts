@@ -18,7 +18,10 @@ import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
+import { Bags } from '../core/bags';
 import { build_core, type CoreServices } from '../core/build';
+import { CalendarExport } from '../core/calendar';
+import { PassFlight } from '../core/pass-flight';
 import type { DeviceService } from '../platform/device/device';
 import type { HttpRequest } from '../platform/http/http';
 import type { FakeHttpService } from '../platform/http/http.fake';
@@ -103,6 +106,8 @@ export function make_pars(options: RigOptions = {}): Rig {
     navigator,
     trust_resource_url: options.trust_resource_url,
     bag_popup_component: options.bag_popup_component,
+    // The bags and the calendar file are built at once from the code at hand (the app loads each on first use).
+    code: { Bags, PassFlight, CalendarExport },
   });
   const g = new GlobalPars(cfg, core);
   const rig: Rig = {
