@@ -1,25 +1,28 @@
-// A build plugin (esbuild, named in angular.json's `plugins`): each file that imports names from the
-// toolkit's barrel (`@ionic/core/components`, whose index re-exports every helper module of the
-// toolkit) gets a barrel of its own instead, re-exporting only the names that file imports, from the
-// modules that define them.
+// A build plugin (esbuild, named in angular.json's `plugins`): each file that imports names from one of
+// the toolkit's two barrels gets a barrel of its own instead, with only the names that file imports.
 //
-// Why: the bundler splits the code into chunks, and a module that is imported lazily somewhere (the
-// toolkit's two page transitions are, by its lifecycle helpers) gets a chunk of its own, which every
-// chunk that holds a module re-exporting it imports, used or not (a known fault of the bundler's
-// code splitting; marking the modules free of side effects does not help). Through the barrel, which
-// the toolkit's Angular layer imports, start-up carried the iOS page transition (10 kB raw) and,
-// with it, the toolkit's animation code, though home draws neither and the look in use loads its own
-// transition at idle (ui/page-transition.ts).
+// - `@ionic/core/components`, whose index re-exports every helper module of the toolkit: the file's own
+//   barrel re-exports each name from the module that defines it. Why: the bundler splits the code into
+//   chunks, and a module that is imported lazily somewhere (the toolkit's two page transitions are, by
+//   its lifecycle helpers) gets a chunk of its own, which every chunk that holds a module re-exporting
+//   it imports, used or not (a known fault of the bundler's code splitting; marking the modules free of
+//   side effects does not help). Through the barrel, which the toolkit's Angular layer imports,
+//   start-up carried the iOS page transition (10 kB raw) and, with it, the toolkit's animation code,
+//   though home draws neither and the look in use loads its own transition at idle
+//   (ui/page-transition.ts).
+// - `ionicons/icons`, one module of every icon as a constant (its picture as a data address): the file's
+//   own barrel declares the constants it imports, copied as they are written. Why: the bundler never
+//   splits a module between chunks, so the icons every screen imports went into one chunk that the
+//   first screen loaded whole (31 kB raw), whichever screen drew them.
 //
 // The names a file imports are read from its text, import statement by import statement; a file
-// that uses the barrel any other way (a namespace import, a re-export, a lazy import, a name the
-// barrel does not re-export from a module of its own) keeps the real barrel, so a new form of import
-// is never lost, only left as large as it was. A name is taken from the very module the barrel takes
-// it from: what each name is stays the toolkit's own.
+// that uses a barrel any other way (a namespace import, a re-export, a lazy import, a name the
+// barrel does not give in the form above) keeps the real barrel, so a new form of import is never
+// lost, only left as large as it was. What each name is stays the toolkit's own: the very module
+// the barrel takes it from, or the very text of its constant.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-export const BARREL = '@ionic/core/components';
 const NAMESPACE = 'toolkit-barrel';
 
 /**
@@ -39,16 +42,32 @@ export function barrel_exports(text) {
 }
 
 /**
- * The names `text` imports from the barrel (type-only names left out, as the compiled code has
- * none of them), or null when it reaches the barrel in any other way than import statements with
- * named imports.
+ * The icons' module's constants (`export const name = "…"`, one a line): each name with the text
+ * of its value.
+ * @param {string} text the icons' module's source
+ * @returns {Map<string, string>}
+ */
+export function icon_constants(text) {
+  const table = new Map();
+  for (const m of text.matchAll(/^export const ([A-Za-z_$][\w$]*) = ("(?:[^"\\\n]|\\.)*");?$/gm)) table.set(m[1], m[2]);
+  return table;
+}
+
+/** `text` as a pattern that matches it literally. */
+const literally = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * The names `text` imports from the module `specifier` (type-only names left out, as the compiled
+ * code has none of them), or null when it reaches that module in any other way than import
+ * statements with named imports.
  * @param {string} text a source file
+ * @param {string} specifier the barrel's import specifier
  * @returns {string[] | null}
  */
-export function imported_names(text) {
-  const specifier = /["']@ionic\/core\/components["']/g;
-  const statements = [...text.matchAll(/\bimport\s*(type\s+)?\{([^}]*)\}\s*from\s*["']@ionic\/core\/components["']/g)];
-  if (statements.length === 0 || statements.length !== (text.match(specifier) ?? []).length) return null;
+export function imported_names(text, specifier) {
+  const quoted = `["']${literally(specifier)}["']`;
+  const statements = [...text.matchAll(new RegExp(`\\bimport\\s*(type\\s+)?\\{([^}]*)\\}\\s*from\\s*${quoted}`, 'g'))];
+  if (statements.length === 0 || statements.length !== (text.match(new RegExp(quoted, 'g')) ?? []).length) return null;
   const names = new Set();
   for (const [, type_only, list] of statements) {
     if (type_only) continue;
@@ -76,13 +95,32 @@ export function barrel_for(names, table, modules_dir) {
   return lines.join('\n') + '\n';
 }
 
+/**
+ * The module that stands for the icons' module in one importing file: the constants it imports.
+ * @param {string[]} names
+ * @param {Map<string, string>} table
+ */
+export function icons_for(names, table) {
+  return names.map((n) => `export const ${n} = ${table.get(n)};`).join('\n') + '\n';
+}
+
+/**
+ * The two barrels: how each one's table is read, and the module that stands for it in a file that
+ * imports `names`. `dir` is the real barrel's folder.
+ * @type {Record<string, { read: (text: string) => Map<string, unknown>, module: (names: string[], table: Map<string, any>, dir: string) => string }>}
+ */
+const BARRELS = {
+  '@ionic/core/components': { read: barrel_exports, module: barrel_for },
+  'ionicons/icons': { read: icon_constants, module: (names, table) => icons_for(names, table) },
+};
+
 /** @type {import('esbuild').Plugin} */
 const plugin = {
   name: 'toolkit-barrel',
   setup(build) {
-    /** @type {Map<string, { name: string, from: string }> | undefined} */
-    let table;
-    build.onResolve({ filter: /^@ionic\/core\/components$/ }, async (args) => {
+    /** @type {Map<string, Map<string, unknown>>} the table of each barrel, by its specifier */
+    const tables = new Map();
+    build.onResolve({ filter: /^(@ionic\/core\/components|ionicons\/icons)$/ }, async (args) => {
       if (args.pluginData?.[NAMESPACE]) return undefined;
       const real = await build.resolve(args.path, {
         kind: args.kind,
@@ -91,29 +129,30 @@ const plugin = {
         pluginData: { [NAMESPACE]: true },
       });
       if (real.errors.length > 0 || args.kind !== 'import-statement' || !args.importer) return real;
-      table ??= barrel_exports(readFileSync(real.path, 'utf8'));
+      let table = tables.get(args.path);
       let names;
       try {
-        names = imported_names(readFileSync(args.importer, 'utf8'));
+        if (!table) tables.set(args.path, (table = BARRELS[args.path].read(readFileSync(real.path, 'utf8'))));
+        names = imported_names(readFileSync(args.importer, 'utf8'), args.path);
       } catch {
         return real;
       }
       if (!names || !names.every((n) => table?.has(n))) return real;
       return {
-        path: `${args.importer}?${NAMESPACE}`,
+        path: `${args.importer}?${NAMESPACE}=${args.path}`,
         namespace: NAMESPACE,
-        pluginData: { names, barrel: real.path },
+        pluginData: { names, barrel: real.path, specifier: args.path },
       };
     });
-    build.onLoad({ filter: /.*/, namespace: NAMESPACE }, (args) => ({
-      contents: barrel_for(
-        args.pluginData.names,
-        /** @type {Map<string, any>} */ (table),
-        dirname(args.pluginData.barrel),
-      ),
-      loader: 'js',
-      resolveDir: dirname(args.pluginData.barrel),
-    }));
+    build.onLoad({ filter: /.*/, namespace: NAMESPACE }, (args) => {
+      const { names, barrel, specifier } = args.pluginData;
+      const dir = dirname(barrel);
+      return {
+        contents: BARRELS[specifier].module(names, /** @type {Map<string, any>} */ (tables.get(specifier)), dir),
+        loader: 'js',
+        resolveDir: dir,
+      };
+    });
   },
 };
 

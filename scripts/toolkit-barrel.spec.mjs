@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import plugin, { barrel_exports, imported_names } from './toolkit-barrel.mjs';
+import plugin, { barrel_exports, icon_constants, imported_names } from './toolkit-barrel.mjs';
 
 describe("the names a file imports from the toolkit's barrel", () => {
   it.each([
@@ -29,8 +29,20 @@ describe("the names a file imports from the toolkit's barrel", () => {
     ['a lazy import', "const m = import('@ionic/core/components');", null],
     ['a default import', "import ionic from '@ionic/core/components';", null],
     ['a per-element module only', "import { defineCustomElement } from '@ionic/core/components/ion-app.js';", null],
+    ['another module only', "import { star } from 'ionicons/icons';", null],
   ])('%s', (_name, text, names) => {
-    expect(imported_names(text)).toEqual(names);
+    expect(imported_names(text, '@ionic/core/components')).toEqual(names);
+  });
+
+  it("reads the icons' constants, with or without a closing semicolon, and the names a file takes of them", () => {
+    const table = icon_constants(
+      '/* Ionicons */\nexport const star = "data:image/svg+xml;utf8,<svg a=\'1\'/>"\nexport const add = "x\\"y";\n',
+    );
+    expect(Object.fromEntries(table)).toEqual({ star: '"data:image/svg+xml;utf8,<svg a=\'1\'/>"', add: '"x\\"y"' });
+    expect(imported_names("import { star, add as plus } from 'ionicons/icons';", 'ionicons/icons')).toEqual([
+      'star',
+      'add',
+    ]);
   });
 
   it("reads the barrel's re-exports, renamed or not, and leaves its own declarations out", () => {
@@ -46,7 +58,10 @@ describe("the names a file imports from the toolkit's barrel", () => {
 });
 
 describe('a build with the plugin', () => {
-  /** A toolkit in small: a barrel over a helper and a transition that the helper's module imports lazily. */
+  /**
+   * A toolkit in small: a barrel over a helper and a transition that the helper's module imports lazily, and
+   * a module of two icons.
+   */
   const TOOLKIT = {
     'node_modules/@ionic/core/package.json': JSON.stringify({ name: '@ionic/core', type: 'module' }),
     'node_modules/@ionic/core/components/index.js':
@@ -56,6 +71,11 @@ describe('a build with the plugin', () => {
       'const p=(n)=>n==="ios";const l=()=>import("./p-ios.js");export{p,l}',
     'node_modules/@ionic/core/components/p-ios.js':
       'const iosTransitionAnimation=()=>"THE-IOS-TRANSITION";export{iosTransitionAnimation}',
+    'node_modules/ionicons/package.json': JSON.stringify({
+      name: 'ionicons',
+      exports: { './icons': { import: './icons/index.mjs' } },
+    }),
+    'node_modules/ionicons/icons/index.mjs': 'export const star = "THE-STAR"\nexport const moon = "THE-MOON"\n',
   };
   let root;
   const write = (path, text) => {
@@ -69,8 +89,9 @@ describe('a build with the plugin', () => {
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
   /** The entry's own output file (what start-up loads) and every file it imports statically, as text. */
-  async function start_up(entry, plugins) {
+  async function start_up(entry, plugins, more = {}) {
     write('entry.js', entry);
+    for (const [path, text] of Object.entries(more)) write(path, text);
     const { outputFiles } = await build({
       absWorkingDir: root,
       entryPoints: ['entry.js'],
@@ -113,5 +134,19 @@ describe('a build with the plugin', () => {
       plugin,
     ]);
     expect(own).toContain('"slides"');
+  });
+
+  it("gives each file the icons it imports, and no other file's", async () => {
+    const code = await start_up(
+      "import { star } from 'ionicons/icons'; console.log(star); import('./lazy.js');",
+      [plugin],
+      { 'lazy.js': "import { moon } from 'ionicons/icons'; console.log(moon);" },
+    );
+    expect(code).toContain('THE-STAR');
+    expect(code).not.toContain('THE-MOON');
+    // Without the plugin, the one module of icons is one chunk, which start-up loads whole.
+    expect(
+      await start_up("import { star } from 'ionicons/icons'; console.log(star); import('./lazy.js');", []),
+    ).toContain('THE-MOON');
   });
 });
