@@ -48,21 +48,25 @@ export function create_web_platform(settings: WebPlatformSettings): PlatformServ
     store,
     device,
     http: new WebHttpService(),
-    push: new LazyPushService(() =>
-      import('./push/push.web').then(
-        (m) =>
-          new m.WebPushService({
-            origin: settings.api_origin,
-            api_key: settings.serv_api_key,
-            // The identifier the portal sends in the browser: the web device record has none.
-            device_id: () =>
-              device.unique_id().then(
-                (id) => id || null,
-                () => null,
-              ),
-            device_secret: () => secret.get(),
-          }),
-      ),
+    push: new LazyPushService(
+      () =>
+        import('./push/push.web').then(
+          (m) =>
+            new m.WebPushService({
+              origin: settings.api_origin,
+              api_key: settings.serv_api_key,
+              // The identifier the portal sends in the browser: the web device record has none.
+              device_id: () =>
+                device.unique_id().then(
+                  (id) => id || null,
+                  () => null,
+                ),
+              device_secret: () => secret.get(),
+            }),
+        ),
+      // A browser has no push token (WebPushService.get_token): the portal's requests, which each ask for
+      // it, need not wait for the push code, which then loads when start-up sets up the notices.
+      { token: null },
     ),
     browser: new WebBrowserService(),
     share: new WebShareService(),

@@ -48,4 +48,17 @@ describe('LazyPushService', () => {
     await again;
     expect(l.push.badge).toBe(1);
   });
+
+  it('gives a token known beforehand without loading anything, and loads for the rest', async () => {
+    const l = loader();
+    l.push.token = 'tok';
+    const lazy = new LazyPushService(l.load, { token: null });
+    expect(await lazy.get_token()).toBeNull();
+    expect(l.calls).toHaveLength(0);
+    const badge = lazy.set_badge(0);
+    expect(l.calls).toHaveLength(1);
+    l.calls[0].resolve();
+    await badge;
+    expect(await lazy.get_token(), "still the known token, not the loaded service's").toBeNull();
+  });
 });

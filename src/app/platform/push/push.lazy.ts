@@ -9,7 +9,14 @@ import type { PushMessage, PushService } from './push';
 export class LazyPushService implements PushService {
   private loaded: Promise<PushService> | null = null;
 
-  constructor(private readonly load: () => Promise<PushService>) {}
+  /**
+   * `options.token`: the token where it is known without the implementation (a browser has none), so
+   * that asking for it, as every request to the operator's portal does, loads nothing.
+   */
+  constructor(
+    private readonly load: () => Promise<PushService>,
+    private readonly options: { readonly token?: string | null } = {},
+  ) {}
 
   private service(): Promise<PushService> {
     this.loaded ??= this.load().catch((err: unknown) => {
@@ -24,6 +31,7 @@ export class LazyPushService implements PushService {
   }
 
   get_token(): Promise<string | null> {
+    if (this.options.token !== undefined) return Promise.resolve(this.options.token);
     return this.service().then((s) => s.get_token());
   }
 

@@ -124,6 +124,7 @@ export class WebPushService implements PushService {
     return granted;
   }
 
+  /** None: a browser's notices are keyed by the device (the stream, Web Push), never by a token. */
   async get_token(): Promise<string | null> {
     return null;
   }
