@@ -20,11 +20,11 @@ after(async () => {
   await www?.close();
 });
 
-/** A phone on the scripted endpoints (the Halvik content, a short day); it closes when the test ends. */
-async function phone(t) {
+/** A phone on the scripted endpoints (the Halvik content, a short day unless `day`); it closes when the test ends. */
+async function phone(t, day = DAY) {
   const p = await launch_phone();
   t.after(() => p.close());
-  const requests = await script_endpoints(p.page, { portal: portal_for(), flights: feed_of([DAY]) });
+  const requests = await script_endpoints(p.page, { portal: portal_for(), flights: feed_of([day]) });
   await serve_pictures(p.page);
   return {
     ...p,
@@ -196,6 +196,99 @@ describe('screens made ahead and covered screens', () => {
     assert.equal(await top(), scrolled);
     assert.deepEqual(await board.rows(), rows);
     assert.equal(requests.flights.length, asked);
+    assert_clean(p);
+  });
+
+  test('a long board skips its rows out of view while it leaves and comes back, and every row is reached again', async (t) => {
+    const p = await phone(t, make_day(0, 60));
+    const { page, board, details } = p;
+    await board.open(www.url);
+    await eventually(
+      async () => {
+        if ((await board.row_elements.count()) >= 160) return true;
+        await board.scroll_to_end();
+        return false;
+      },
+      { what: 'four blocks of rows to be listed' },
+    );
+    await settled(page);
+    await board.scroll_to(0);
+    await settled(page);
+    const cdp = await page.context().newCDPSession(page);
+    /** The flight number of the row at `i` (from the end when negative). */
+    const number = (i) =>
+      page.evaluate((n) => {
+        const rows = document.querySelectorAll('app-flights .flight-row');
+        return rows[n < 0 ? rows.length + n : n].querySelector('.cell:nth-of-type(2) .line').textContent.trim();
+      }, i);
+    const last = await number(-1);
+    /** Whether the last row is a button of the accessibility tree, and how the blocks are drawn. */
+    const state = async () => {
+      const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+      const in_tree = nodes.some(
+        (n) => !n.ignored && n.role?.value === 'button' && (n.name?.value ?? '').includes(last),
+      );
+      const blocks = await page.evaluate(() => [
+        ...new Set([...document.querySelectorAll('app-flight-rows')].map((b) => getComputedStyle(b).contentVisibility)),
+      ]);
+      return { in_tree, blocks };
+    };
+    assert.deepEqual(await state(), { in_tree: true, blocks: ['visible'] });
+
+    // Covered by a flight's details: its blocks are skipped when out of view.
+    const shown = await page.evaluate(() => {
+      for (const r of document.querySelectorAll('app-flights .flight-row')) {
+        const b = r.getBoundingClientRect();
+        if (b.top > 250 && b.bottom < 700) return r.querySelector('.cell:nth-of-type(2) .line').textContent.trim();
+      }
+      return null;
+    });
+    await board.open_row(shown, details);
+    assert.deepEqual((await state()).blocks, ['auto']);
+    // Back: drawn whole again once it is in front, the last row in the accessibility tree again.
+    await board.enter_by(() => page.locator('app-flightsdet:not(.screen-prepared) ion-back-button').click());
+    await eventually(async () => assert.deepEqual(await state(), { in_tree: true, blocks: ['visible'] }), {
+      what: 'every block of the board drawn again',
+    });
+
+    // While blocks are skipped, Tab goes on from a block's last row to the next block's first, and find
+    // in page finds a row of a skipped block.
+    await page.evaluate(() => document.querySelector('app-flights .board').classList.add('rows-skimmed'));
+    await settled(page);
+    assert.equal(
+      await page.evaluate(
+        () =>
+          !document.querySelectorAll('app-flights .flight-row')[120].checkVisibility({ contentVisibilityAuto: true }),
+      ),
+      true,
+      'the fourth block is out of view and skipped',
+    );
+    await page.evaluate(() => document.querySelectorAll('app-flights .flight-row')[119].focus());
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.evaluate(() => document.activeElement.querySelector('.cell:nth-of-type(2) .line')?.textContent.trim()),
+      await number(120),
+    );
+    assert.ok(await page.evaluate((t) => window.find(t), last), 'find in page finds the last row');
+    assert_clean(p);
+  });
+
+  test('the closed side menu is laid out but reached by nothing', async (t) => {
+    const p = await phone(t);
+    const { page, home } = p;
+    await home.open(www.url);
+    await eventually(
+      () => page.evaluate(() => !!document.querySelector('ion-menu .menu-version')?.textContent.trim()),
+      {
+        what: 'the side menu to be drawn',
+      },
+    );
+    await settled(page);
+    const version = await page.evaluate(() => document.querySelector('ion-menu .menu-version').textContent.trim());
+    assert.ok(
+      await page.evaluate(() => document.querySelector('ion-menu .menu-version').getBoundingClientRect().height > 0),
+    );
+    assert.deepEqual(await reach(page, 'ion-menu', version), NOTHING);
     assert_clean(p);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { defineCustomElement as ion_back_button } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as ion_button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as ion_buttons } from '@ionic/core/components/ion-buttons.js';
@@ -61,6 +61,7 @@ export class BaggagetrackerPage {
   protected readonly cfg = inject(GlobalConfig);
   protected readonly g = inject(GlobalPars);
   protected readonly model = new BaggagetrackerModel(this.g);
+  private readonly cdr = inject(ChangeDetectorRef);
   private started = false;
 
   constructor() {
@@ -72,10 +73,13 @@ export class BaggagetrackerPage {
    * The list is read when the screen first comes in, not when it is made: it may be made ahead of
    * the tap that opens it (shared/prepared-screens.ts).
    */
-  ionViewWillEnter(): void {
+  async ionViewWillEnter(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    void this.model.start();
+    await this.model.start();
+    // Checked in the frame the transition starts in: a check in a task of its own held back the
+    // transition's second frame, the first in which the screen can be seen.
+    this.cdr.detectChanges();
   }
 
   /** The swipe option: the row slides shut first, so it is closed whatever the answer. */

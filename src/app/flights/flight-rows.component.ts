@@ -4,6 +4,7 @@ import type { FlightRecord } from '../model/records';
 import { fill_in } from '../model/text';
 import type { FlightRow } from './flights.model';
 import { paint_groups } from './row-pacer';
+import { BLOCK_CLASS } from '../shared/skimmed-rows';
 
 /** The texts a row's marks say to a screen reader, by the keys of the translations. */
 export type RowWords = Readonly<Record<'followed' | 'day_next' | 'day_prev' | 'days_after' | 'days_before', string>>;
@@ -19,7 +20,12 @@ export type RowWords = Readonly<Record<'followed' | 'day_next' | 'day_prev' | 'd
   templateUrl: './flight-rows.component.html',
   styleUrl: './flight-rows.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[class.rows-ar]': '!en()', '[class.leaving]': 'leaving()' },
+  host: {
+    class: BLOCK_CLASS,
+    '[class.rows-ar]': '!en()',
+    '[class.leaving]': 'leaving()',
+    '[style.contain-intrinsic-block-size]': 'reckoned_size()',
+  },
 })
 export class FlightRowsComponent {
   readonly rows = input.required<readonly FlightRow[]>();
@@ -53,6 +59,17 @@ export class FlightRowsComponent {
   readonly leaving = input(false);
   /** The block's rows in paint groups (each row keeps its elements: rows are tracked by key). */
   protected readonly groups = computed(() => paint_groups(this.rows()));
+  /**
+   * The block's height while it is skipped before it was ever drawn (shared/skimmed-rows.ts): the
+   * mean height of a row times its rows (60-90 px in English, 60-72 px in Arabic, whose lines are
+   * shorter). Once drawn, it keeps the height it was drawn at (`auto`). Not a custom property the
+   * style sheet would multiply: that one would be inherited, and the rows of the block restyled at
+   * every row added. A leaving block has none.
+   */
+  protected readonly reckoned_size = computed(() =>
+    // A leaving block is hidden and takes no room, whatever height it had.
+    this.leaving() ? null : `auto ${this.rows().length * (this.en() ? 70 : 64)}px`,
+  );
   /** A tap on a row, with its flight. */
   readonly opened = output<FlightRecord>();
 

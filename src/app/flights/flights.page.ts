@@ -9,6 +9,7 @@ import {
   effect,
   inject,
   linkedSignal,
+  signal,
   untracked,
   viewChild,
   ElementRef,
@@ -35,6 +36,7 @@ import { RowPacer, board_blocks, type BoardBlocks, type RowBlock } from './row-p
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
 import { ScreenRefresherComponent } from '../shared/screen-refresher.component';
 import { SavedMarkComponent } from '../shared/saved-mark.component';
+import { SkimmedRows } from '../shared/skimmed-rows';
 
 /** Boards made so far: each one's ids are its own. */
 let boards = 0;
@@ -131,6 +133,8 @@ export class FlightsPage {
   protected readonly nature_ids = { arrival: `nature-arrival-${++boards}`, departure: `nature-departure-${boards}` };
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly board = viewChild<ElementRef<HTMLElement>>('board');
+  /** The rows' blocks out of view, skipped while the board leaves and comes back. */
+  private readonly skimmed = new SkimmedRows(() => this.board()?.nativeElement);
   private readonly more = viewChild.required<ElementRef<HTMLElement>>('more');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly frames = page_frames();
@@ -149,15 +153,22 @@ export class FlightsPage {
     const { live, leaving } = this.drawn();
     return [...live.map((block) => ({ block, leaving: false })), ...leaving.map((block) => ({ block, leaving: true }))];
   });
-  /** A load runs, rows it brought are still being drawn, or the rows of an earlier list are still leaving. */
   /** The identity keys of the followed flights, for the rows' stars: a new set only when `favData` changes. */
   protected readonly followed = computed(() => followed_keys(this.cfg.favData));
+  /** A load runs, rows it brought are still being drawn, or the rows of an earlier list are still leaving. */
   protected readonly busy = computed(
     () => this.model.loading() || this.pacer.drawing() || this.drawn().leaving.length > 0,
   );
   private sweeping = false;
   private gone = false;
-  private started = false;
+  /** True once the board has first come in (it may be made ahead of its tap). */
+  private readonly started = signal(false);
+  /**
+   * The shape of the rows to come shows while the first of them are on their way, and on a board
+   * not yet started: one made ahead has it drawn and laid out already, and its first frame, once
+   * its tap has come, has nothing to add.
+   */
+  protected readonly placeholders_shown = computed(() => !this.started() || this.model.waiting());
 
   constructor() {
     const destroy = inject(DestroyRef);
@@ -224,10 +235,22 @@ export class FlightsPage {
    * of the tap that opens it (shared/prepared-screens.ts).
    */
   async ionViewWillEnter(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
+    if (this.started()) return;
+    this.started.set(true);
     await this.g.when_ready();
     this.model.get_par();
+    // Checked now, in the frame the transition starts in, not in a task of its own before the
+    // next: that task (the tab of the tile tapped, the progress bar) held back the transition's
+    // second frame, the first in which the board can be seen.
+    this.cdr.detectChanges();
+  }
+
+  ionViewWillLeave(): void {
+    this.skimmed.leave();
+  }
+
+  ionViewDidEnter(): void {
+    void this.skimmed.entered();
   }
 
   private async to_top(): Promise<void> {

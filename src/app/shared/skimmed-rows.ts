@@ -1,0 +1,53 @@
+import { when_idle } from './idle';
+
+/** On a list's element while its screen leaves or comes back: its blocks out of view are skipped. */
+export const SKIMMED_CLASS = 'rows-skimmed';
+/** On each block of such a list (global.scss holds the rule). */
+export const BLOCK_CLASS = 'skim-block';
+/** On a block drawn whole again once its screen is in front. */
+const KEPT_CLASS = 'rows-kept';
+
+/**
+ * A long list whose blocks of rows out of view are skipped while its screen leaves and comes back
+ * (`content-visibility: auto` on each block, global.scss): neither laid out, nor painted, nor
+ * walked by the frames of the transitions. Showing a covered board of a thousand rows again walked
+ * the paint properties of every row in the frame its transition started in (100-120 ms at CPU x4);
+ * skimmed, only those of the blocks in view.
+ *
+ * Once the screen is in front, its blocks are drawn whole again, one at each idle moment, so that
+ * every row is in the accessibility tree again (the browser leaves a skipped block's rows out of
+ * it; the keyboard and find in page reach them either way). Each block keeps the size it was last
+ * drawn at (`contain-intrinsic-block-size: auto`), so skipping it moves nothing.
+ */
+export class SkimmedRows {
+  /** Counts the screen's comings and goings: a return cut short by the next leave stops there. */
+  private turn = 0;
+
+  /** `list`: the element whose descendants with `BLOCK_CLASS` are the blocks. */
+  constructor(private readonly list: () => HTMLElement | undefined) {}
+
+  /** The screen starts to leave: its blocks out of view are skipped from the next frame on. */
+  leave(): void {
+    this.turn++;
+    const list = this.list();
+    if (!list) return;
+    for (const b of list.querySelectorAll(`.${KEPT_CLASS}`)) b.classList.remove(KEPT_CLASS);
+    list.classList.add(SKIMMED_CLASS);
+  }
+
+  /** The screen is in front again: its blocks are drawn whole again, one at each idle moment. */
+  async entered(idle: () => Promise<void> = () => when_idle()): Promise<void> {
+    const turn = ++this.turn;
+    const list = this.list();
+    if (!list?.classList.contains(SKIMMED_CLASS)) return;
+    for (;;) {
+      await idle();
+      if (turn !== this.turn) return;
+      const next = list.querySelector(`.${BLOCK_CLASS}:not(.${KEPT_CLASS})`);
+      if (!next) break;
+      next.classList.add(KEPT_CLASS);
+    }
+    list.classList.remove(SKIMMED_CLASS);
+    for (const b of list.querySelectorAll(`.${KEPT_CLASS}`)) b.classList.remove(KEPT_CLASS);
+  }
+}
