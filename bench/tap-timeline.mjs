@@ -63,6 +63,8 @@ const TAPS = {
   bags: [TILE('Lost & Found'), SHOWN('app-baggagetracker')],
   menu: ['app-home ion-menu-button', 'ion-menu.show-menu'],
   'fav-row': ['app-favs .fav-item', SHOWN('app-flightsdet')],
+  // A pull to refresh of the board (after a row and back): its tasks until the board is done.
+  pull: ['app-flightsdet:not(.screen-prepared) ion-back-button', 'app-flights:not(.ion-page-hidden)'],
   'fav-back': ['app-flightsdet:not(.screen-prepared) ion-back-button', 'app-favs:not(.ion-page-hidden)'],
 };
 // FAVS=n: the favourites screen with n followed flights of the day instead of home (TAP=fav-row, fav-back).
@@ -81,7 +83,24 @@ const quiet = (page) =>
 
 async function simple_tap(page, target) {
   const at = await centre(page, target);
-  if (!at) throw new Error(`nothing to tap: ${target}`);
+  if (!at)
+    throw new Error(
+      `nothing to tap: ${target} ` +
+        (await page.evaluate((sel) => {
+          const els = [...document.querySelectorAll(sel)];
+          const inview = els.filter((e) => {
+            const r = e.getBoundingClientRect();
+            return r.bottom > 0 && r.top < innerHeight;
+          });
+          const r = inview[0]?.getBoundingClientRect();
+          return JSON.stringify({
+            n: els.length,
+            inview: inview.length,
+            r,
+            hit: r && document.elementFromPoint(r.left + r.width / 2, r.top + 10)?.outerHTML.slice(0, 200),
+          });
+        }, target)),
+    );
   await page.touchscreen.tap(at.x, at.y);
 }
 
@@ -147,7 +166,7 @@ try {
     for (const t of document.querySelectorAll('app-home ion-card.tile')) t.dataset.bench = t.textContent.trim();
   });
   // The way to the tap measured.
-  if (['row', 'back'].includes(TAP)) {
+  if (['row', 'back', 'pull'].includes(TAP)) {
     await simple_tap(page, TAPS.board[0]);
     await page.waitForSelector(ROWS, { timeout: 60000 });
     await quiet(page);
@@ -160,7 +179,7 @@ try {
     await quiet(page);
     await page.waitForTimeout(800);
   }
-  if (TAP === 'back') {
+  if (TAP === 'back' || TAP === 'pull') {
     await simple_tap(page, TAPS.row[0]);
     await page.waitForSelector(TAPS.row[1], { timeout: 60000 });
     await quiet(page);
@@ -181,6 +200,29 @@ try {
     await page.touchscreen.tap(at.x, at.y);
     await page.waitForFunction(() => window.__seen, null, { timeout: 60000, polling: 50 });
     await page.waitForTimeout(300);
+    if (TAP === 'pull') {
+      for (let i = 0; i < 8; i++) {
+        console.log(
+          await page.evaluate(() => {
+            const b = document.querySelector('app-flights .board');
+            const blocks = [...b.querySelectorAll('app-flight-rows')];
+            return `${performance.now().toFixed(0)} ${b.className} kept ${blocks.filter((x) => x.classList.contains('rows-kept')).length}/${blocks.length} auto ${blocks.filter((x) => getComputedStyle(x).contentVisibility === 'auto').length}`;
+          }),
+        );
+        await page.waitForTimeout(150);
+      }
+      await page.evaluate(() => {
+        console.timeStamp('pull');
+        setTimeout(() =>
+          document
+            .querySelector('app-flights ion-refresher')
+            .dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: {} })),
+        );
+      });
+      await page.waitForTimeout(300);
+      await quiet(page);
+      await page.waitForTimeout(800);
+    }
   });
 
   const { profile } = PROFILE
@@ -235,9 +277,10 @@ try {
   const on_main = (e) => `${e.pid}:${e.tid}` === main;
   const stamp = (m) => events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === m)?.ts;
   const t0 =
+    (TAP === 'pull' ? stamp('pull') : undefined) ??
     events.find((e) => on_main(e) && e.name === 'EventDispatch' && /^touch|pointerdown/.test(e.args?.data?.type))?.ts ??
     stamp('touch');
-  const content = stamp('content');
+  const content = TAP === 'pull' ? Infinity : stamp('content');
   const end = content + 20000;
   const ms = (ts) => ((ts - t0) / 1000).toFixed(1);
   const mine = events

@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { starOutline } from 'ionicons/icons';
 import { NativeLabelDirective, SearchLabelDirective } from '../shared/native-label.directive';
 import { SlidingRowDirective } from '../shared/sliding-row.directive';
+import { SkimmedRowsDirective } from '../shared/skimmed-rows';
 import { TranslatePipe } from '../shared/translate.pipe';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';
@@ -51,6 +52,7 @@ for (const define of [
     ScreenHeaderComponent,
     ScreenRefresherComponent,
     SavedMarkComponent,
+    SkimmedRowsDirective,
   ],
 })
 export class FavsPage implements OnInit {

@@ -36,7 +36,7 @@ import { RowPacer, board_blocks, type BoardBlocks, type RowBlock } from './row-p
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
 import { ScreenRefresherComponent } from '../shared/screen-refresher.component';
 import { SavedMarkComponent } from '../shared/saved-mark.component';
-import { SkimmedRows } from '../shared/skimmed-rows';
+import { SkimmedRowsDirective } from '../shared/skimmed-rows';
 
 /** Boards made so far: each one's ids are its own. */
 let boards = 0;
@@ -121,6 +121,7 @@ for (const define of [
     ScreenHeaderComponent,
     ScreenRefresherComponent,
     SavedMarkComponent,
+    SkimmedRowsDirective,
   ],
 })
 export class FlightsPage {
@@ -133,8 +134,6 @@ export class FlightsPage {
   protected readonly nature_ids = { arrival: `nature-arrival-${++boards}`, departure: `nature-departure-${boards}` };
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly board = viewChild<ElementRef<HTMLElement>>('board');
-  /** The rows' blocks out of view, skipped while the board leaves and comes back. */
-  private readonly skimmed = new SkimmedRows(() => this.board()?.nativeElement);
   private readonly more = viewChild.required<ElementRef<HTMLElement>>('more');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly frames = page_frames();
@@ -243,14 +242,6 @@ export class FlightsPage {
     // next: that task (the tab of the tile tapped, the progress bar) held back the transition's
     // second frame, the first in which the board can be seen.
     this.cdr.detectChanges();
-  }
-
-  ionViewWillLeave(): void {
-    this.skimmed.leave();
-  }
-
-  ionViewDidEnter(): void {
-    void this.skimmed.entered();
   }
 
   private async to_top(): Promise<void> {

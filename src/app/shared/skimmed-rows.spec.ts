@@ -61,6 +61,26 @@ describe('SkimmedRows', () => {
     expect([l.skimmed(), l.kept()]).toEqual([false, 0]);
   });
 
+  it('draws as many as it is given at each idle moment', async () => {
+    const l = list_of(3);
+    const rows = new SkimmedRows(
+      () => l.list,
+      () => 2,
+    );
+    const idle = idle_on_demand();
+    rows.leave();
+    const done = rows.entered(idle.idle);
+    idle.next();
+    await settle();
+    expect(l.kept()).toBe(2);
+    idle.next();
+    await settle();
+    expect(l.kept()).toBe(3);
+    idle.next();
+    await done;
+    expect([l.skimmed(), l.kept()]).toEqual([false, 0]);
+  });
+
   it('a leave during the return stops it and skims every block again; coming in unskimmed does nothing', async () => {
     const l = list_of(3);
     const rows = new SkimmedRows(() => l.list);

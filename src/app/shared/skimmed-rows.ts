@@ -1,3 +1,4 @@
+import { DestroyRef, Directive, ElementRef, inject, input, numberAttribute } from '@angular/core';
 import { when_idle } from './idle';
 
 /** On a list's element while its screen leaves or comes back: its blocks out of view are skipped. */
@@ -23,8 +24,14 @@ export class SkimmedRows {
   /** Counts the screen's comings and goings: a return cut short by the next leave stops there. */
   private turn = 0;
 
-  /** `list`: the element whose descendants with `BLOCK_CLASS` are the blocks. */
-  constructor(private readonly list: () => HTMLElement | undefined) {}
+  /**
+   * `list`: the element whose descendants with `BLOCK_CLASS` are the blocks; `per_step`: how many
+   * are drawn whole again at each idle moment (a block of many rows, one; rows, more).
+   */
+  constructor(
+    private readonly list: () => HTMLElement | undefined,
+    private readonly per_step: () => number = () => 1,
+  ) {}
 
   /** The screen starts to leave: its blocks out of view are skipped from the next frame on. */
   leave(): void {
@@ -43,11 +50,51 @@ export class SkimmedRows {
     for (;;) {
       await idle();
       if (turn !== this.turn) return;
-      const next = list.querySelector(`.${BLOCK_CLASS}:not(.${KEPT_CLASS})`);
-      if (!next) break;
-      next.classList.add(KEPT_CLASS);
+      let left = false;
+      for (let i = 0; i < Math.max(1, this.per_step()); i++) {
+        const next = list.querySelector(`.${BLOCK_CLASS}:not(.${KEPT_CLASS})`);
+        if (!next) break;
+        next.classList.add(KEPT_CLASS);
+        left = true;
+      }
+      if (!left) break;
     }
     list.classList.remove(SKIMMED_CLASS);
     for (const b of list.querySelectorAll(`.${KEPT_CLASS}`)) b.classList.remove(KEPT_CLASS);
+  }
+}
+
+/**
+ * A long list of its screen that skims while the screen leaves and comes back (`SkimmedRows`): on
+ * the list's element, its blocks (or rows) marked with `BLOCK_CLASS` and sized with
+ * `contain-intrinsic-block-size: auto <a reckoned height>`, so that a skipped one keeps the height
+ * it was last drawn at. The value is how many are drawn whole again at each idle moment. The
+ * toolkit tells a screen's element that it leaves or has come in (its lifecycle events, which do
+ * not bubble: they are heard on their way down to it).
+ */
+@Directive({ selector: '[appSkimmedRows]' })
+export class SkimmedRowsDirective {
+  readonly appSkimmedRows = input(1, { transform: (v: unknown) => numberAttribute(v, 1) });
+
+  constructor() {
+    const el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const doc = el.ownerDocument;
+    const rows = new SkimmedRows(
+      () => el,
+      () => this.appSkimmedRows(),
+    );
+    const mine = (e: Event) => e.target instanceof Node && e.target !== el && e.target.contains(el);
+    const leave = (e: Event) => {
+      if (mine(e)) rows.leave();
+    };
+    const entered = (e: Event) => {
+      if (mine(e)) void rows.entered();
+    };
+    doc.addEventListener('ionViewWillLeave', leave, true);
+    doc.addEventListener('ionViewDidEnter', entered, true);
+    inject(DestroyRef).onDestroy(() => {
+      doc.removeEventListener('ionViewWillLeave', leave, true);
+      doc.removeEventListener('ionViewDidEnter', entered, true);
+    });
   }
 }

@@ -17,9 +17,16 @@ import type { FormListModel } from './form-list.model';
 import { ScreenHeaderComponent } from '../screen-header.component';
 import { ScreenRefresherComponent } from '../screen-refresher.component';
 import { focus_control } from '../screen-focus';
+import { SkimmedRowsDirective } from '../skimmed-rows';
 
 /** What the form list screen and the form detail screen draw with (form-screen.html). */
-export const FORM_SCREEN_IMPORTS = [TranslatePipe, FormItemComponent, ScreenHeaderComponent, ScreenRefresherComponent];
+export const FORM_SCREEN_IMPORTS = [
+  TranslatePipe,
+  FormItemComponent,
+  ScreenHeaderComponent,
+  ScreenRefresherComponent,
+  SkimmedRowsDirective,
+];
 
 // The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
 for (const define of [
