@@ -20,8 +20,10 @@ class Classes {
 function list_of(n: number) {
   const blocks = Array.from({ length: n }, () => ({ classList: new Classes() }));
   for (const b of blocks) b.classList.add(BLOCK_CLASS);
+  const attrs = new Map<string, string>();
   const list = {
     classList: new Classes(),
+    getAttribute: (name: string) => attrs.get(name) ?? null,
     querySelector: (sel: string) => {
       expect(sel).toBe(`.${BLOCK_CLASS}:not(.rows-kept)`);
       return blocks.find((b) => !b.classList.contains('rows-kept')) ?? null;
@@ -32,7 +34,12 @@ function list_of(n: number) {
     },
   };
   const kept = () => blocks.filter((b) => b.classList.contains('rows-kept')).length;
-  return { list: list as unknown as HTMLElement, kept, skimmed: () => list.classList.contains(SKIMMED_CLASS) };
+  return {
+    list: list as unknown as HTMLElement,
+    kept,
+    skimmed: () => list.classList.contains(SKIMMED_CLASS),
+    busy: (on: boolean) => (on ? attrs.set('aria-busy', 'true') : attrs.delete('aria-busy')),
+  };
 }
 
 /** An idle moment that comes only when told. */
@@ -76,6 +83,30 @@ describe('SkimmedRows', () => {
     idle.next();
     await settle();
     expect(l.kept()).toBe(3);
+    idle.next();
+    await done;
+    expect([l.skimmed(), l.kept()]).toEqual([false, 0]);
+  });
+
+  it('draws nothing whole again while the list is busy', async () => {
+    const l = list_of(2);
+    const rows = new SkimmedRows(() => l.list);
+    const idle = idle_on_demand();
+    rows.leave();
+    const done = rows.entered(idle.idle);
+    l.busy(true);
+    idle.next();
+    await settle();
+    idle.next();
+    await settle();
+    expect(l.kept()).toBe(0);
+    l.busy(false);
+    idle.next();
+    await settle();
+    expect(l.kept()).toBe(1);
+    idle.next();
+    idle.next();
+    await settle();
     idle.next();
     await done;
     expect([l.skimmed(), l.kept()]).toEqual([false, 0]);

@@ -15,7 +15,8 @@ const KEPT_CLASS = 'rows-kept';
  * the paint properties of every row in the frame its transition started in (100-120 ms at CPU x4);
  * skimmed, only those of the blocks in view.
  *
- * Once the screen is in front, its blocks are drawn whole again, one at each idle moment, so that
+ * Once the screen is in front, its blocks are drawn whole again, one at each idle moment while the
+ * list is not busy (`aria-busy`), so that
  * every row is in the accessibility tree again (the browser leaves a skipped block's rows out of
  * it; the keyboard and find in page reach them either way). Each block keeps the size it was last
  * drawn at (`contain-intrinsic-block-size: auto`), so skipping it moves nothing.
@@ -50,6 +51,9 @@ export class SkimmedRows {
     for (;;) {
       await idle();
       if (turn !== this.turn) return;
+      // Not while the list is busy (loading, drawing rows, taking a list out): a block drawn whole
+      // again in the same frame made that frame longer (a pull to refresh just after coming back).
+      if (list.getAttribute('aria-busy') === 'true') continue;
       let left = false;
       for (let i = 0; i < Math.max(1, this.per_step()); i++) {
         const next = list.querySelector(`.${BLOCK_CLASS}:not(.${KEPT_CLASS})`);
