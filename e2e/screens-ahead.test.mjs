@@ -253,7 +253,9 @@ describe('screens made ahead and covered screens', () => {
 
     // While blocks are skipped, Tab goes on from a block's last row to the next block's first, and find
     // in page finds a row of a skipped block.
-    await page.evaluate(() => document.querySelector('app-flights .board').classList.add('rows-skimmed'));
+    await page.evaluate(() => {
+      for (const b of document.querySelectorAll('app-flight-rows')) b.classList.add('rows-skimmed');
+    });
     await settled(page);
     assert.equal(
       await page.evaluate(

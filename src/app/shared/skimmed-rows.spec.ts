@@ -2,42 +2,24 @@ import { describe, expect, it } from 'vitest';
 import { BLOCK_CLASS, SKIMMED_CLASS, SkimmedRows } from './skimmed-rows';
 import { settle } from '../testing/rig';
 
-/** An element's classes, as a list and its blocks use them. */
-class Classes {
-  readonly names = new Set<string>();
-  add(c: string): void {
-    this.names.add(c);
-  }
-  remove(c: string): void {
-    this.names.delete(c);
-  }
-  contains(c: string): boolean {
-    return this.names.has(c);
-  }
-}
-
-/** A list of `n` blocks, answering the two queries SkimmedRows makes of it. */
+/** A list of `n` blocks, answering what SkimmedRows asks of it. */
 function list_of(n: number) {
-  const blocks = Array.from({ length: n }, () => ({ classList: new Classes() }));
-  for (const b of blocks) b.classList.add(BLOCK_CLASS);
+  const blocks = Array.from({ length: n }, () => ({ classList: new Set<string>([BLOCK_CLASS]) }));
+  const classes = (b: { classList: Set<string> }) => ({
+    add: (c: string) => b.classList.add(c),
+    remove: (c: string) => b.classList.delete(c),
+  });
   const attrs = new Map<string, string>();
   const list = {
-    classList: new Classes(),
     getAttribute: (name: string) => attrs.get(name) ?? null,
-    querySelector: (sel: string) => {
-      expect(sel).toBe(`.${BLOCK_CLASS}:not(.rows-kept)`);
-      return blocks.find((b) => !b.classList.contains('rows-kept')) ?? null;
-    },
     querySelectorAll: (sel: string) => {
-      expect(sel).toBe('.rows-kept');
-      return blocks.filter((b) => b.classList.contains('rows-kept'));
+      expect(sel).toBe(`.${BLOCK_CLASS}`);
+      return blocks.map((b) => ({ classList: classes(b) }));
     },
   };
-  const kept = () => blocks.filter((b) => b.classList.contains('rows-kept')).length;
   return {
     list: list as unknown as HTMLElement,
-    kept,
-    skimmed: () => list.classList.contains(SKIMMED_CLASS),
+    skimmed: () => blocks.filter((b) => b.classList.has(SKIMMED_CLASS)).length,
     busy: (on: boolean) => (on ? attrs.set('aria-busy', 'true') : attrs.delete('aria-busy')),
   };
 }
@@ -49,26 +31,7 @@ function idle_on_demand() {
 }
 
 describe('SkimmedRows', () => {
-  it('skims on leaving, then draws one block whole at each idle moment, and ends with nothing left over', async () => {
-    const l = list_of(3);
-    const rows = new SkimmedRows(() => l.list);
-    const idle = idle_on_demand();
-    rows.leave();
-    expect(l.skimmed()).toBe(true);
-    const done = rows.entered(idle.idle);
-    await settle();
-    expect(l.kept()).toBe(0);
-    for (const n of [1, 2, 3]) {
-      idle.next();
-      await settle();
-      expect([l.skimmed(), l.kept()]).toEqual([true, n]);
-    }
-    idle.next();
-    await done;
-    expect([l.skimmed(), l.kept()]).toEqual([false, 0]);
-  });
-
-  it('draws as many as it is given at each idle moment', async () => {
+  it('skims every block on leaving, then draws as many whole again as it is given at each idle moment', async () => {
     const l = list_of(3);
     const rows = new SkimmedRows(
       () => l.list,
@@ -76,16 +39,16 @@ describe('SkimmedRows', () => {
     );
     const idle = idle_on_demand();
     rows.leave();
+    expect(l.skimmed()).toBe(3);
     const done = rows.entered(idle.idle);
+    await settle();
+    expect(l.skimmed()).toBe(3);
     idle.next();
     await settle();
-    expect(l.kept()).toBe(2);
-    idle.next();
-    await settle();
-    expect(l.kept()).toBe(3);
+    expect(l.skimmed()).toBe(1);
     idle.next();
     await done;
-    expect([l.skimmed(), l.kept()]).toEqual([false, 0]);
+    expect(l.skimmed()).toBe(0);
   });
 
   it('draws nothing whole again while the list is busy', async () => {
@@ -95,39 +58,36 @@ describe('SkimmedRows', () => {
     rows.leave();
     const done = rows.entered(idle.idle);
     l.busy(true);
-    idle.next();
-    await settle();
-    idle.next();
-    await settle();
-    expect(l.kept()).toBe(0);
+    for (let i = 0; i < 2; i++) {
+      idle.next();
+      await settle();
+    }
+    expect(l.skimmed()).toBe(2);
     l.busy(false);
     idle.next();
     await settle();
-    expect(l.kept()).toBe(1);
-    idle.next();
-    idle.next();
-    await settle();
+    expect(l.skimmed()).toBe(1);
     idle.next();
     await done;
-    expect([l.skimmed(), l.kept()]).toEqual([false, 0]);
+    expect(l.skimmed()).toBe(0);
   });
 
   it('a leave during the return stops it and skims every block again; coming in unskimmed does nothing', async () => {
     const l = list_of(3);
     const rows = new SkimmedRows(() => l.list);
     const idle = idle_on_demand();
-    const first = await rows.entered(idle.idle);
-    expect([first, l.skimmed()]).toEqual([undefined, false]);
+    await rows.entered(idle.idle);
+    expect(l.skimmed()).toBe(0);
 
     rows.leave();
     const back = rows.entered(idle.idle);
     idle.next();
     await settle();
-    expect(l.kept()).toBe(1);
+    expect(l.skimmed()).toBe(2);
     rows.leave();
     idle.next();
     await back;
-    expect([l.skimmed(), l.kept()]).toEqual([true, 0]);
+    expect(l.skimmed()).toBe(3);
   });
 
   it('a screen without its list yet neither fails nor waits', async () => {

@@ -1,12 +1,10 @@
 import { DestroyRef, Directive, ElementRef, inject, input, numberAttribute } from '@angular/core';
 import { when_idle } from './idle';
 
-/** On a list's element while its screen leaves or comes back: its blocks out of view are skipped. */
-export const SKIMMED_CLASS = 'rows-skimmed';
 /** On each block of such a list (global.scss holds the rule). */
 export const BLOCK_CLASS = 'skim-block';
-/** On a block drawn whole again once its screen is in front. */
-const KEPT_CLASS = 'rows-kept';
+/** On a block of the list while its screen leaves or comes back: skipped when out of view. */
+export const SKIMMED_CLASS = 'rows-skimmed';
 
 /**
  * A long list whose blocks of rows out of view are skipped while its screen leaves and comes back
@@ -15,15 +13,19 @@ const KEPT_CLASS = 'rows-kept';
  * the paint properties of every row in the frame its transition started in (100-120 ms at CPU x4);
  * skimmed, only those of the blocks in view.
  *
- * Once the screen is in front, its blocks are drawn whole again, one at each idle moment while the
- * list is not busy (`aria-busy`), so that
- * every row is in the accessibility tree again (the browser leaves a skipped block's rows out of
- * it; the keyboard and find in page reach them either way). Each block keeps the size it was last
- * drawn at (`contain-intrinsic-block-size: auto`), so skipping it moves nothing.
+ * Once the screen is in front, its blocks are drawn whole again, a few at each idle moment while
+ * the list is not busy (`aria-busy`), so that every row is in the accessibility tree again (the
+ * browser leaves a skipped block's rows out of it; the keyboard and find in page reach them either
+ * way). Each block keeps the size it was last drawn at (`contain-intrinsic-block-size: auto`), so
+ * skipping it moves nothing. The class goes on each block, not on the list: a class of the list
+ * that a rule reads on its descendants made the browser look through the whole list each time it
+ * changed (12-18 ms of style at CPU x4 with a thousand rows listed).
  */
 export class SkimmedRows {
   /** Counts the screen's comings and goings: a return cut short by the next leave stops there. */
   private turn = 0;
+  /** The blocks skimmed, in order, until each is drawn whole again. */
+  private skimmed: Element[] = [];
 
   /**
    * `list`: the element whose descendants with `BLOCK_CLASS` are the blocks; `per_step`: how many
@@ -39,32 +41,22 @@ export class SkimmedRows {
     this.turn++;
     const list = this.list();
     if (!list) return;
-    for (const b of list.querySelectorAll(`.${KEPT_CLASS}`)) b.classList.remove(KEPT_CLASS);
-    list.classList.add(SKIMMED_CLASS);
+    this.skimmed = [...list.querySelectorAll(`.${BLOCK_CLASS}`)];
+    for (const b of this.skimmed) b.classList.add(SKIMMED_CLASS);
   }
 
-  /** The screen is in front again: its blocks are drawn whole again, one at each idle moment. */
+  /** The screen is in front again: its blocks are drawn whole again, a few at each idle moment. */
   async entered(idle: () => Promise<void> = () => when_idle()): Promise<void> {
     const turn = ++this.turn;
     const list = this.list();
-    if (!list?.classList.contains(SKIMMED_CLASS)) return;
-    for (;;) {
+    while (list && this.skimmed.length > 0) {
       await idle();
       if (turn !== this.turn) return;
       // Not while the list is busy (loading, drawing rows, taking a list out): a block drawn whole
       // again in the same frame made that frame longer (a pull to refresh just after coming back).
       if (list.getAttribute('aria-busy') === 'true') continue;
-      let left = false;
-      for (let i = 0; i < Math.max(1, this.per_step()); i++) {
-        const next = list.querySelector(`.${BLOCK_CLASS}:not(.${KEPT_CLASS})`);
-        if (!next) break;
-        next.classList.add(KEPT_CLASS);
-        left = true;
-      }
-      if (!left) break;
+      for (const b of this.skimmed.splice(0, Math.max(1, this.per_step()))) b.classList.remove(SKIMMED_CLASS);
     }
-    list.classList.remove(SKIMMED_CLASS);
-    for (const b of list.querySelectorAll(`.${KEPT_CLASS}`)) b.classList.remove(KEPT_CLASS);
   }
 }
 

@@ -17,16 +17,9 @@ import type { FormListModel } from './form-list.model';
 import { ScreenHeaderComponent } from '../screen-header.component';
 import { ScreenRefresherComponent } from '../screen-refresher.component';
 import { focus_control } from '../screen-focus';
-import { SkimmedRowsDirective } from '../skimmed-rows';
 
 /** What the form list screen and the form detail screen draw with (form-screen.html). */
-export const FORM_SCREEN_IMPORTS = [
-  TranslatePipe,
-  FormItemComponent,
-  ScreenHeaderComponent,
-  ScreenRefresherComponent,
-  SkimmedRowsDirective,
-];
+export const FORM_SCREEN_IMPORTS = [TranslatePipe, FormItemComponent, ScreenHeaderComponent, ScreenRefresherComponent];
 
 // The toolkit's elements drawn here: registered with this screen's own code, not at start-up.
 for (const define of [
