@@ -96,7 +96,10 @@ async function nothing_shown(page, tracker) {
   const seen = await probes(page);
   assert.deepEqual([seen.alerts, seen.toasts], [[], []], 'no alert or toast was shown');
   assert.equal(await page.locator('ion-alert, ion-toast, app-popbaginfo').count(), 0, 'nothing shown');
-  assert.equal(await tracker.progress_bar.count(), 0, 'the progress bar is off');
+  // The probes count a request done a task after its answer's headers; the tracker's own first
+  // load may still be reading the body then (a busy machine): the bar goes off once it has, and a
+  // bar left on fails here.
+  await eventually(async () => assert.equal(await tracker.progress_bar.count(), 0, 'the progress bar is off'));
 }
 
 describe('scanning with the camera', () => {
