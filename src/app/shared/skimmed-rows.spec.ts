@@ -32,27 +32,45 @@ function idle_on_demand() {
 
 describe('SkimmedRows', () => {
   it('skims every block on leaving, then draws as many whole again as it is given at each idle moment', async () => {
-    const l = list_of(3);
+    const l = list_of(5);
     const rows = new SkimmedRows(
       () => l.list,
       () => 2,
     );
     const idle = idle_on_demand();
     rows.leave();
-    expect(l.skimmed()).toBe(3);
+    expect(l.skimmed()).toBe(5);
     const done = rows.entered(idle.idle);
     await settle();
-    expect(l.skimmed()).toBe(3);
-    idle.next();
-    await settle();
-    expect(l.skimmed()).toBe(1);
+    expect(l.skimmed()).toBe(5);
+    for (const left of [3, 1]) {
+      idle.next();
+      await settle();
+      expect(l.skimmed()).toBe(left);
+    }
     idle.next();
     await done;
     expect(l.skimmed()).toBe(0);
   });
 
+  it('leaves a list of two steps or fewer whole', async () => {
+    for (const [n, step] of [
+      [2, 1],
+      [40, 20],
+    ]) {
+      const l = list_of(n);
+      const rows = new SkimmedRows(
+        () => l.list,
+        () => step,
+      );
+      rows.leave();
+      expect(l.skimmed()).toBe(0);
+      await expect(rows.entered(() => new Promise<void>(() => undefined))).resolves.toBeUndefined();
+    }
+  });
+
   it('draws nothing whole again while the list is busy', async () => {
-    const l = list_of(2);
+    const l = list_of(3);
     const rows = new SkimmedRows(() => l.list);
     const idle = idle_on_demand();
     rows.leave();
@@ -62,11 +80,13 @@ describe('SkimmedRows', () => {
       idle.next();
       await settle();
     }
-    expect(l.skimmed()).toBe(2);
+    expect(l.skimmed()).toBe(3);
     l.busy(false);
     idle.next();
     await settle();
-    expect(l.skimmed()).toBe(1);
+    expect(l.skimmed()).toBe(2);
+    idle.next();
+    await settle();
     idle.next();
     await done;
     expect(l.skimmed()).toBe(0);

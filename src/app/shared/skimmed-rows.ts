@@ -5,6 +5,8 @@ import { when_idle } from './idle';
 export const BLOCK_CLASS = 'skim-block';
 /** On a block of the list while its screen leaves or comes back: skipped when out of view. */
 export const SKIMMED_CLASS = 'rows-skimmed';
+/** A list of no more blocks than this many steps of drawing them whole again is not skimmed. */
+const SHORT_STEPS = 2;
 
 /**
  * A long list whose blocks of rows out of view are skipped while its screen leaves and comes back
@@ -39,9 +41,15 @@ export class SkimmedRows {
   /** The screen starts to leave: its blocks out of view are skipped from the next frame on. */
   leave(): void {
     this.turn++;
+    this.skimmed = [];
     const list = this.list();
     if (!list) return;
-    this.skimmed = [...list.querySelectorAll(`.${BLOCK_CLASS}`)];
+    const blocks = [...list.querySelectorAll(`.${BLOCK_CLASS}`)];
+    // A short list is drawn whole: skipping what little of it is out of view saved nothing, and the
+    // browser's check of what is in view cost the frame that showed it again (back to a short board
+    // 1.2× longer).
+    if (blocks.length <= SHORT_STEPS * Math.max(1, this.per_step())) return;
+    this.skimmed = blocks;
     for (const b of this.skimmed) b.classList.add(SKIMMED_CLASS);
   }
 
