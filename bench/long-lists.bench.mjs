@@ -9,7 +9,15 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { WWW, launch_phone, script_endpoints, serve_www } from '../e2e/harness.mjs';
-import { EMPTY_PORTAL, fav_entry, fav_portal, form_item, make_day, serve_pictures } from '../e2e/fixtures/index.mjs';
+import {
+  EMPTY_PORTAL,
+  GUIDE_ENTRY,
+  fav_entry,
+  fav_portal,
+  form_item,
+  make_day,
+  serve_pictures,
+} from '../e2e/fixtures/index.mjs';
 import { at_now_time } from './page-clock.mjs';
 import { median, report } from './report.mjs';
 import { left, observe_taps, pause, still, tap, until } from './tap-probe.mjs';
@@ -27,18 +35,6 @@ function favourites(n) {
   const flights = DAY.filter((f) => !seen.has(f.AIPUniqueID) && seen.add(f.AIPUniqueID)).slice(0, n);
   return fav_portal({ favs: flights.map((f, i) => fav_entry(f, `fav-${i}`)) }).portal;
 }
-
-const ENTRY = {
-  menu_id: '1810',
-  menu_type: 'normal',
-  title_en: 'Passenger Guide',
-  title_ar: 'دليل المسافر',
-  icon_type: 'name',
-  icon_url: 'book',
-  dest_type: 'form_id',
-  dest_value_en: '',
-  dest_value_ar: '',
-};
 
 /** A form of `n` rows (a title and a line each), every one opening a form of one paragraph of its own. */
 function form(n) {
@@ -75,7 +71,7 @@ const LISTS = {
   'form list': {
     sizes: [20, 600],
     portal: form,
-    address: () => `/formcore?data=${encodeURIComponent(JSON.stringify(ENTRY))}`,
+    address: () => `/formcore?data=${encodeURIComponent(JSON.stringify(GUIDE_ENTRY))}`,
     screen: 'app-formcore',
     row: 'app-formcore[data-bench] app-form-item ion-item',
     next: 'app-formcore1',

@@ -18,7 +18,7 @@ import {
   settled,
   start_reference_server,
 } from './harness.mjs';
-import { AR, EMPTY_PORTAL, ITEM_KINDS, form_item, seed_forms } from './fixtures/index.mjs';
+import { AR, EMPTY_PORTAL, GUIDE_ENTRY, ITEM_KINDS, form_item, seed_forms } from './fixtures/index.mjs';
 import { ActionSheet, FormDetail, FormList, Home, boxes } from './screens/index.mjs';
 
 /** Pictures for thumbnails and image items, served under the asset root for names starting "e2e-". */
@@ -36,18 +36,6 @@ function picture_svg(name) {
 }
 
 const serve_test_pictures = (page) => serve_svg_pictures(page, picture_svg);
-
-const ENTRY = {
-  menu_id: '1810',
-  menu_type: 'normal',
-  title_en: 'Passenger Guide',
-  title_ar: 'دليل المسافر',
-  icon_type: 'name',
-  icon_url: 'book',
-  dest_type: 'form_id',
-  dest_value_en: '',
-  dest_value_ar: '',
-};
 
 /** One form with every kind of item, an unknown one among them. */
 const EVERY_KIND = [
@@ -211,7 +199,7 @@ describe('form list screen: item kinds', () => {
     test(`every item kind is drawn by its rule (${lang}, ${scheme})`, async () => {
       const { phone, page, list, requests } = await phone_with({ lang, scheme });
       try {
-        await list.open(www.url, 'formcore', ENTRY);
+        await list.open(www.url, 'formcore', GUIDE_ENTRY);
         await list.wait_items(EVERY_KIND.length);
         const screen = list.root;
         const en = lang === 'en';
@@ -316,7 +304,7 @@ describe('form list screen: taps', () => {
   test('a "url" thumbnail opens the in-app browser; a paragraph does nothing; a button opens the nested form', async () => {
     const { phone, page, requests, list, detail } = await phone_with({ windows: true });
     try {
-      await list.open(www.url, 'formcore', ENTRY);
+      await list.open(www.url, 'formcore', GUIDE_ENTRY);
       await list.kind('thumbnail').waitFor();
 
       // A tap on the paragraph, then on the thumbnail: only the thumbnail's address is handed on.
@@ -362,7 +350,7 @@ describe('form list screen: taps', () => {
   test('a switch of language redraws the listed items at once, without a request', async () => {
     const { phone, page, requests, list } = await phone_with();
     try {
-      await list.open(www.url, 'formcore', ENTRY);
+      await list.open(www.url, 'formcore', GUIDE_ENTRY);
       await list.kind('para').waitFor();
       const sent = requests.portal.length;
       const sheet = new ActionSheet(page);
@@ -438,7 +426,7 @@ describe('form list screen: paging', () => {
     });
     const sent = () => form_requests(requests).length;
     try {
-      await list.open(www.url, 'formcore', ENTRY);
+      await list.open(www.url, 'formcore', GUIDE_ENTRY);
       await list.wait_items(10);
 
       await list.scroll_for_page(sent);
