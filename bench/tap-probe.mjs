@@ -23,6 +23,8 @@ export function observe_taps() {
     const frame = () => {
       const el = [...document.querySelectorAll(selector)].pop();
       if (el && drawn(el)) {
+        // A mark for traces of the tap (tap-timeline.mjs).
+        console.timeStamp('content');
         const ch = new MessageChannel();
         ch.port1.onmessage = () => (seen.at = performance.now());
         ch.port2.postMessage(null);

@@ -10,7 +10,7 @@
 import { WWW, launch_phone, script_endpoints, serve_www } from '../e2e/harness.mjs';
 import { fav_entry, fav_portal, feed_of, make_day, portal_for, serve_pictures } from '../e2e/fixtures/index.mjs';
 import { at_now_time } from './page-clock.mjs';
-import { centre } from './tap-probe.mjs';
+import { centre, observe_taps } from './tap-probe.mjs';
 import { main_thread, traced } from './trace-tasks.mjs';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,31 +27,17 @@ const CATEGORIES =
   'toplevel,devtools.timeline,v8,blink,cc,disabled-by-default-devtools.timeline.frame' +
   (INVALIDATIONS ? ',disabled-by-default-devtools.timeline.invalidationTracking' : '');
 
-/** Runs in the page before its scripts: `__watch(selector)` marks the trace at the first frame that draws it. */
+/**
+ * Runs in the page before its scripts, beside tap-probe's `observe_taps` (whose `__watch` marks the
+ * trace "content" at the first frame that draws the next screen): every change of a screen's classes
+ * and styles, marked in the trace.
+ */
 function observe() {
-  // Every change of a screen's classes and styles, marked in the trace.
   new MutationObserver((changes) => {
     for (const c of changes)
       if (c.target.parentElement?.localName === 'ion-router-outlet' || c.target.localName === 'ion-menu')
         console.timeStamp(`${c.target.localName}.${c.attributeName}: ${c.target.getAttribute(c.attributeName)}`);
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
-  window.__watch = (selector) => {
-    window.__seen = null;
-    const drawn = (el) =>
-      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0;
-    const frame = () => {
-      const el = [...document.querySelectorAll(selector)].pop();
-      if (el && drawn(el)) {
-        console.timeStamp('content');
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => (window.__seen = performance.now());
-        ch.port2.postMessage(null);
-        return;
-      }
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  };
 }
 
 const TILE = (title) => `app-home:not(.ion-page-hidden) ion-card.tile[data-bench="${title}"]`;
@@ -147,6 +133,7 @@ try {
   };
   await script_endpoints(page, { portal: FAVS ? favs() : portal_for(), flights: feed_of([day]) });
   await serve_pictures(page);
+  await page.addInitScript(observe_taps);
   await page.addInitScript(observe);
   await at_now_time(page);
   await page.goto(server.url + (FAVS ? '/favs' : '/home'));
@@ -198,7 +185,7 @@ try {
   const { events } = await traced(cdp, CATEGORIES, async () => {
     await page.evaluate(() => console.timeStamp('touch'));
     await page.touchscreen.tap(at.x, at.y);
-    await page.waitForFunction(() => window.__seen, null, { timeout: 60000, polling: 50 });
+    await page.waitForFunction(() => window.__seen.at, null, { timeout: 60000, polling: 50 });
     await page.waitForTimeout(300);
     if (TAP === 'pull') {
       for (let i = 0; i < 8; i++) {
